@@ -1,0 +1,38 @@
+// Every test runs in the app's home time zone unless a test process sets another on purpose.
+process.env.TZ = process.env.TZ || 'Asia/Shanghai';
+
+const esModules = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'mobx-react-lite',
+  'lossless-json',
+  '@noble/hashes',
+  'date-fns',
+  'fast-check',
+  'pure-rand',
+  'axios',
+].join('|');
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+      transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
+    },
+    {
+      // The local stand-in API is a plain Node program.
+      displayName: 'dev-api',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/dev-api/**/*.test.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
+    },
+  ],
+};
