@@ -1,0 +1,158 @@
+/**
+ * Deployment settings, read once and typed.
+ *
+ * Every value comes from an EXPO_PUBLIC_* variable (inlined into the bundle at build time) and falls back to a
+ * default that points at the local stand-in API (dev-api) on 127.0.0.1. Everything here ships inside the app, so
+ * nothing here is a server secret. The stand-in imports the same defaults so that both sides always agree.
+ */
+
+export const DEV_ORIGIN = 'http://127.0.0.1:8787';
+
+export interface AppConfig {
+  /** Scheme and host in front of "/api/decision". */
+  apiOrigin: string;
+  /** Host of the maker's web pages (agreement, policy, share pages, universal link). */
+  webHost: string;
+  /** Base URL of the image host; always ends with "/". */
+  imageHost: string;
+  /** Object store endpoint host (e.g. oss-cn-hangzhou.aliyuncs.com) and bucket name. */
+  ossEndpoint: string;
+  ossBucket: string;
+  /** A whole bucket origin for local runs; when set it replaces https://<bucket>.<endpoint>. */
+  ossBucketOrigin: string;
+  wxAppId: string;
+  /** WeChat universal link: the web host followed by "/pledgit/app/". */
+  wxUniversalLink: string;
+  pushAppId: string;
+  pushAppKey: string;
+  pushAppSecret: string;
+  /** Gateway app identifier of the image captcha (14 characters) and its signing key. */
+  captchaAppId: string;
+  captchaSignKey: string;
+  serviceEmail: string;
+  appStoreHost: string;
+}
+
+/** Defaults for local runs; the stand-in API uses the same values. */
+export const DEFAULT_CONFIG: AppConfig = {
+  apiOrigin: DEV_ORIGIN,
+  webHost: DEV_ORIGIN,
+  imageHost: `${DEV_ORIGIN}/img/`,
+  ossEndpoint: '127.0.0.1:8787',
+  ossBucket: 'yunshanji',
+  ossBucketOrigin: `${DEV_ORIGIN}/oss/yunshanji`,
+  wxAppId: 'wx5d3c1f0a2b4e6d80',
+  wxUniversalLink: `${DEV_ORIGIN}/pledgit/app/`,
+  pushAppId: 'devPushAppId',
+  pushAppKey: 'devPushAppKey',
+  pushAppSecret: 'devPushAppSecret',
+  captchaAppId: 'YSJ20240101DEV',
+  captchaSignKey: 'ysj-dev-captcha-sign-key',
+  serviceEmail: 'service@yunshanji.example',
+  appStoreHost: 'https://appgallery.example',
+};
+
+type Env = Record<string, string | undefined>;
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function stripSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/**
+ * Builds the settings from an environment. Metro only inlines `process.env.EXPO_PUBLIC_X` written out in full,
+ * so the app passes the literal reads (see `readBundledEnv`); Node tools pass `process.env`.
+ */
+export function buildConfig(env: Env): AppConfig {
+  const d = DEFAULT_CONFIG;
+  const apiOrigin = stripSlash(pick(env.EXPO_PUBLIC_API_ORIGIN, d.apiOrigin));
+  // A stand-in API also serves the web pages, the images and the bucket, so one origin moves them all.
+  const local = env.EXPO_PUBLIC_API_ORIGIN !== undefined && env.EXPO_PUBLIC_API_ORIGIN.trim() !== '';
+  const webHost = stripSlash(pick(env.EXPO_PUBLIC_WEB_HOST, local ? apiOrigin : d.webHost));
+  let imageHost = pick(env.EXPO_PUBLIC_IMAGE_HOST, local ? `${apiOrigin}/img/` : d.imageHost);
+  if (!imageHost.endsWith('/')) imageHost += '/';
+  const ossBucket = pick(env.EXPO_PUBLIC_OSS_BUCKET, d.ossBucket);
+  const ossEndpoint = pick(env.EXPO_PUBLIC_OSS_ENDPOINT, d.ossEndpoint);
+  const explicitEndpoint = env.EXPO_PUBLIC_OSS_ENDPOINT !== undefined && env.EXPO_PUBLIC_OSS_ENDPOINT.trim() !== '';
+  const ossBucketOrigin = stripSlash(
+    pick(
+      env.EXPO_PUBLIC_OSS_BUCKET_ORIGIN,
+      explicitEndpoint ? '' : local ? `${apiOrigin}/oss/${ossBucket}` : d.ossBucketOrigin,
+    ),
+  );
+  return {
+    apiOrigin,
+    webHost,
+    imageHost,
+    ossEndpoint,
+    ossBucket,
+    ossBucketOrigin,
+    wxAppId: pick(env.EXPO_PUBLIC_WX_APP_ID, d.wxAppId),
+    wxUniversalLink: `${webHost}/pledgit/app/`,
+    pushAppId: pick(env.EXPO_PUBLIC_PUSH_APP_ID, d.pushAppId),
+    pushAppKey: pick(env.EXPO_PUBLIC_PUSH_APP_KEY, d.pushAppKey),
+    pushAppSecret: pick(env.EXPO_PUBLIC_PUSH_APP_SECRET, d.pushAppSecret),
+    captchaAppId: pick(env.EXPO_PUBLIC_CAPTCHA_APP_ID, d.captchaAppId),
+    captchaSignKey: pick(env.EXPO_PUBLIC_CAPTCHA_SIGN_KEY, d.captchaSignKey),
+    serviceEmail: pick(env.EXPO_PUBLIC_SERVICE_EMAIL, d.serviceEmail),
+    appStoreHost: stripSlash(pick(env.EXPO_PUBLIC_APP_STORE_HOST, d.appStoreHost)),
+  };
+}
+
+function isLoopback(origin: string): boolean {
+  try {
+    const host = new URL(origin).hostname;
+    return host === '127.0.0.1' || host === 'localhost' || host === '[::1]' || host === '::1';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Origins the app talks to must be https unless they are on this machine. Returns the names of the settings that
+ * break the rule.
+ */
+export function insecureOrigins(config: AppConfig): string[] {
+  const origins: [string, string][] = [
+    ['apiOrigin', config.apiOrigin],
+    ['webHost', config.webHost],
+    ['imageHost', config.imageHost],
+  ];
+  if (config.ossBucketOrigin !== '') origins.push(['ossBucketOrigin', config.ossBucketOrigin]);
+  return origins
+    .filter(([, origin]) => {
+      try {
+        const url = new URL(origin);
+        return url.protocol !== 'https:' && !isLoopback(origin);
+      } catch {
+        return true;
+      }
+    })
+    .map(([name]) => name);
+}
+
+function readBundledEnv(): Env {
+  // Written out one by one: the bundler replaces each full expression with its value.
+  return {
+    EXPO_PUBLIC_API_ORIGIN: process.env.EXPO_PUBLIC_API_ORIGIN,
+    EXPO_PUBLIC_WEB_HOST: process.env.EXPO_PUBLIC_WEB_HOST,
+    EXPO_PUBLIC_IMAGE_HOST: process.env.EXPO_PUBLIC_IMAGE_HOST,
+    EXPO_PUBLIC_OSS_ENDPOINT: process.env.EXPO_PUBLIC_OSS_ENDPOINT,
+    EXPO_PUBLIC_OSS_BUCKET: process.env.EXPO_PUBLIC_OSS_BUCKET,
+    EXPO_PUBLIC_OSS_BUCKET_ORIGIN: process.env.EXPO_PUBLIC_OSS_BUCKET_ORIGIN,
+    EXPO_PUBLIC_WX_APP_ID: process.env.EXPO_PUBLIC_WX_APP_ID,
+    EXPO_PUBLIC_PUSH_APP_ID: process.env.EXPO_PUBLIC_PUSH_APP_ID,
+    EXPO_PUBLIC_PUSH_APP_KEY: process.env.EXPO_PUBLIC_PUSH_APP_KEY,
+    EXPO_PUBLIC_PUSH_APP_SECRET: process.env.EXPO_PUBLIC_PUSH_APP_SECRET,
+    EXPO_PUBLIC_CAPTCHA_APP_ID: process.env.EXPO_PUBLIC_CAPTCHA_APP_ID,
+    EXPO_PUBLIC_CAPTCHA_SIGN_KEY: process.env.EXPO_PUBLIC_CAPTCHA_SIGN_KEY,
+    EXPO_PUBLIC_SERVICE_EMAIL: process.env.EXPO_PUBLIC_SERVICE_EMAIL,
+    EXPO_PUBLIC_APP_STORE_HOST: process.env.EXPO_PUBLIC_APP_STORE_HOST,
+  };
+}
+
+/** The app's settings. */
+export const config: AppConfig = buildConfig(readBundledEnv());
