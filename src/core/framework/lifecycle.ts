@@ -1,0 +1,40 @@
+/**
+ * Life cycle of everything the locator holds: long-lived services and the controllers of pushed routes.
+ *
+ * `onInit` runs once right after the object is registered (services) or created by its route's binding
+ * (controllers); `onReady` after the first frame of the page; `onClose` when the object is removed.
+ */
+export abstract class Lifecycle {
+  private closed = false;
+
+  onInit(): void {}
+
+  onReady(): void {}
+
+  onClose(): void {}
+
+  /** Runs `onClose` once, however often the owner asks. */
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.onClose();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+}
+
+/** A long-lived service, registered once and kept for the life of the process. */
+export abstract class Service extends Lifecycle {}
+
+/** Route arguments as given to a push: a map, a bare value, or nothing. */
+export type RouteArgs = unknown;
+
+/** The controller of one pushed route. */
+export abstract class Controller extends Lifecycle {
+  /** The arguments of the push that created this controller. */
+  args: RouteArgs = undefined;
+  /** The route's URL parameters (web deep links), texts only. */
+  params: Record<string, string> = {};
+}
