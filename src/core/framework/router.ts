@@ -108,7 +108,19 @@ class Router {
     this.typed.clear();
     for (const entry of named) this.named.set(entry.name, entry);
     for (const entry of typed) this.typed.set(typedRouteName(entry.page), entry);
+    for (const [name, entry] of this.extraTyped) this.typed.set(name, entry);
   }
+
+  /**
+   * Adds pages pushed by type that the app's table does not list (the browser tests' fixture pages). Must run
+   * before the navigator is mounted.
+   */
+  addTypedPages(typed: TypedRouteEntry[]): void {
+    for (const entry of typed) this.extraTyped.set(typedRouteName(entry.page), entry);
+    for (const [name, entry] of this.extraTyped) this.typed.set(name, entry);
+  }
+
+  private readonly extraTyped = new Map<string, TypedRouteEntry>();
 
   /** Every route name the navigator must declare, named ones first in table order. */
   get routeNames(): string[] {
@@ -262,6 +274,21 @@ class Router {
       // A push the navigator has not shown yet is not gone.
       else if (record.seen) this.dispose(record);
     }
+    const stack = state.routes.map((route) => this.recordId(route.key, route.params as RouteParams));
+    const previous = this.lastStack;
+    if (stack.length !== previous.length || stack.some((id, i) => id !== previous[i])) {
+      this.lastStack = stack;
+      for (const listener of [...this.stackListeners]) listener(previous, stack);
+    }
+  }
+
+  private lastStack: string[] = [];
+  private readonly stackListeners = new Set<(previous: string[], next: string[]) => void>();
+
+  /** Listens to changes of the page stack (ids of the routes from the bottom up); dialogs do not count. */
+  addStackListener(listener: (previous: string[], next: string[]) => void): () => void {
+    this.stackListeners.add(listener);
+    return () => this.stackListeners.delete(listener);
   }
 
   private dispose(record: PushRecord): void {
