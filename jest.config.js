@@ -8,7 +8,7 @@ const esModules = [
   '@expo(nent)?/.*',
   'react-navigation',
   '@react-navigation/.*',
-  'mobx-react-lite',
+  'mobx(-react-lite)?',
   'lossless-json',
   '@noble/hashes',
   'date-fns',
