@@ -10,6 +10,12 @@ if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pa
   window.history.replaceState(null, '', '/');
 }
 
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  // Browser-test builds only; every other build drops this branch and the module with it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./e2e/harness/install');
+}
+
 const ready = AppInitializer.initialize();
 
 /** Waits for start-up, then shows the app. */

@@ -56,6 +56,11 @@ export class Scope {
     return entry ? this.resolve(token, entry) : undefined;
   }
 
+  /** The objects created so far, in order of registration. */
+  instances(): unknown[] {
+    return [...this.entries.values()].filter((e) => e.instance !== undefined).map((e) => e.instance);
+  }
+
   delete(token: Token<unknown>): boolean {
     const entry = this.entries.get(token);
     if (!entry) return false;
