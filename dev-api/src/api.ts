@@ -58,9 +58,11 @@ export async function handleApi(
     else answer(req, res, 404, { result: 404, message: '请求的资源不存在' });
     return;
   }
-  let body: Record<string, unknown> | undefined;
+  // GET and DELETE carry their values in the query only.
+  let body: Record<string, unknown> | undefined = {};
   try {
-    body = method === 'GET' || method === 'DELETE' ? (req.resume(), {}) : await readJsonObject(req);
+    if (method === 'GET' || method === 'DELETE') req.resume();
+    else body = await readJsonObject(req);
   } catch (error) {
     if (!(error instanceof BodyTooLarge)) throw error;
     answer(req, res, 413, { result: 413, message: '请求数据过大' });

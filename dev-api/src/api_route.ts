@@ -2,7 +2,7 @@
 import type { AppConfig } from '../../src/core/config';
 import type { Clock } from './clock';
 import type { DevState, User } from './state';
-import type { Json, Viewer } from './views';
+import { type Json, page, type Viewer } from './views';
 
 /** An ordinary refusal: HTTP 200 with "result" 0 and a Chinese message. */
 export class Refusal extends Error {}
@@ -116,4 +116,10 @@ export const read = (body: Json | Json[]): RouteAnswer => ({ body });
 export function me(ctx: RouteContext): User {
   if (!ctx.user) throw new Unauthorized();
   return ctx.user;
+}
+
+/** A read of one page of rows, by the request's "page" and "count". */
+export function readPage<T>(ctx: RouteContext, rows: T[], map: (item: T) => Json, defaultCount = 10): RouteAnswer {
+  const { page: pageNo, count } = ctx.params.paging(defaultCount);
+  return read(page(rows, pageNo, count, map));
 }

@@ -1,5 +1,6 @@
 /** Small helpers around node's http: bodies, JSON answers, CORS and the loopback check. */
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 export class BodyTooLarge extends Error {}
 
@@ -87,4 +88,31 @@ export function isLoopback(req: IncomingMessage): boolean {
 export function headerText(req: IncomingMessage, name: string): string | undefined {
   const v = req.headers[name.toLowerCase()];
   return Array.isArray(v) ? v[0] : v;
+}
+
+export interface Listening {
+  origin: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Starts a server on host and port (0 picks a free one); closing also ends kept-alive connections. */
+export async function listen(server: Server, port: number, host: string): Promise<Listening> {
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const actual = (server.address() as AddressInfo).port;
+  return {
+    origin: `http://${host.includes(':') ? `[${host}]` : host}:${actual}`,
+    port: actual,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
 }

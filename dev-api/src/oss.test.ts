@@ -1,18 +1,14 @@
 import { createHash, createHmac } from 'node:crypto';
 
 import { DEFAULT_CONFIG } from '../../src/core/config';
-import { DEMO, expectShape, type Harness, startHarness } from './testing/harness';
+import { DEMO, expectShape, type Harness, harnessPerFile } from './testing/harness';
 import { FILE_UP_INFO } from './testing/record_shapes';
 
 let h: Harness;
 let token: string;
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
+harnessPerFile((harness) => (h = harness));
 beforeEach(async () => {
-  await h.admin.reset();
   token = await h.admin.session(DEMO.first);
 });
 
@@ -126,29 +122,4 @@ test('the seeded pictures are real JPEG and PNG files; an unknown key is 404', a
   const png = Buffer.from(await (await fetch(`${h.origin}/img/seed/avatar/02.png`)).arrayBuffer());
   expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
   expect((await fetch(`${h.origin}/img/seed/cover/99.jpg`)).status).toBe(404);
-});
-
-test('a browser preflight of a put is allowed from any origin with the object-store headers', async () => {
-  const res = await fetch(`${h.origin}/oss/${bucket}/record/x.jpeg`, {
-    method: 'OPTIONS',
-    headers: {
-      Origin: 'http://127.0.0.1:8081',
-      'Access-Control-Request-Method': 'PUT',
-      'Access-Control-Request-Headers': 'authorization,content-type,x-oss-date,x-oss-security-token,x-oss-meta-any',
-    },
-  });
-  expect(res.status).toBe(204);
-  expect(res.headers.get('access-control-allow-origin')).toBe('*');
-  const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
-  for (const name of [
-    'authorization',
-    'content-type',
-    'x-oss-date',
-    'x-oss-security-token',
-    'x-oss-meta-any',
-    'token',
-    'sign',
-  ]) {
-    expect(allowed).toContain(name);
-  }
 });

@@ -1,15 +1,11 @@
 import { networkInterfaces } from 'node:os';
 
 import { ROUTES } from './api';
-import { DEMO, type Harness, startHarness } from './testing/harness';
+import { DEMO, type Harness, startHarness, harnessPerFile } from './testing/harness';
 
 let h: Harness;
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.admin.reset());
+harnessPerFile((harness) => (h = harness));
 
 test('the API has the 54 endpoints of the contract, one method each', () => {
   expect(ROUTES).toHaveLength(54);
@@ -176,17 +172,36 @@ describe('web pages and CORS', () => {
     expect(html).toContain('&#60;script&#62;');
   });
 
-  test('a preflight of an API request with the app headers is allowed from any origin', async () => {
-    const res = await fetch(`${h.origin}/api/decision/vcode/imgcode`, {
+  test.each([
+    [
+      'an API request with the app headers',
+      '/api/decision/vcode/imgcode',
+      'GET',
+      ['appid', 'timestamp', 'sign', 'token', 'content-type'],
+    ],
+    [
+      'a put to the bucket with the object-store headers',
+      '/oss/yunshanji/record/x.jpeg',
+      'PUT',
+      ['authorization', 'content-type', 'content-md5', 'x-oss-date', 'x-oss-security-token', 'x-oss-meta-any'],
+    ],
+  ])('a preflight of %s is allowed from any origin', async (_, path, method, headers) => {
+    const res = await fetch(`${h.origin}${path}`, {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://127.0.0.1:8081',
-        'Access-Control-Request-Method': 'GET',
-        'Access-Control-Request-Headers': 'appid,timestamp,sign',
+        'Access-Control-Request-Method': method,
+        'Access-Control-Request-Headers': headers.join(','),
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-methods')).toContain('DELETE');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-methods')).toContain(method);
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    for (const name of headers) expect(allowed).toContain(name);
+  });
+
+  test('every answer may be read from another origin', async () => {
     expect((await h.call('GET', '/main/dc/list/main/top')).headers.get('access-control-allow-origin')).toBe('*');
   });
 });

@@ -7,7 +7,6 @@
  *   /__admin/...             test and demo controls (loopback only)
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { buildConfig } from '../../src/core/config';
 import { API_BASE, handleApi } from './api';
@@ -16,7 +15,7 @@ import type { DevApiSettings } from './api_route';
 import { Clock } from './clock';
 import { DevApiCore } from './core';
 import type { Fault } from './faults';
-import { corsHeaders, send, sendJson } from './http_io';
+import { corsHeaders, listen, send, sendJson } from './http_io';
 import { putObject, serveImage } from './oss';
 import { servePage } from './pages';
 import { type DemoAccount, demoAccounts } from './seed';
@@ -152,25 +151,7 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
       else res.destroy();
     });
   });
-  const host = options.host ?? '127.0.0.1';
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const port = (server.address() as AddressInfo).port;
-  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  core.origin = origin;
-  return {
-    origin,
-    port,
-    demoAccounts: demoAccounts(settings.demoPassword),
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
-      }),
-  };
+  const listening = await listen(server, options.port ?? 0, options.host ?? '127.0.0.1');
+  core.origin = listening.origin;
+  return { ...listening, demoAccounts: demoAccounts(settings.demoPassword) };
 }

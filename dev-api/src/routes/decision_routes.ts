@@ -1,5 +1,5 @@
 /** Decisions: details, rankings, recording and editing, joining, completing, deleting and the lists. */
-import { type ApiRoute, done, me, read, refuse, type RouteContext } from '../api_route';
+import { type ApiRoute, done, me, read, readPage, refuse, type RouteContext } from '../api_route';
 import { formatDate, formatDateTime } from '../clock';
 import type { Decision, DevState, Membership } from '../state';
 import { canSeeDecision, decisionRecord, type Json, materialRecord, page, userRecord } from '../views';
@@ -68,26 +68,29 @@ function lastActivity(state: DevState, m: Membership): string {
     .reduce((last, l) => (l.createdAt > last ? l.createdAt : last), m.joinedAt);
 }
 
+/** Most recent first: by the member's last check-in, else by when they joined. */
+export function byLatestActivity(state: DevState) {
+  return (a: Membership, b: Membership) => lastActivity(state, b).localeCompare(lastActivity(state, a));
+}
+
 function record(ctx: RouteContext, m: Membership): Json {
   return decisionRecord(ctx.viewer, ctx.state.decision(m.decisionId) ?? refuse('决定不存在'));
 }
 
 function myDecisions(ctx: RouteContext) {
   const { params, state } = ctx;
-  const { page: p, count } = params.paging();
   const categoryId = params.optInt('ca_id') ?? 0;
   const rows = state.memberships
     .filter((m) => m.userId === me(ctx).id && (categoryId === 0 || m.domainId === categoryId))
-    .sort((a, b) => lastActivity(state, b).localeCompare(lastActivity(state, a)));
-  return read(page(rows, p, count, (m) => record(ctx, m)));
+    .sort(byLatestActivity(state));
+  return readPage(ctx, rows, (m) => record(ctx, m));
 }
 
 function myDoneDecisions(ctx: RouteContext) {
-  const { page: p, count } = ctx.params.paging();
   const rows = ctx.state.memberships
     .filter((m) => m.userId === me(ctx).id && m.doneAt !== undefined)
     .sort((a, b) => (b.doneAt ?? '').localeCompare(a.doneAt ?? ''));
-  return read(page(rows, p, count, (m) => record(ctx, m)));
+  return readPage(ctx, rows, (m) => record(ctx, m));
 }
 
 function ranking(ctx: RouteContext) {
@@ -235,9 +238,8 @@ export const decisionRoutes: ApiRoute[] = [
     path: '/main/dc/add/cover/list',
     access: 'user',
     handle: (ctx) => {
-      const { page: p, count } = ctx.params.paging();
       const covers = ctx.state.materials.filter((m) => m.tType === 0);
-      return read(page(covers, p, count, materialRecord));
+      return readPage(ctx, covers, materialRecord);
     },
   },
   { method: 'PUT', path: '/main/dc/join', access: 'user', handle: joinOrQuit },
@@ -249,9 +251,8 @@ export const decisionRoutes: ApiRoute[] = [
     path: '/main/dc/list/main',
     access: 'guest',
     handle: (ctx) => {
-      const { page: p, count } = ctx.params.paging();
       const rows = hotList(ctx, ctx.params.optInt('ca_id') ?? 0);
-      return read(page(rows, p, count, (d) => decisionRecord(ctx.viewer, d)));
+      return readPage(ctx, rows, (d) => decisionRecord(ctx.viewer, d));
     },
   },
   {

@@ -1,15 +1,11 @@
-import { DEMO, expectShape, type Harness, startHarness } from '../testing/harness';
+import { DEMO, expectShape, type Harness, harnessPerFile } from '../testing/harness';
 import { DATE_INFO, MODULE } from '../testing/record_shapes';
 
 let h: Harness;
 let token: string;
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
+harnessPerFile((harness) => (h = harness));
 beforeEach(async () => {
-  await h.admin.reset();
   token = await h.admin.session(DEMO.first);
 });
 

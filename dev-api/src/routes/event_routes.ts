@@ -1,8 +1,8 @@
 /** Countdowns and anniversaries, their background pictures, and the "today in history" articles. */
-import { type ApiRoute, done, me, read, refuse, type RouteContext } from '../api_route';
+import { type ApiRoute, done, me, read, readPage, refuse, type RouteContext } from '../api_route';
 import { parseDate, parseDateTime } from '../clock';
 import type { Article, EventItem } from '../state';
-import { eventRecord, type Json, materialRecord, page } from '../views';
+import { eventRecord, type Json, materialRecord } from '../views';
 import { moveTo } from './domain_routes';
 
 function ownEvent(ctx: RouteContext, id: number): EventItem {
@@ -122,10 +122,9 @@ export const eventRoutes: ApiRoute[] = [
     path: '/main/cover/user/list',
     access: 'user',
     handle: (ctx) => {
-      const { page: p, count } = ctx.params.paging();
       const type = ctx.params.oneOf('t_type', [1, 2]);
       const covers = ctx.state.materials.filter((m) => m.tType === type);
-      return read(page(covers, p, count, materialRecord));
+      return readPage(ctx, covers, materialRecord);
     },
   },
   {
@@ -133,9 +132,8 @@ export const eventRoutes: ApiRoute[] = [
     path: '/main/data/his/list',
     access: 'guest',
     handle: (ctx) => {
-      const { page: p, count } = ctx.params.paging();
       const articles = [...ctx.state.articles].sort(byNearness(ctx.clock.now()));
-      return read(page(articles, p, count, (a) => articleRecord(ctx, a)));
+      return readPage(ctx, articles, (a) => articleRecord(ctx, a));
     },
   },
   {

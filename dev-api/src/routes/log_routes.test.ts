@@ -1,16 +1,12 @@
-import { DEMO, expectShape, type Harness, startHarness } from '../testing/harness';
+import { DEMO, expectShape, type Harness, harnessPerFile } from '../testing/harness';
 import { LOG, pageOf } from '../testing/record_shapes';
 
 let h: Harness;
 let first: string;
 let second: string;
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
+harnessPerFile((harness) => (h = harness));
 beforeEach(async () => {
-  await h.admin.reset();
   first = await h.admin.session(DEMO.first);
   second = await h.admin.session(DEMO.second);
 });

@@ -1,8 +1,8 @@
 /** Check-in logs: a decision's logs, the home feed, writing, privacy, deleting and cheering. */
-import { type ApiRoute, done, me, read, refuse, type RouteContext } from '../api_route';
+import { type ApiRoute, done, me, readPage, refuse, type RouteContext } from '../api_route';
 import { formatDateTime } from '../clock';
 import type { CheckInLog, DevState } from '../state';
-import { canSeeLog, logRecord, page } from '../views';
+import { canSeeLog, logRecord } from '../views';
 import { joinDecision, visibleDecision } from './decision_routes';
 import { imageKeys } from './session_routes';
 
@@ -16,19 +16,17 @@ function ordered(state: DevState, logs: CheckInLog[], order: number): CheckInLog
 
 function decisionLogs(ctx: RouteContext) {
   const { params, state, viewer } = ctx;
-  const { page: p, count } = params.paging();
   const d = visibleDecision(ctx, params.int('id'));
   const order = params.oneOf('s_type', [1, 2, 4]);
   const logs = state.logsOf(d.id).filter((l) => (order === 4 ? l.authorId === ctx.user?.id : canSeeLog(viewer, l)));
-  return read(page(ordered(state, logs, order), p, count, (l) => logRecord(viewer, l)));
+  return readPage(ctx, ordered(state, logs, order), (l) => logRecord(viewer, l));
 }
 
 function feed(ctx: RouteContext) {
   const { params, state, viewer } = ctx;
-  const { page: p, count } = params.paging();
   const order = params.oneOf('s_type', [1, 2]);
   const logs = state.logs.filter((l) => state.decision(l.decisionId)?.isOpen === 1 && canSeeLog(viewer, l));
-  return read(page(ordered(state, logs, order), p, count, (l) => logRecord(viewer, l)));
+  return readPage(ctx, ordered(state, logs, order), (l) => logRecord(viewer, l));
 }
 
 function ownLog(ctx: RouteContext, id: number): CheckInLog {

@@ -1,13 +1,9 @@
-import { DEMO, digest, expectShape, type Harness, startHarness } from '../testing/harness';
+import { DEMO, digest, expectShape, type Harness, harnessPerFile } from '../testing/harness';
 import { DECISION, LOG, pageOf, USER } from '../testing/record_shapes';
 
 let h: Harness;
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.admin.reset());
+harnessPerFile((harness) => (h = harness));
 
 describe('sign-in', () => {
   test('by SMS code: an unknown phone is registered and gets a working token', async () => {

@@ -1,10 +1,11 @@
 /** Sign-in, the account and its settings, feedback, reports and anyone's personal space. */
 import { endSessions, openSession, registerUser } from '../accounts';
-import { type ApiRoute, done, me, read, refuse, type RouteContext } from '../api_route';
+import { type ApiRoute, done, me, read, readPage, refuse, type RouteContext } from '../api_route';
 import { formatDateTime } from '../clock';
 import { checkPassword, DIGEST_PATTERN, hashPassword } from '../password';
 import type { DevState, User } from '../state';
-import { canSeeDecision, canSeeLog, decisionRecord, logRecord, page, userRecord, type Viewer } from '../views';
+import { canSeeDecision, canSeeLog, decisionRecord, logRecord, userRecord, type Viewer } from '../views';
+import { byLatestActivity } from './decision_routes';
 import { checkCaptcha, checkPhone, checkSmsCode } from './vcode_routes';
 
 function viewerAs(ctx: RouteContext, user: User): Viewer {
@@ -140,22 +141,8 @@ function someone(ctx: RouteContext): User {
   return ctx.state.user(id) ?? refuse('用户不存在');
 }
 
-/** Most recent first: by the last check-in of the subject, else by when they joined. */
-function byActivity(state: DevState, userId: number) {
-  const activity = (decisionId: number): string =>
-    state.logs
-      .filter((l) => l.decisionId === decisionId && l.authorId === userId)
-      .reduce(
-        (last, l) => (l.createdAt > last ? l.createdAt : last),
-        state.membership(decisionId, userId)?.joinedAt ?? '',
-      );
-  return (a: { decisionId: number }, b: { decisionId: number }) =>
-    activity(b.decisionId).localeCompare(activity(a.decisionId));
-}
-
 function theirDecisions(ctx: RouteContext) {
   const { params, state, viewer } = ctx;
-  const { page: p, count } = params.paging();
   const user = someone(ctx);
   const stype = params.oneOf('stype', [1, 2]);
   const rows = state.memberships
@@ -164,20 +151,17 @@ function theirDecisions(ctx: RouteContext) {
       const d = state.decision(m.decisionId);
       return d !== undefined && canSeeDecision(viewer, d);
     })
-    .sort(byActivity(state, user.id));
-  return read(
-    page(rows, p, count, (m) => decisionRecord(viewer, state.decision(m.decisionId) ?? refuse('决定不存在'), user)),
-  );
+    .sort(byLatestActivity(state));
+  return readPage(ctx, rows, (m) => decisionRecord(viewer, state.decision(m.decisionId) ?? refuse('决定不存在'), user));
 }
 
 function theirLogs(ctx: RouteContext) {
-  const { params, state, viewer } = ctx;
-  const { page: p, count } = params.paging();
+  const { state, viewer } = ctx;
   const user = someone(ctx);
   const rows = state.logs
     .filter((l) => l.authorId === user.id && canSeeLog(viewer, l))
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
-  return read(page(rows, p, count, (l) => logRecord(viewer, l)));
+  return readPage(ctx, rows, (l) => logRecord(viewer, l));
 }
 
 export const sessionRoutes: ApiRoute[] = [
@@ -228,8 +212,7 @@ export const sessionRoutes: ApiRoute[] = [
     path: '/main/user/avatar/list',
     access: 'user',
     handle: (ctx) => {
-      const { page: p, count } = ctx.params.paging(9);
-      return read(page(ctx.state.avatars, p, count, (cover) => ({ cover })));
+      return readPage(ctx, ctx.state.avatars, (cover) => ({ cover }), 9);
     },
   },
   {

@@ -1,16 +1,12 @@
 import { PNG } from 'pngjs';
 
 import { DEFAULT_CONFIG } from '../../../src/core/config';
-import { DEMO, expectShape, type Harness, md5, startHarness } from '../testing/harness';
+import { DEMO, expectShape, type Harness, md5, startHarness, harnessPerFile } from '../testing/harness';
 import { IMAGE_CODE, TIMESTAMP } from '../testing/record_shapes';
 
 let h: Harness;
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.admin.reset());
+harnessPerFile((harness) => (h = harness));
 
 const { captchaAppId: appId, captchaSignKey: signKey } = DEFAULT_CONFIG;
 

@@ -116,6 +116,17 @@ export async function startHarness(options: DevApiOptions = {}): Promise<Harness
   return new Harness(await startDevApi({ port: 0, env: {}, log: () => undefined, ...options }));
 }
 
+/** One dev-api for the test file, back to its seed before each test. */
+export function harnessPerFile(ready: (h: Harness) => void, options: DevApiOptions = {}): void {
+  let harness: Harness | undefined;
+  beforeAll(async () => {
+    harness = await startHarness(options);
+    ready(harness);
+  });
+  afterAll(() => harness?.close());
+  beforeEach(() => harness?.admin.reset());
+}
+
 export const DEMO = { first: '13800000001', second: '13800000002', third: '13800000003' } as const;
 
 /** Fails with the list of problems when a value does not have a record's shape. */
