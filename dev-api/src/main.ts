@@ -8,6 +8,10 @@ export function printDemoAccounts(accounts: { phone: string; password: string | 
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8787);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+    process.exit(1);
+  }
   const api = await startDevApi({ port, host: '127.0.0.1', logSms: true });
   console.log(`dev-api listening on ${api.origin} (API at ${api.origin}/api/decision)`);
   printDemoAccounts(api.demoAccounts);

@@ -95,6 +95,13 @@ describe('events', () => {
     });
   });
 
+  test('saving an event as the other kind moves it to the top of that list', async () => {
+    const [event] = await list(2);
+    await h.write('POST', '/main/event/add', { token, body: { ...event, s_type: 1, img_id: 101 } });
+    expect((await list(1))[0]).toMatchObject({ id: event?.id, s_type: 1, img_id: 101 });
+    expect((await list(2)).some((e) => e.id === event?.id)).toBe(false);
+  });
+
   test('moving an event changes the order of its list', async () => {
     const before = await list(2);
     const last = before.at(-1);

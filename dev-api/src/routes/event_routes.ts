@@ -36,9 +36,13 @@ function saveEvent(ctx: RouteContext) {
   const fields = { title, content, eventDate, notice: notice as 0 | 1, noticeDate: notice === 1 ? noticeDate : '' };
   if (id !== undefined && id > 0) {
     const event = ownEvent(ctx, id);
-    const moved = event.type !== type;
+    const oldType = event.type;
     Object.assign(event, fields, { type, imgId: material?.id ?? event.imgId });
-    if (moved) moveTo(eventsOf(ctx, type), event, 1);
+    if (oldType !== type) {
+      // A change of kind moves the event to the top of the other list.
+      moveTo(eventsOf(ctx, type), event, 1);
+      eventsOf(ctx, oldType).forEach((e, i) => (e.sort = i + 1));
+    }
     return done();
   }
   const fallback = state.materials.find((m) => m.tType === type);
