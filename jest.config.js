@@ -28,10 +28,10 @@ module.exports = {
       transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
     },
     {
-      // The local stand-in API is a plain Node program.
+      // The local stand-in API and the demo's scripts are plain Node programs.
       displayName: 'dev-api',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/dev-api/**/*.test.ts'],
+      testMatch: ['<rootDir>/dev-api/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
     },
   ],

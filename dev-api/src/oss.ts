@@ -1,0 +1,198 @@
+/**
+ * The object store and the image host. "/file/up/info" issues short-lived credentials; a PutObject to
+ * "/oss/<bucket>/<key>" is accepted only with the header signature of those credentials and their security
+ * token, and refused otherwise as the real store refuses (HTTP 403 and its XML error). "/img/<key>" serves what
+ * was put and the seeded pictures.
+ */
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { DevApiCore } from './core';
+import { BodyTooLarge, corsHeaders, headerText, readBody, send } from './http_io';
+import { seedImage } from './images';
+import type { DevState, User } from './state';
+
+const CREDENTIAL_LIFETIME_MS = 15 * 60_000;
+const OBJECT_LIMIT = 20 * 1024 * 1024;
+/** The folders the app uploads into; temporary credentials may write nowhere else. */
+const WRITABLE_FOLDERS = ['record/', 'feedback/'];
+
+export function issueCredential(state: DevState, user: User, nowMs: number) {
+  const credential = {
+    accessKeyId: `STS.${randomBytes(12).toString('hex')}`,
+    secret: randomBytes(24).toString('base64'),
+    securityToken: randomBytes(48).toString('base64'),
+    expiresAtMs: nowMs + CREDENTIAL_LIFETIME_MS,
+    userId: user.id,
+  };
+  state.credentials.set(credential.accessKeyId, credential);
+  return {
+    access_key_id: credential.accessKeyId,
+    access_key_secret: credential.secret,
+    security_token: credential.securityToken,
+    expiration: new Date(credential.expiresAtMs).toISOString(),
+  };
+}
+
+export type OssErrorCode =
+  | 'AccessDenied'
+  | 'InvalidAccessKeyId'
+  | 'InvalidSecurityToken'
+  | 'SignatureDoesNotMatch'
+  | 'NoSuchBucket'
+  | 'NoSuchKey'
+  | 'MethodNotAllowed'
+  | 'EntityTooLarge';
+
+function xmlEscape(text: string): string {
+  return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function sendOssError(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  code: OssErrorCode,
+  message: string,
+  extra: Record<string, string> = {},
+): void {
+  const requestId = randomBytes(12).toString('hex').toUpperCase();
+  const fields = Object.entries(extra)
+    .map(([k, v]) => `  <${k}>${xmlEscape(v)}</${k}>\n`)
+    .join('');
+  const xml =
+    '<?xml version="1.0" encoding="UTF-8"?>\n<Error>\n' +
+    `  <Code>${code}</Code>\n  <Message>${xmlEscape(message)}</Message>\n  <RequestId>${requestId}</RequestId>\n` +
+    `  <HostId>${xmlEscape(headerText(req, 'host') ?? '')}</HostId>\n${fields}</Error>\n`;
+  send(res, status, { ...corsHeaders(req), 'Content-Type': 'application/xml', 'x-oss-request-id': requestId }, xml);
+}
+
+/** Version 1 header signature: VERB, Content-MD5, Content-Type, Date, the x-oss-* headers and the resource. */
+export function stringToSign(req: IncomingMessage, resource: string): string {
+  const ossHeaders = Object.entries(req.headers)
+    .filter(([name]) => name.toLowerCase().startsWith('x-oss-'))
+    .map(([name, value]) => [name.toLowerCase(), (Array.isArray(value) ? value.join(',') : (value ?? '')).trim()])
+    .sort(([a], [b]) => ((a ?? '') < (b ?? '') ? -1 : 1))
+    .map(([name, value]) => `${name}:${value}\n`)
+    .join('');
+  // Browsers cannot set Date, so a request that carries x-oss-date signs that value in its place.
+  const date = headerText(req, 'x-oss-date') ?? headerText(req, 'date') ?? '';
+  return [
+    req.method ?? '',
+    headerText(req, 'content-md5') ?? '',
+    headerText(req, 'content-type') ?? '',
+    date,
+    `${ossHeaders}${resource}`,
+  ].join('\n');
+}
+
+export function ossSignature(secret: string, text: string): string {
+  return createHmac('sha1', secret).update(text, 'utf8').digest('base64');
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** PUT /oss/<bucket>/<key>. */
+export async function putObject(
+  core: DevApiCore,
+  req: IncomingMessage,
+  res: ServerResponse,
+  bucket: string,
+  key: string,
+): Promise<void> {
+  if (bucket !== core.settings.config.ossBucket) {
+    req.resume();
+    sendOssError(req, res, 404, 'NoSuchBucket', 'The specified bucket does not exist.', { BucketName: bucket });
+    return;
+  }
+  if (req.method !== 'PUT') {
+    req.resume();
+    sendOssError(req, res, 405, 'MethodNotAllowed', 'The specified method is not allowed against this resource.');
+    return;
+  }
+  let body: Buffer;
+  try {
+    body = await readBody(req, OBJECT_LIMIT);
+  } catch (error) {
+    if (!(error instanceof BodyTooLarge)) throw error;
+    sendOssError(req, res, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+    return;
+  }
+  const authorization = headerText(req, 'authorization') ?? '';
+  const m = /^OSS ([^:\s]+):(\S+)$/.exec(authorization);
+  if (!m || m[1] === undefined || m[2] === undefined) {
+    sendOssError(req, res, 403, 'AccessDenied', 'You have no right to access this object because of bucket acl.');
+    return;
+  }
+  const credential = core.state.credentials.get(m[1]);
+  if (!credential) {
+    sendOssError(
+      req,
+      res,
+      403,
+      'InvalidAccessKeyId',
+      'The OSS Access Key Id you provided does not exist in our records.',
+      {
+        OSSAccessKeyId: m[1],
+      },
+    );
+    return;
+  }
+  const securityToken = headerText(req, 'x-oss-security-token') ?? '';
+  if (!sameText(securityToken, credential.securityToken)) {
+    sendOssError(req, res, 403, 'InvalidSecurityToken', 'The security token you provided is invalid.');
+    return;
+  }
+  if (core.clock.nowMs() > credential.expiresAtMs) {
+    sendOssError(req, res, 403, 'InvalidSecurityToken', 'The security token you provided has expired.');
+    return;
+  }
+  const text = stringToSign(req, `/${bucket}/${key}`);
+  if (!sameText(ossSignature(credential.secret, text), m[2])) {
+    sendOssError(
+      req,
+      res,
+      403,
+      'SignatureDoesNotMatch',
+      'The request signature we calculated does not match the signature you provided.',
+      {
+        StringToSign: text,
+        OSSAccessKeyId: m[1],
+      },
+    );
+    return;
+  }
+  if (!WRITABLE_FOLDERS.some((f) => key.startsWith(f)) || key.split('/').some((part) => part === '' || part === '..')) {
+    sendOssError(req, res, 403, 'AccessDenied', 'You are not authorized to do this action.');
+    return;
+  }
+  const contentType = headerText(req, 'content-type') || 'application/octet-stream';
+  core.state.objects.set(key, { bytes: body, contentType });
+  const etag = `"${createHash('md5').update(body).digest('hex').toUpperCase()}"`;
+  send(res, 200, {
+    ...corsHeaders(req),
+    ETag: etag,
+    'x-oss-request-id': randomBytes(12).toString('hex').toUpperCase(),
+  });
+}
+
+/** GET /img/<key>: an uploaded object or a seeded picture. */
+export function serveImage(core: DevApiCore, req: IncomingMessage, res: ServerResponse, key: string): void {
+  req.resume();
+  const found = core.state.objects.get(key) ?? seedImage(key);
+  if (!found) {
+    sendOssError(req, res, 404, 'NoSuchKey', 'The specified key does not exist.', { Key: key });
+    return;
+  }
+  const headers = { ...corsHeaders(req), 'Content-Type': found.contentType, 'Cache-Control': 'no-cache' };
+  if (req.method === 'HEAD') {
+    res.writeHead(200, { ...headers, 'Content-Length': String(found.bytes.length) });
+    res.end();
+    return;
+  }
+  send(res, 200, headers, found.bytes);
+}

@@ -1,0 +1,66 @@
+/**
+ * `npm run demo`: builds the web app pointed at dev-api (the deployment settings' defaults), starts dev-api on
+ * 127.0.0.1:8787, serves the build on http://127.0.0.1:8081 and stops both on Ctrl-C.
+ */
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { printDemoAccounts } from '../dev-api/src/main';
+import { startDevApi } from '../dev-api/src/server';
+import { serveStatic } from './static_server';
+
+const API_PORT = 8787;
+const WEB_PORT = 8081;
+const root = path.resolve(__dirname, '..');
+const dist = path.join(root, 'dist');
+
+/**
+ * The environment of the build and of dev-api: the defaults of every EXPO_PUBLIC_* setting point at dev-api on
+ * 127.0.0.1:8787, and a value set in the shell would point one of them elsewhere, so none is passed on.
+ */
+function defaultsEnv(): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
+  return env;
+}
+
+function exportWeb(env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+      cwd: root,
+      env: { ...env, EXPO_OFFLINE: '1' },
+      stdio: 'inherit',
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`expo export ended with ${signal ?? `exit code ${code}`}`)),
+    );
+  });
+}
+
+async function main(): Promise<void> {
+  console.log('正在构建网页版（expo export）…');
+  const env = defaultsEnv();
+  await exportWeb(env);
+  const api = await startDevApi({ port: API_PORT, host: '127.0.0.1', logSms: true, env });
+  const web = await serveStatic(dist, { port: WEB_PORT, host: '127.0.0.1' });
+  console.log('');
+  console.log(`云杉记演示已启动：${web.origin}`);
+  console.log(`dev-api：${api.origin}/api/decision`);
+  printDemoAccounts(api.demoAccounts);
+  console.log('按 Ctrl-C 停止。');
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    console.log('\n正在停止…');
+    void Promise.allSettled([web.close(), api.close()]).then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(`演示启动失败：${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
