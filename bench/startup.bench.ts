@@ -9,8 +9,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/support/chromium';
-import { serveStatic } from '../e2e/support/static_server';
-import { exportWeb, ROOT } from '../e2e/support/web_export';
+import { serveStatic } from '../scripts/static_server';
+import { exportWeb, ROOT } from '../scripts/web_export';
 
 const OUT = path.join(ROOT, 'dist-bench');
 
@@ -50,7 +50,7 @@ export async function run(): Promise<Record<string, number>> {
           requestAnimationFrame(tick);
         })();
       `);
-      await page.goto(site.url);
+      await page.goto(site.origin);
       await page.waitForFunction(() => (window as unknown as { splashPaint?: number }).splashPaint !== undefined);
       times.push(await page.evaluate(() => (window as unknown as { splashPaint: number }).splashPaint));
       await context.close();

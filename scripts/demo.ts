@@ -2,12 +2,12 @@
  * `npm run demo`: builds the web app pointed at dev-api (the deployment settings' defaults), starts dev-api on
  * 127.0.0.1:8787, serves the build on http://127.0.0.1:8081 and stops both on Ctrl-C.
  */
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { printDemoAccounts } from '../dev-api/src/main';
 import { startDevApi } from '../dev-api/src/server';
 import { serveStatic } from './static_server';
+import { exportWeb } from './web_export';
 
 const API_PORT = 8787;
 const WEB_PORT = 8081;
@@ -24,24 +24,10 @@ function defaultsEnv(): NodeJS.ProcessEnv {
   return env;
 }
 
-function exportWeb(env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-      cwd: root,
-      env: { ...env, EXPO_OFFLINE: '1' },
-      stdio: 'inherit',
-    });
-    child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      code === 0 ? resolve() : reject(new Error(`expo export ended with ${signal ?? `exit code ${code}`}`)),
-    );
-  });
-}
-
 async function main(): Promise<void> {
   console.log('正在构建网页版（expo export）…');
   const env = defaultsEnv();
-  await exportWeb(env);
+  exportWeb(dist, { env, showOutput: true });
   const api = await startDevApi({ port: API_PORT, host: '127.0.0.1', logSms: true, env });
   const web = await serveStatic(dist, { port: WEB_PORT, host: '127.0.0.1' });
   console.log('');

@@ -1,5 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { startDevApi, type DevApi as RunningDevApi } from '../../dev-api/src/server';
+import { DevApi } from './dev_api';
+
 /** What the browser-test build exposes on `window.e2e` (see e2e/harness/install.tsx). */
 export interface E2eHandle {
   router: {
@@ -26,5 +29,34 @@ export async function openApp(page: Page): Promise<void> {
   await page.waitForFunction(() => window.e2e !== undefined && window.e2e.router.currentRoute !== '');
 }
 
-export const test = base;
+interface WorkerFixtures {
+  /** This worker's own stand-in API: every spec of the worker talks to it, reset before each spec. */
+  devApiServer: RunningDevApi;
+}
+
+interface TestFixtures {
+  devApi: DevApi;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  devApiServer: [
+    async ({}, use) => {
+      const server = await startDevApi({ port: 0, host: '127.0.0.1', log: () => {} });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  devApi: [
+    async ({ devApiServer, page }, use) => {
+      const devApi = new DevApi(devApiServer.origin);
+      await devApi.reset();
+      // The browser-test build reads its API origin from here before it starts.
+      await page.addInitScript((origin) => sessionStorage.setItem('e2e.apiOrigin', origin), devApiServer.origin);
+      await use(devApi);
+    },
+    { auto: true },
+  ],
+});
+
 export { expect };
