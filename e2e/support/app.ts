@@ -40,6 +40,8 @@ interface TestFixtures {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   devApiServer: [
+    // Playwright reads a fixture's needs from its first parameter, which must be a pattern even when empty.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startDevApi({ port: 0, host: '127.0.0.1', log: () => {} });
       await use(server);
