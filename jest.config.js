@@ -8,6 +8,7 @@ const esModules = [
   '@expo(nent)?/.*',
   'react-navigation',
   '@react-navigation/.*',
+  'mobx',
   'mobx-react-lite',
   'lossless-json',
   '@noble/hashes',
