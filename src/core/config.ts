@@ -136,7 +136,7 @@ export function insecureOrigins(config: AppConfig): string[] {
 
 function readBundledEnv(): Env {
   // Written out one by one: the bundler replaces each full expression with its value.
-  return {
+  const env: Env = {
     EXPO_PUBLIC_API_ORIGIN: process.env.EXPO_PUBLIC_API_ORIGIN,
     EXPO_PUBLIC_WEB_HOST: process.env.EXPO_PUBLIC_WEB_HOST,
     EXPO_PUBLIC_IMAGE_HOST: process.env.EXPO_PUBLIC_IMAGE_HOST,
@@ -152,6 +152,21 @@ function readBundledEnv(): Env {
     EXPO_PUBLIC_SERVICE_EMAIL: process.env.EXPO_PUBLIC_SERVICE_EMAIL,
     EXPO_PUBLIC_APP_STORE_HOST: process.env.EXPO_PUBLIC_APP_STORE_HOST,
   };
+  if (process.env.EXPO_PUBLIC_E2E === '1') Object.assign(env, browserTestEnv());
+  return env;
+}
+
+/**
+ * Browser-test builds only (the branch is dropped from every other build): each test worker points its page at
+ * its own stand-in API by putting the origin into the session storage before the app starts.
+ */
+function browserTestEnv(): Env {
+  try {
+    const origin = globalThis.sessionStorage?.getItem('e2e.apiOrigin');
+    return origin ? { EXPO_PUBLIC_API_ORIGIN: origin } : {};
+  } catch {
+    return {};
+  }
 }
 
 /** The app's settings. */

@@ -4,6 +4,9 @@ import { Lifecycle } from './lifecycle';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Token<T> = abstract new (...args: any[]) => T;
 
+const scheduleFrame: (callback: () => void) => void =
+  typeof requestAnimationFrame === 'function' ? (cb) => requestAnimationFrame(() => cb()) : (cb) => setTimeout(cb, 0);
+
 interface Entry<T> {
   instance?: T;
   factory?: () => T;
@@ -16,7 +19,14 @@ interface Entry<T> {
 export class Scope {
   private readonly entries = new Map<Token<unknown>, Entry<unknown>>();
 
-  constructor(readonly name: string) {}
+  /**
+   * @param prepare runs on every object this scope creates or receives, before its start hook (a route scope
+   *   hands its controllers the route's arguments here).
+   */
+  constructor(
+    readonly name: string,
+    private readonly prepare?: (instance: unknown) => void,
+  ) {}
 
   has(token: Token<unknown>): boolean {
     return this.entries.has(token);
@@ -26,20 +36,29 @@ export class Scope {
   put<T>(token: Token<T>, instance: T): T {
     const existing = this.entries.get(token);
     if (existing) return this.resolve(token, existing as Entry<T>);
+    if (this.closed) {
+      if (instance instanceof Lifecycle) instance.dispose();
+      return instance;
+    }
     this.entries.set(token, { instance });
-    if (instance instanceof Lifecycle) instance.onInit();
+    this.start(instance);
     return instance;
   }
 
   /** Registers a factory that runs on the first lookup; a type already registered keeps the first. */
   lazyPut<T>(token: Token<T>, factory: () => T): void {
-    if (this.entries.has(token)) return;
+    if (this.entries.has(token) || this.closed) return;
     this.entries.set(token, { factory });
   }
 
   find<T>(token: Token<T>): T | undefined {
     const entry = this.entries.get(token) as Entry<T> | undefined;
     return entry ? this.resolve(token, entry) : undefined;
+  }
+
+  /** The objects created so far, in order of registration. */
+  instances(): unknown[] {
+    return [...this.entries.values()].filter((e) => e.instance !== undefined).map((e) => e.instance);
   }
 
   delete(token: Token<unknown>): boolean {
@@ -55,15 +74,40 @@ export class Scope {
     for (const token of [...this.entries.keys()]) this.delete(token);
   }
 
+  private closed = false;
+
+  /**
+   * Closes what was created and creates nothing more, but keeps the closed objects findable: a page that is
+   * still animating out may draw once more after its route is gone.
+   */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const [token, entry] of [...this.entries]) {
+      if (entry.instance === undefined) this.entries.delete(token);
+      else if (entry.instance instanceof Lifecycle) entry.instance.dispose();
+    }
+  }
+
   private resolve<T>(token: Token<T>, entry: Entry<T>): T {
-    if (entry.instance === undefined && entry.factory) {
+    if (entry.instance === undefined && entry.factory && !this.closed) {
       const factory = entry.factory;
       entry.factory = undefined;
       const instance = factory();
       entry.instance = instance;
-      if (instance instanceof Lifecycle) instance.onInit();
+      this.start(instance);
     }
     return entry.instance as T;
+  }
+
+  private start(instance: unknown): void {
+    this.prepare?.(instance);
+    if (!(instance instanceof Lifecycle)) return;
+    instance.onInit();
+    // The ready hook follows the next frame, when the page that looked the object up has been drawn.
+    scheduleFrame(() => {
+      if (!instance.isClosed) instance.onReady();
+    });
   }
 }
 
@@ -105,8 +149,8 @@ class Locator {
   }
 
   /** Route scopes are opened and closed by the router. */
-  openRouteScope(name: string): Scope {
-    const scope = new Scope(name);
+  openRouteScope(name: string, prepare?: (instance: unknown) => void): Scope {
+    const scope = new Scope(name, prepare);
     this.routeScopes.push(scope);
     return scope;
   }
@@ -114,7 +158,7 @@ class Locator {
   closeRouteScope(scope: Scope): void {
     const index = this.routeScopes.indexOf(scope);
     if (index >= 0) this.routeScopes.splice(index, 1);
-    scope.clear();
+    scope.close();
   }
 
   /** For tests: forget everything. */

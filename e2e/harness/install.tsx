@@ -1,0 +1,68 @@
+/**
+ * Browser-test hooks, compiled only into the browser-test build (see index.tsx): a handle on the router, the
+ * toast and the dialog for the specs, and the fixture pages of the kit.
+ */
+import { StyleSheet, Text, View } from 'react-native';
+
+import { locator, router, useController, Controller, lazyBinding, type TypedPage } from '../../src/core/framework';
+import { QxDialog } from '../../src/shared/components/qx_dialog';
+import { QxToast } from '../../src/shared/components/qx_toast';
+import { fixtures } from './fixtures';
+
+class FixtureController extends Controller {
+  get name(): string {
+    const args = this.args as { name?: unknown } | undefined;
+    return typeof args?.name === 'string' ? args.name : '';
+  }
+}
+
+const FixtureBinding = lazyBinding(FixtureController, () => new FixtureController());
+
+function FixturePage() {
+  const controller = useController(FixtureController);
+  const Fixture = fixtures[controller.name];
+  return (
+    <View style={styles.page} testID={`fixture-${controller.name}`}>
+      {Fixture ? <Fixture /> : <Text>没有这个测试页: {controller.name}</Text>}
+    </View>
+  );
+}
+FixturePage.routeName = 'E2eFixturePage';
+
+router.addTypedPages([{ page: FixturePage as TypedPage, binding: new FixtureBinding() }]);
+
+const e2e = {
+  router,
+  locator,
+  QxToast,
+  /** Every action index a test dialog reported, in order. */
+  dialogTaps: [] as number[],
+  openFixture(name: string): Promise<unknown> {
+    return router.to(FixturePage as TypedPage, { arguments: { name }, binding: new FixtureBinding() });
+  },
+  /** A dialog with the given actions that records each tap and never closes by itself. */
+  showDialog(actions: string[], options: { barrierDismissible?: boolean } = {}): Promise<unknown> {
+    e2e.dialogTaps = [];
+    return router.dialog(
+      () => (
+        <QxDialog
+          content={<Text style={styles.content}>确定要这样做吗？</Text>}
+          actions={actions}
+          onTap={(index) => e2e.dialogTaps.push(index)}
+        />
+      ),
+      options,
+    );
+  },
+  /** The objects of the route on top (its controllers), for specs that check what a page read. */
+  topInstances(): unknown[] {
+    return router.currentRecord?.scope?.instances() ?? [];
+  },
+};
+
+(globalThis as { e2e?: typeof e2e }).e2e = e2e;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { textAlign: 'center', fontSize: 16, color: '#333333', paddingHorizontal: 30, paddingTop: 28 },
+});

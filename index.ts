@@ -1,4 +1,0 @@
-import { registerRootComponent } from 'expo';
-import { View } from 'react-native';
-
-registerRootComponent(View);

@@ -1,0 +1,17 @@
+export { AppNavigator, screenOptionsFor } from './app_navigator';
+export { lazyBinding, type Binding } from './binding';
+export { Controller, Lifecycle, Service, type RouteArgs } from './lifecycle';
+export { locator, Scope, type Token } from './locator';
+export { overlays, type OverlayOptions } from './overlay';
+export { RouteHost, useController, useRouteRecord } from './route_host';
+export {
+  navigationRef,
+  router,
+  type PushOptions,
+  type RouteEntry,
+  type Transition,
+  type TypedPage,
+  type TypedRouteEntry,
+} from './router';
+export * from './screen_adapter';
+export { toastLayer } from './toast_layer';

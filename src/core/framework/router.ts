@@ -1,0 +1,375 @@
+import type { ComponentType, ReactNode } from 'react';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { Binding } from './binding';
+import { Controller, type RouteArgs } from './lifecycle';
+import { locator, type Scope } from './locator';
+import { overlays, type OverlayOptions } from './overlay';
+
+/** How a pushed page comes in. */
+export type Transition = 'rightToLeft' | 'downToUp' | 'none';
+
+/** A page that is pushed by type: a view with the name its route takes ("/" + the name). */
+export type TypedPage = ComponentType & { routeName: string };
+
+export interface PushOptions {
+  arguments?: RouteArgs;
+  /** Registers the page's controller; a typed page's own binding from the table when absent. */
+  binding?: Binding;
+  transition?: Transition;
+  /** Length of the transition in ms. */
+  duration?: number;
+  /** The page is a full-screen dialog (a sign-in or editor sheet over the app). */
+  fullscreenDialog?: boolean;
+  /** False keeps the page below painted (the pushed page has a transparent background). */
+  opaque?: boolean;
+}
+
+/** One named route of the table. */
+export interface RouteEntry {
+  name: string;
+  page: ComponentType;
+  binding: Binding;
+}
+
+/** One page that is pushed by type. */
+export interface TypedRouteEntry {
+  page: TypedPage;
+  binding: Binding;
+}
+
+/** What the navigator keeps of a route: only the id that leads to its push record, plus URL parameters. */
+export type RouteParams = { __push?: string } & Record<string, string | undefined>;
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+
+/** Everything the router knows of one route on the stack. */
+export interface PushRecord {
+  readonly id: string;
+  readonly name: string;
+  readonly args: RouteArgs;
+  readonly params: Record<string, string>;
+  readonly binding: Binding | undefined;
+  readonly transition: Transition;
+  readonly duration: number;
+  readonly fullscreenDialog: boolean;
+  readonly opaque: boolean;
+  scope?: Scope;
+  /** The navigator has shown the route at least once. */
+  seen?: boolean;
+  result?: unknown;
+  settle?: (result: unknown) => void;
+}
+
+export const DEFAULT_TRANSITION_MS = 300;
+
+function typedRouteName(page: TypedPage): string {
+  return `/${page.routeName}`;
+}
+
+/** Splits "/name?a=1&b=2" into the route name and its URL parameters. */
+function splitName(nameWithQuery: string): { name: string; params: Record<string, string> } {
+  const q = nameWithQuery.indexOf('?');
+  if (q < 0) return { name: nameWithQuery, params: {} };
+  const params: Record<string, string> = {};
+  for (const part of nameWithQuery.slice(q + 1).split('&')) {
+    if (part === '') continue;
+    const eq = part.indexOf('=');
+    const key = eq < 0 ? part : part.slice(0, eq);
+    const raw = eq < 0 ? '' : part.slice(eq + 1);
+    try {
+      params[decodeURIComponent(key)] = decodeURIComponent(raw.replace(/\+/g, ' '));
+    } catch {
+      params[key] = raw;
+    }
+  }
+  return { name: nameWithQuery.slice(0, q), params };
+}
+
+/**
+ * The app's router over one stack navigator: named routes with map arguments, pages pushed by type, results
+ * handed back to the awaiting opener, and the overlays (dialogs, sheets) that belong to each route. Usable from
+ * anywhere, in or outside React.
+ */
+class Router {
+  private readonly named = new Map<string, RouteEntry>();
+  private readonly typed = new Map<string, TypedRouteEntry>();
+  private readonly records = new Map<string, PushRecord>();
+  private nextId = 1;
+  private hostMounted = false;
+
+  constructor() {
+    overlays.onBackKey = () => this.handleBackKey();
+  }
+
+  /** Installs the route table; the navigator shows exactly these routes. */
+  install(named: RouteEntry[], typed: TypedRouteEntry[]): void {
+    this.named.clear();
+    this.typed.clear();
+    for (const entry of named) this.named.set(entry.name, entry);
+    for (const entry of typed) this.typed.set(typedRouteName(entry.page), entry);
+    for (const [name, entry] of this.extraTyped) this.typed.set(name, entry);
+  }
+
+  /**
+   * Adds pages pushed by type that the app's table does not list (the browser tests' fixture pages). Must run
+   * before the navigator is mounted.
+   */
+  addTypedPages(typed: TypedRouteEntry[]): void {
+    for (const entry of typed) this.extraTyped.set(typedRouteName(entry.page), entry);
+    for (const [name, entry] of this.extraTyped) this.typed.set(name, entry);
+  }
+
+  private readonly extraTyped = new Map<string, TypedRouteEntry>();
+
+  /** Every route name the navigator must declare, named ones first in table order. */
+  get routeNames(): string[] {
+    return [...this.named.keys(), ...this.typed.keys()];
+  }
+
+  entryOf(name: string): { page: ComponentType; binding: Binding } | undefined {
+    return this.named.get(name) ?? this.typed.get(name);
+  }
+
+  /** Set by the app root while the navigator and its overlay layers are mounted. */
+  setHostMounted(mounted: boolean): void {
+    this.hostMounted = mounted;
+  }
+
+  /** True when there is a navigator to show pages, dialogs and toasts on. */
+  get isReady(): boolean {
+    return this.hostMounted && navigationRef.isReady();
+  }
+
+  /** The name of the route on top ("" before the navigator is up). */
+  get currentRoute(): string {
+    if (!navigationRef.isReady()) return '';
+    return navigationRef.getCurrentRoute()?.name ?? '';
+  }
+
+  /** The push record of the route on top. */
+  get currentRecord(): PushRecord | undefined {
+    if (!navigationRef.isReady()) return undefined;
+    const route = navigationRef.getCurrentRoute();
+    return route ? this.records.get(this.recordId(route.key, route.params as RouteParams | undefined)) : undefined;
+  }
+
+  /** Whether the page on top is this page pushed by type. */
+  isTop(page: TypedPage): boolean {
+    return this.currentRoute === typedRouteName(page);
+  }
+
+  toNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
+    return this.go<R>('push', this.namedPush(name, args));
+  }
+
+  /** Replaces the route on top. */
+  offNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
+    return this.go<R>('replace', this.namedPush(name, args));
+  }
+
+  /** Replaces the whole stack with one route. */
+  offAllNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
+    return this.go<R>('reset', this.namedPush(name, args));
+  }
+
+  /** Pushes a page by type; skipped when that page is already on top. */
+  to<R = unknown>(page: TypedPage, options: PushOptions = {}): Promise<R | undefined> {
+    if (this.isTop(page)) return Promise.resolve(undefined);
+    return this.go<R>('push', this.typedPush(page, options));
+  }
+
+  off<R = unknown>(page: TypedPage, options: PushOptions = {}): Promise<R | undefined> {
+    return this.go<R>('replace', this.typedPush(page, options));
+  }
+
+  offAll<R = unknown>(page: TypedPage, options: PushOptions = {}): Promise<R | undefined> {
+    return this.go<R>('reset', this.typedPush(page, options));
+  }
+
+  /** Closes the top overlay of the top route if there is one, else the top route, handing `result` back. */
+  back(result?: unknown): void {
+    const top = overlays.topOf(this.topRecordId());
+    if (top) {
+      overlays.close(top.id, result);
+      return;
+    }
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    const record = this.currentRecord;
+    if (record) record.result = result;
+    navigationRef.goBack();
+  }
+
+  /** Whether `back()` would close a route (there is one below it). */
+  canPop(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  }
+
+  /** Shows a dialog over the current page; resolves with what closes it. */
+  dialog<R = unknown>(render: () => ReactNode, options: OverlayOptions = {}): Promise<R | undefined> {
+    return overlays.open<R>(this.topRecordId(), render, { position: 'center', ...options });
+  }
+
+  /** Shows a panel at the bottom edge over the current page. */
+  bottomSheet<R = unknown>(render: () => ReactNode, options: OverlayOptions = {}): Promise<R | undefined> {
+    return overlays.open<R>(this.topRecordId(), render, { position: 'bottom', ...options });
+  }
+
+  /** Whether the current route has a dialog or sheet open. */
+  get isOverlayOpen(): boolean {
+    return overlays.topOf(this.topRecordId()) !== undefined;
+  }
+
+  // ---- used by the navigator's views ----
+
+  /** The record of a route as the navigator shows it; routes the router did not push (the initial one) get one. */
+  recordFor(routeKey: string, name: string, params: RouteParams | undefined): PushRecord {
+    const id = this.recordId(routeKey, params);
+    let record = this.records.get(id);
+    if (!record) {
+      const urlParams: Record<string, string> = {};
+      for (const [key, value] of Object.entries(params ?? {})) {
+        if (key !== '__push' && typeof value === 'string') urlParams[key] = value;
+      }
+      record = {
+        id,
+        name,
+        args: undefined,
+        params: urlParams,
+        binding: undefined,
+        transition: 'rightToLeft',
+        duration: DEFAULT_TRANSITION_MS,
+        fullscreenDialog: false,
+        opaque: true,
+      };
+      this.records.set(id, record);
+    }
+    record.seen = true;
+    return record;
+  }
+
+  /** Opens the route's scope and runs its binding, once per route. */
+  scopeFor(record: PushRecord): Scope {
+    if (record.scope) return record.scope;
+    const scope = locator.openRouteScope(record.name, (instance) => {
+      if (instance instanceof Controller) {
+        instance.args = record.args;
+        instance.params = record.params;
+      }
+    });
+    record.scope = scope;
+    const binding = record.binding ?? this.entryOf(record.name)?.binding;
+    binding?.dependencies(scope);
+    return scope;
+  }
+
+  /** Called on every change of the navigator's state: routes that are gone are disposed and answer their opener. */
+  handleStateChange(): void {
+    if (!navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    if (!state) return;
+    const alive = new Set(state.routes.map((route) => this.recordId(route.key, route.params as RouteParams)));
+    for (const record of [...this.records.values()]) {
+      if (alive.has(record.id)) record.seen = true;
+      // A push the navigator has not shown yet is not gone.
+      else if (record.seen) this.dispose(record);
+    }
+    const stack = state.routes.map((route) => this.recordId(route.key, route.params as RouteParams));
+    const previous = this.lastStack;
+    if (stack.length !== previous.length || stack.some((id, i) => id !== previous[i])) {
+      this.lastStack = stack;
+      for (const listener of [...this.stackListeners]) listener(previous, stack);
+    }
+  }
+
+  private lastStack: string[] = [];
+  private readonly stackListeners = new Set<(previous: string[], next: string[]) => void>();
+
+  /** Listens to changes of the page stack (ids of the routes from the bottom up); dialogs do not count. */
+  addStackListener(listener: (previous: string[], next: string[]) => void): () => void {
+    this.stackListeners.add(listener);
+    return () => this.stackListeners.delete(listener);
+  }
+
+  private dispose(record: PushRecord): void {
+    this.records.delete(record.id);
+    overlays.closeAllOf(record.id);
+    if (record.scope) locator.closeRouteScope(record.scope);
+    record.settle?.(record.result);
+  }
+
+  private recordId(routeKey: string, params: RouteParams | undefined): string {
+    return params?.__push ?? `key:${routeKey}`;
+  }
+
+  private topRecordId(): string | null {
+    return this.currentRecord?.id ?? null;
+  }
+
+  private namedPush(nameWithQuery: string, args: RouteArgs): Omit<PushRecord, 'id'> | undefined {
+    const { name, params } = splitName(nameWithQuery);
+    if (!this.named.has(name)) {
+      console.warn(`未知路由: ${name}`);
+      return undefined;
+    }
+    return {
+      name,
+      args,
+      params,
+      binding: undefined,
+      transition: 'rightToLeft',
+      duration: DEFAULT_TRANSITION_MS,
+      fullscreenDialog: false,
+      opaque: true,
+    };
+  }
+
+  private typedPush(page: TypedPage, options: PushOptions): Omit<PushRecord, 'id'> {
+    return {
+      name: typedRouteName(page),
+      args: options.arguments,
+      params: {},
+      binding: options.binding,
+      transition: options.transition ?? 'rightToLeft',
+      duration: options.duration ?? DEFAULT_TRANSITION_MS,
+      fullscreenDialog: options.fullscreenDialog ?? false,
+      opaque: options.opaque ?? true,
+    };
+  }
+
+  private go<R>(kind: 'push' | 'replace' | 'reset', push: Omit<PushRecord, 'id'> | undefined): Promise<R | undefined> {
+    if (!push) return Promise.resolve(undefined);
+    if (!navigationRef.isReady()) {
+      console.warn(`导航尚未就绪，无法打开 ${push.name}`);
+      return Promise.resolve(undefined);
+    }
+    if (!this.named.has(push.name) && !this.typed.has(push.name)) {
+      console.warn(`未登记的页面: ${push.name}`);
+      return Promise.resolve(undefined);
+    }
+    const id = `p${this.nextId++}`;
+    return new Promise<R | undefined>((resolve) => {
+      const record: PushRecord = { ...push, id, settle: (result) => resolve(result as R | undefined) };
+      this.records.set(id, record);
+      const params: RouteParams = { ...push.params, __push: id };
+      if (kind === 'push') navigationRef.dispatch(StackActions.push(push.name, params));
+      else if (kind === 'replace') navigationRef.dispatch(StackActions.replace(push.name, params));
+      else navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: push.name, params }] }));
+    });
+  }
+
+  private handleBackKey(): boolean {
+    const top = overlays.topOf(this.topRecordId());
+    if (!top) return false;
+    if (top.options.backDismissible) overlays.close(top.id, undefined);
+    return true;
+  }
+
+  /** For tests: forget every route. */
+  resetForTests(): void {
+    for (const record of [...this.records.values()]) this.dispose(record);
+    this.records.clear();
+  }
+}
+
+export const router = new Router();

@@ -1,0 +1,3 @@
+import { Controller } from '../../../core/framework';
+
+export class ResignController extends Controller {}

@@ -1,0 +1,4 @@
+import { lazyBinding } from '../../../core/framework';
+import { PasswordSetController } from './password_set_controller';
+
+export const PasswordSetBinding = lazyBinding(PasswordSetController, () => new PasswordSetController());

@@ -1,0 +1,4 @@
+import { lazyBinding } from '../../core/framework';
+import { FeedbackController } from './feedback_controller';
+
+export const FeedbackBinding = lazyBinding(FeedbackController, () => new FeedbackController());

@@ -1,0 +1,22 @@
+import { router } from '../../core/framework';
+import { LoginCodeBinding } from './code/login_code_binding';
+import { LoginCodePage } from './code/login_code_page';
+import { LoginPwdPage } from './pwd/login_pwd_page';
+
+/**
+ * Opens the SMS-code sign-in page, sliding up as a full-screen dialog; nothing happens when it is already on
+ * top. Every way into sign-in (the sign-in gate, the tabs, the forced sign-out, the Me tab) goes through here.
+ */
+export function toLoginCodePage(): Promise<unknown> {
+  return router.to(LoginCodePage, {
+    binding: new LoginCodeBinding(),
+    transition: 'downToUp',
+    duration: 300,
+    fullscreenDialog: true,
+  });
+}
+
+/** Whether one of the two sign-in pages is the page on top (they are pushed by type, never by their names). */
+export function isSignInPageOnTop(): boolean {
+  return router.isTop(LoginCodePage) || router.isTop(LoginPwdPage);
+}

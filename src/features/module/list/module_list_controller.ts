@@ -1,0 +1,3 @@
+import { Controller } from '../../../core/framework';
+
+export class ModuleListController extends Controller {}
