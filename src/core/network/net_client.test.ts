@@ -6,6 +6,7 @@ import { UserModel } from '../../shared/models/user_model';
 import { ModuleModel } from '../../shared/models/module_model';
 import { UserService } from '../../shared/services/user_service';
 import { AccessTokenStore } from '../../shared/services/access_token_store';
+import { FakePreferences } from '../../../test/fakes/preferences';
 import { FakeCredentialStore } from '../../../test/fakes/secure_store';
 import { TestServer, useTestApi } from '../../../test/net/test_server';
 import { CommonHeader } from './common_header';
@@ -175,9 +176,7 @@ describe('write requests', () => {
 
 describe('headers', () => {
   test('a signed-out request carries no "token"; a signed-in one carries the token', async () => {
-    const session = new UserService(
-      new AccessTokenStore(new FakeCredentialStore(), { getString: async () => null, remove: async () => undefined }),
-    );
+    const session = new UserService(new AccessTokenStore(new FakeCredentialStore(), new FakePreferences()));
     locator.put(UserService, session);
     await session.ready;
     expect(CommonHeader.getHeaders()).toBeNull();
