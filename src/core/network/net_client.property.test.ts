@@ -6,16 +6,36 @@ import type { Result } from '../models/result';
 import { ModuleModel } from '../../shared/models/module_model';
 import { PledgitLogResModel } from '../../shared/models/pledgit_log_res_model';
 import { UserModel } from '../../shared/models/user_model';
+import { AccessTokenStore } from '../../shared/services/access_token_store';
+import { UserService } from '../../shared/services/user_service';
+import { locator } from '../framework/locator';
+import { FakePreferences } from '../../../test/fakes/preferences';
+import { FakeCredentialStore } from '../../../test/fakes/secure_store';
 import { TestServer, useTestApi } from '../../../test/net/test_server';
 import { del, get, post, put } from './net_client';
 import { DefaultNetDecoder } from './net_decoder';
+import { NetOptions } from './net_options';
+import { AuthInterceptor } from './auth_interceptor';
+import { ResponseToastInterceptor } from './response_toast_interceptor';
 import { writeConverter } from './write_converter';
+
+// No screen is up here; the sign-in pages need not load.
+jest.mock('../../features/login/login_routes', () => ({ toLoginCodePage: jest.fn(), isSignInPageOnTop: () => false }));
 
 let server: TestServer;
 
+let session: UserService;
+
 beforeAll(async () => {
   server = await TestServer.start();
+  // The interceptors run too: they must never turn an answer into a throw either.
+  NetOptions.instance.addInterceptor(new AuthInterceptor()).addInterceptor(new ResponseToastInterceptor());
   useTestApi(server);
+  session = locator.put(
+    UserService,
+    new UserService(new AccessTokenStore(new FakeCredentialStore(), new FakePreferences())),
+  );
+  await session.ready;
 });
 afterAll(() => server.close());
 
@@ -61,6 +81,9 @@ test('every request operation resolves to a Result, whatever the status and the 
       fc.constantFrom(...Object.keys(operations)),
       async (status, text, operation) => {
         server.answer(status, text);
+        const user = new UserModel();
+        user.token = 'tk';
+        session._updateUserInfo(user);
         const result = await operations[operation]!();
         expect(result instanceof Success || result instanceof Failure).toBe(true);
         if (result instanceof Failure) {
