@@ -4,4 +4,25 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+require('react-native-gesture-handler/jestSetup');
+
+// Platform ports: every test talks to fakes it can steer (see test/fakes/).
+jest.mock('../src/core/platform/package_info', () => ({
+  packageInfoPort: require('./fakes/package_info').fakePackageInfo,
+}));
+jest.mock('../src/core/platform/device_info', () => ({
+  deviceInfoPort: require('./fakes/device_info').fakeDeviceInfo,
+}));
+jest.mock('../src/core/platform/system_ui', () => ({ systemUi: require('./fakes/system_ui').fakeSystemUi }));
+jest.mock('../src/core/platform/appearance', () => ({
+  appearancePort: require('./fakes/appearance').fakeAppearance,
+}));
 jest.mock('../src/core/platform/secure_store', () => require('./fakes/secure_store'));
+
+// The stack navigator still reads a deprecated React Native module; its one-time notice is noise here.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};

@@ -65,6 +65,7 @@ function ActionButton({
     <Pressable
       style={[styles.button, shape, type === _ButtonType.left || type === _ButtonType.right ? styles.half : null]}
       onPress={() => onTap(index)}
+      testID={`qx-dialog-action-${index}`}
       accessibilityRole="button"
     >
       <Text style={textStyle}>{text}</Text>

@@ -1,0 +1,107 @@
+/**
+ * Draws the app's own pictures (logo, splash titles, tab icons) from the SVG and HTML below and renders them to
+ * PNG at 1×, 2× and 3× with headless Chromium. The PNGs are committed; run this again only to change them:
+ *   npx tsx scripts/assets/render_assets.ts
+ */
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { chromiumPath } from '../../e2e/support/chromium';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const GREEN = '#79D455';
+const GREY = '#A7A9AC';
+
+interface Asset {
+  file: string;
+  width: number;
+  height: number;
+  html: string;
+}
+
+const spruce = (fill: string) => `
+  <path d="M12 2.5 L16.6 8.4 H14.2 L18.3 13.6 H15.6 L19.8 19 H13.3 V21.5 H10.7 V19 H4.2 L8.4 13.6 H5.7 L9.8 8.4 H7.4 Z" fill="${fill}"/>`;
+
+const icons: Record<string, (c: string) => string> = {
+  // a compass: the home tab
+  tab_home: (c) => `
+    <circle cx="12" cy="12" r="9.2" fill="none" stroke="${c}" stroke-width="1.8"/>
+    <path d="M15.9 8.1 L13.4 13.4 L8.1 15.9 L10.6 10.6 Z" fill="${c}"/>
+    <circle cx="12" cy="12" r="1.1" fill="#FFFFFF"/>`,
+  // a bound book with a ribbon: the decisions tab
+  tab_main: (c) => `
+    <rect x="4.5" y="3" width="15" height="18" rx="2.2" fill="none" stroke="${c}" stroke-width="1.8"/>
+    <line x1="8" y1="3.4" x2="8" y2="20.6" stroke="${c}" stroke-width="1.6"/>
+    <path d="M11.5 3.5 V10.5 L13.5 9 L15.5 10.5 V3.5" fill="${c}"/>
+    <line x1="11" y1="14.5" x2="16.5" y2="14.5" stroke="${c}" stroke-width="1.6" stroke-linecap="round"/>`,
+  // a speech bubble: the messages tab
+  tab_message: (c) => `
+    <path d="M4 6.2 A2.7 2.7 0 0 1 6.7 3.5 H17.3 A2.7 2.7 0 0 1 20 6.2 V14.3 A2.7 2.7 0 0 1 17.3 17 H10.4 L6.2 20.4 V17 H6.7 A2.7 2.7 0 0 1 4 14.3 Z" fill="none" stroke="${c}" stroke-width="1.8" stroke-linejoin="round"/>
+    <circle cx="8.5" cy="10.3" r="1.2" fill="${c}"/><circle cx="12" cy="10.3" r="1.2" fill="${c}"/><circle cx="15.5" cy="10.3" r="1.2" fill="${c}"/>`,
+  // a person: the Me tab
+  tab_user: (c) => `
+    <circle cx="12" cy="8.2" r="4.2" fill="none" stroke="${c}" stroke-width="1.8"/>
+    <path d="M4.3 20.5 C5.2 15.9 8.3 13.9 12 13.9 C15.7 13.9 18.8 15.9 19.7 20.5" fill="none" stroke="${c}" stroke-width="1.8" stroke-linecap="round"/>`,
+};
+
+function svgPage(width: number, height: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 24 24">${body}</svg>`;
+}
+
+const assets: Asset[] = [
+  ...Object.entries(icons).flatMap(([name, draw]) => [
+    { file: `icons/${name}_gray.png`, width: 22, height: 22, html: svgPage(22, 22, draw(GREY)) },
+    { file: `icons/${name}_light.png`, width: 22, height: 22, html: svgPage(22, 22, draw(GREEN)) },
+  ]),
+  {
+    file: 'images/logo.png',
+    width: 29,
+    height: 29,
+    html: `<svg xmlns="http://www.w3.org/2000/svg" width="29" height="29" viewBox="0 0 24 24">
+      <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="#9BE37A"/><stop offset="1" stop-color="#4FB23A"/></linearGradient></defs>
+      <rect width="24" height="24" fill="url(#g)"/>${spruce('#FFFFFF')}</svg>`,
+  },
+  {
+    file: 'images/title_img.png',
+    width: 78,
+    height: 37,
+    html: `<div style="width:78px;height:37px;display:flex;align-items:center;justify-content:center;
+      white-space:nowrap;font:700 23px/37px 'Noto Serif CJK SC',serif;letter-spacing:1px;color:#2F6B25">云杉记</div>`,
+  },
+  {
+    file: 'images/subheading_img.png',
+    width: 50,
+    height: 390,
+    html: `<div style="width:50px;height:390px;display:flex;flex-direction:row-reverse;justify-content:center;
+      gap:4px;font:700 20px/22px 'Noto Serif CJK SC',serif;color:#3F7F32">
+      <div style="writing-mode:vertical-rl;letter-spacing:12px;width:22px">每个小决定</div>
+      <div style="writing-mode:vertical-rl;letter-spacing:12px;width:22px;margin-top:96px">都值得坚持</div></div>`,
+  },
+];
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    for (const scale of [1, 2, 3]) {
+      const page = await browser.newPage({ deviceScaleFactor: scale, viewport: { width: 400, height: 400 } });
+      for (const asset of assets) {
+        await page.setContent(
+          `<html><body style="margin:0;background:transparent"><div id="a" style="display:inline-block;width:${asset.width}px;height:${asset.height}px">${asset.html}</div></body></html>`,
+        );
+        await page.evaluate(() => document.fonts.ready);
+        const suffix = scale === 1 ? '' : `@${scale}x`;
+        const out = path.join(ROOT, 'assets', asset.file.replace(/\.png$/, `${suffix}.png`));
+        mkdirSync(path.dirname(out), { recursive: true });
+        await page.locator('#a').screenshot({ path: out, omitBackground: true });
+      }
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+void main();
