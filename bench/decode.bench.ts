@@ -18,7 +18,7 @@ function logJson(i: number, numLike: string): string {
   );
 }
 
-export function page(withFraction: boolean): string {
+function page(withFraction: boolean): string {
   const logs = Array.from({ length: 100 }, (_, i) => logJson(i, withFraction && i === 0 ? '3.0' : String(i * 3)));
   return `{"result":1,"message":"成功","body":{"list":[${logs.join(',')}],"total_count":1000}}`;
 }
