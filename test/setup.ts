@@ -18,6 +18,7 @@ jest.mock('../src/core/platform/system_ui', () => ({ systemUi: require('./fakes/
 jest.mock('../src/core/platform/appearance', () => ({
   appearancePort: require('./fakes/appearance').fakeAppearance,
 }));
+jest.mock('../src/core/platform/secure_store', () => require('./fakes/secure_store'));
 
 // The stack navigator still reads a deprecated React Native module; its one-time notice is noise here.
 const warn = console.warn.bind(console);

@@ -1,0 +1,44 @@
+import { router } from '../framework/router';
+import { isJsonObject, numberEquals, textOf } from '../models/json_value';
+import type { JsonValue } from '../models/json_value';
+import { QxToast } from '../../shared/components/qx_toast';
+import type { NetInterceptor } from './net_options';
+import type { NetResponse } from './net_response';
+import { NETWORK_TEXT } from './transport_error';
+import type { NetTransportError } from './transport_error';
+
+function present(value: JsonValue | undefined): value is JsonValue & {} {
+  return value !== undefined && value !== null;
+}
+
+/** Shows the toast after the answer has been handed on; nothing when there is no screen to show it on. */
+function scheduleToast(message: string): void {
+  if (!router.isReady) return;
+  queueMicrotask(() => QxToast.show(message));
+}
+
+/** Toasts the API's message when an answer reports "result" 0, and the message of a request that failed on the way. */
+export class ResponseToastInterceptor implements NetInterceptor {
+  onResponse(response: NetResponse): void {
+    if (response.status !== 200) return;
+    const body = response.body;
+    if (!isJsonObject(body) || !numberEquals(body.result, 0)) return;
+    scheduleToast(present(body.message) ? textOf(body.message) : '请求失败');
+  }
+
+  onError(error: NetTransportError): void {
+    const status = error.status;
+    if (status === 401 || status === 200) return;
+    if (status === undefined) {
+      scheduleToast(error.message || NETWORK_TEXT);
+      return;
+    }
+    const body = error.response?.body;
+    if (isJsonObject(body)) {
+      const message = present(body.message) ? body.message : body.error;
+      scheduleToast(present(message) ? textOf(message) : '请求失败');
+    } else {
+      scheduleToast(error.message || '请求失败');
+    }
+  }
+}

@@ -1,0 +1,149 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { locator } from '../../core/framework/locator';
+import { TestServer, useTestApi } from '../../../test/net/test_server';
+import type { Recorded, Reply } from '../../../test/net/test_server';
+import { AnniversaryService } from './anniversary_service';
+import { DateService } from './date_service';
+import { ModuleService } from './module_service';
+
+let server: TestServer;
+let answers: Record<string, Reply>;
+
+beforeAll(async () => {
+  server = await TestServer.start();
+  useTestApi(server);
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  locator.reset();
+  server.requests.length = 0;
+  answers = {};
+  server.reply = (request: Recorded) =>
+    answers[`${request.path.replace('/api/decision', '')}${request.query.size ? `?${request.query}` : ''}`] ?? {
+      body: '{"result":0,"message":"未知接口"}',
+    };
+});
+
+const ok = (body: unknown): Reply => ({ body: JSON.stringify({ result: 1, message: '成功', body }) });
+const refused: Reply = { body: '{"result":0,"message":"失败"}' };
+const requested = () => server.requests.map((r) => `${r.method} ${r.path.replace('/api/decision', '')}?${r.query}`);
+
+describe('DateService', () => {
+  test('a successful load replaces the date; a failed one keeps it; reset empties it', async () => {
+    const dates = new DateService();
+    answers['/main/home/info/date'] = ok({ solar: '2024-05-01', lunar: '三月廿三' });
+    await dates.requestData();
+    expect(dates.dateInfo.solar).toBe('2024-05-01');
+    answers['/main/home/info/date'] = { status: 500, body: '' };
+    await dates.requestData();
+    answers['/main/home/info/date'] = ok('not a record');
+    await dates.requestData();
+    expect(dates.dateInfo.lunar).toBe('三月廿三');
+    dates.reset();
+    expect(dates.dateInfo.toJson()).toMatchObject({ solar: null, lunar: null });
+  });
+});
+
+describe('ModuleService', () => {
+  const list = ok([
+    { create_time: '2024-01-01 00:00:00', id: 1, name: '运动', i_color: '#FF8800' },
+    { create_time: '2024-01-02 00:00:00', id: 2, name: '阅读', i_color: '#3388FF' },
+  ]);
+
+  test('a failed read keeps the domains, including an answer that breaks the strict rules', async () => {
+    const modules = new ModuleService();
+    answers['/main/dc/stype/list'] = list;
+    await modules.getModuleList();
+    expect(modules.moduleList.map((m) => m.name)).toEqual(['运动', '阅读']);
+    const shared = modules.moduleList;
+    for (const answer of [
+      refused,
+      { status: 502, body: '' },
+      { body: '{"result":1,"body":[{"id":5.0,"name":"运动"}]}' },
+      'drop' as const,
+    ]) {
+      answers['/main/dc/stype/list'] = answer;
+      await modules.getModuleList();
+    }
+    expect(modules.moduleList).toBe(shared);
+    expect(modules.moduleList.map((m) => m.id)).toEqual([1, 2]);
+    modules.reset();
+    expect(modules.moduleList).toHaveLength(0);
+  });
+
+  test('creating sends the name alone, renaming adds the id; success reloads the list', async () => {
+    const modules = new ModuleService();
+    answers['/main/dc/module/create'] = { body: '{"result":1}' };
+    answers['/main/dc/stype/list'] = list;
+    const reload = jest.spyOn(modules, 'getModuleList');
+    expect(await modules.createOrUpdateField(undefined, '健身 ')).toBe(true);
+    expect(await modules.createOrUpdateField(5, '读书')).toBe(true);
+    const bodies = server.requests.filter((r) => r.method === 'POST').map((r) => r.body);
+    expect(bodies).toEqual(['{"name":"健身 "}', '{"name":"读书","id":5}']);
+    expect(reload).toHaveBeenCalledTimes(2);
+    await Promise.all(reload.mock.results.map((r) => r.value as unknown));
+  });
+
+  test('sorting and deleting send their query; a refused write answers false and reloads nothing', async () => {
+    const modules = new ModuleService();
+    const reload = jest.spyOn(modules, 'getModuleList').mockResolvedValue(undefined);
+    answers['/main/dc/module/sort?id=2&sort=1'] = { body: '{"result":1}' };
+    answers['/main/dc/module/del?id=2&del_all=0'] = refused;
+    expect(await modules.updateFieldSort(2, 1)).toBe(true);
+    expect(await modules.deleteField(2)).toBe(false);
+    expect(requested()).toEqual(['PUT /main/dc/module/sort?id=2&sort=1', 'DELETE /main/dc/module/del?id=2&del_all=0']);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AnniversaryService', () => {
+  const countdowns = ok([
+    { id: 1, s_type: 1, title: '考试' },
+    { id: 2, s_type: 1.0, title: '旅行' },
+  ]);
+  const anniversaries = ok([{ id: 8, s_type: 2, title: '相识' }]);
+
+  test('a second request of a type while one is in flight is dropped', async () => {
+    const events = new AnniversaryService();
+    let release: (reply: Reply) => void = () => undefined;
+    server.reply = () => new Promise<Reply>((resolve) => (release = resolve));
+    const first = events.requestCountdownList();
+    const second = events.requestCountdownList();
+    await second;
+    expect(events.countdownIsLoading).toBe(true);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    release(countdowns);
+    await first;
+    expect(requested()).toEqual(['GET /main/event/list?s_type=1']);
+    expect(events.countdownIsLoading).toBe(false);
+    expect(events.countdownList.map((e) => e.title)).toEqual(['考试', '旅行']);
+  });
+
+  test('a failed request empties its own list only and clears its flag', async () => {
+    const events = new AnniversaryService();
+    answers['/main/event/list?s_type=1'] = countdowns;
+    answers['/main/event/list?s_type=2'] = anniversaries;
+    await events.refreshAll();
+    expect([events.countdownList.length, events.anniversaryList.length]).toEqual([2, 1]);
+    answers['/main/event/list?s_type=2'] = 'drop';
+    await events.requestAnniversaryList();
+    expect(events.anniversaryList).toHaveLength(0);
+    expect(events.anniversaryIsLoading).toBe(false);
+    expect(events.countdownList).toHaveLength(2);
+  });
+
+  test('refreshing and removing by type: types other than 1 and 2 do nothing', async () => {
+    const events = new AnniversaryService();
+    answers['/main/event/list?s_type=1'] = countdowns;
+    await events.refreshByType(1);
+    await events.refreshByType(3);
+    expect(requested()).toEqual(['GET /main/event/list?s_type=1']);
+    events.removeItem(1, 3);
+    events.removeItem(1, 2);
+    expect(events.countdownList).toHaveLength(2);
+    events.removeItem(1, 1);
+    expect(events.countdownList.map((e) => e.id)).toEqual([2]);
+  });
+});

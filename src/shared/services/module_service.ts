@@ -1,0 +1,80 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { Service } from '../../core/framework/lifecycle';
+import { CommonHeader } from '../../core/network/common_header';
+import { del, get, post, put } from '../../core/network/net_client';
+import { NetworkingDecoder } from '../../core/network/net_decoder';
+import { writeConverter } from '../../core/network/write_converter';
+import { CommonNetModel } from '../../core/models/common_net_model';
+import type { Result } from '../../core/models/result';
+import { ModuleModel } from '../models/module_model';
+
+/** The signed-in user's domains, shared by every screen that shows or edits them. */
+export class ModuleService extends Service {
+  /** The domain editor reorders this list in place when a drag ends. */
+  readonly moduleList = observable.array<ModuleModel>([], { deep: false });
+
+  constructor() {
+    super();
+    makeObservable<ModuleService, 'apply'>(this, { reset: action, apply: action });
+  }
+
+  /** Reloads the domains; a failure keeps the list as it is. */
+  async getModuleList(): Promise<void> {
+    const result = await get('/main/dc/stype/list', new ModuleModel(), {
+      list: true,
+      httpDecode: NetworkingDecoder.instance,
+      options: { headers: CommonHeader.getHeaders() },
+    });
+    result.when({ success: (list) => this.apply(list), failure: () => undefined });
+  }
+
+  /** Creates a domain, or renames the one with `id`. */
+  async createOrUpdateField(id: number | null | undefined, name: string): Promise<boolean> {
+    const body: Record<string, unknown> = { name };
+    if (id !== null && id !== undefined) body.id = id;
+    return this.reloadAfter(
+      post('/main/dc/module/create', body, new CommonNetModel(), {
+        converter: writeConverter,
+        options: { headers: CommonHeader.getHeaders() },
+      }),
+    );
+  }
+
+  /** Moves a domain to `sort`, its new position counted from 1. */
+  async updateFieldSort(id: number, sort: number): Promise<boolean> {
+    return this.reloadAfter(
+      put('/main/dc/module/sort', new CommonNetModel(), {
+        converter: writeConverter,
+        options: { headers: CommonHeader.getHeaders() },
+        queryParameters: { id, sort },
+      }),
+    );
+  }
+
+  /** Deletes a domain; its decisions stay, without a domain. */
+  async deleteField(id: number): Promise<boolean> {
+    return this.reloadAfter(
+      del('/main/dc/module/del', new CommonNetModel(), {
+        converter: writeConverter,
+        options: { headers: CommonHeader.getHeaders() },
+        queryParameters: { id, del_all: 0 },
+      }),
+    );
+  }
+
+  reset(): void {
+    this.moduleList.clear();
+  }
+
+  private apply(list: ModuleModel[]): void {
+    this.moduleList.replace(list);
+  }
+
+  /** A successful write starts a reload of the list and reports true. */
+  private async reloadAfter(request: Promise<Result<CommonNetModel>>): Promise<boolean> {
+    const ok = (await request).isSuccess();
+    if (ok) void this.getModuleList();
+    return ok;
+  }
+}
