@@ -1,8 +1,6 @@
 import { locator, router } from '../framework';
 import { fakeSystemUi } from '../../../test/fakes/system_ui';
 import { AppInitializer } from './app_initializer';
-import { PackageInfoService } from './package_info_service';
-import { ThemeService } from './theme_service';
 
 afterEach(() => locator.reset());
 
@@ -13,15 +11,23 @@ describe('start-up', () => {
     expect(fakeSystemUi.portraitLocks).toBe(before + 1);
     expect(router.routeNames.slice(0, 3)).toEqual(['/splash', '/loginCode', '/loginPwd']);
     expect(router.routeNames.filter((n) => !n.endsWith('Page'))).toHaveLength(37);
-    expect(locator.isRegistered(PackageInfoService)).toBe(true);
-    expect(locator.isRegistered(ThemeService)).toBe(true);
+    expect(locator.global.instances().map((s) => (s as object).constructor.name)).toEqual([
+      'PackageInfoService',
+      'UserService',
+      'DateService',
+      'ModuleService',
+      'ThemeService',
+      'AnniversaryService',
+      'PledgitSyncService',
+    ]);
   });
 
   test('a second start registers nothing twice', async () => {
     await AppInitializer.initialize();
-    const first = [locator.find(PackageInfoService), locator.find(ThemeService)];
+    const first = locator.global.instances();
     await AppInitializer.initialize();
-    expect([locator.find(PackageInfoService), locator.find(ThemeService)]).toEqual(first);
-    expect(locator.find(ThemeService)).toBe(first[1]);
+    const second = locator.global.instances();
+    expect(second).toHaveLength(first.length);
+    second.forEach((service, i) => expect(service).toBe(first[i]));
   });
 });

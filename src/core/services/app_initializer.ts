@@ -1,9 +1,16 @@
 import { Dimensions } from 'react-native';
 
 import { locator, router, updateScreenSize, type Token } from '../framework';
+import { configureApi } from '../network/configure_api';
+import { preferences } from '../platform/preferences';
 import { systemUi } from '../platform/system_ui';
 import { config, insecureOrigins } from '../config';
 import { AppPages } from '../../app/app_pages';
+import { AnniversaryService } from '../../shared/services/anniversary_service';
+import { DateService } from '../../shared/services/date_service';
+import { ModuleService } from '../../shared/services/module_service';
+import { PledgitSyncService } from '../../shared/services/pledgit_sync_service';
+import { UserService } from '../../shared/services/user_service';
 import { PackageInfoService } from './package_info_service';
 import { SystemChromeHelper } from './system_chrome_helper';
 import { ThemeService } from './theme_service';
@@ -23,9 +30,27 @@ export const AppInitializer = {
     router.install(AppPages.getPages(), AppPages.getTypedPages());
     const window = Dimensions.get('window');
     updateScreenSize(window.width, window.height);
+    await AppInitializer._openPreferences();
     await AppInitializer._initializeSystemUI();
+    await AppInitializer._initializeApi();
     await AppInitializer._initializePackageInfoService();
     AppInitializer._initializeGlobalServices();
+  },
+
+  async _openPreferences(): Promise<void> {
+    try {
+      await preferences.open();
+    } catch (error) {
+      console.log(`偏好设置打开失败: ${String(error)}`);
+    }
+  },
+
+  async _initializeApi(): Promise<void> {
+    try {
+      configureApi();
+    } catch {
+      // Requests then fail in the request layer's own way.
+    }
   },
 
   async _initializeSystemUI(): Promise<void> {
@@ -46,6 +71,11 @@ export const AppInitializer = {
   },
 
   _initializeGlobalServices(): void {
+    registerOnce(UserService, () => new UserService());
+    registerOnce(DateService, () => new DateService());
+    registerOnce(ModuleService, () => new ModuleService());
     registerOnce(ThemeService, () => new ThemeService());
+    registerOnce(AnniversaryService, () => new AnniversaryService());
+    registerOnce(PledgitSyncService, () => new PledgitSyncService());
   },
 };

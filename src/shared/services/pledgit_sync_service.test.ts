@@ -1,5 +1,6 @@
 import { reaction, runInAction } from 'mobx';
 
+import { PledgitModel } from '../models/pledgit_model';
 import { PledgitSyncEvent, PledgitSyncKind, PledgitSyncService } from './pledgit_sync_service';
 
 /** A listener as the screens hold one: a reaction on `version` that reads `lastEvent`. */
@@ -63,9 +64,10 @@ describe('PledgitSyncService', () => {
   });
 
   test('an event cannot be changed once built', () => {
-    const event = new PledgitSyncEvent({ kind: PledgitSyncKind.pledgitDeleted, dcId: 4, pledgit: { id: 4 } });
+    const pledgit = new PledgitModel().fromJson({ id: 4 });
+    const event = new PledgitSyncEvent({ kind: PledgitSyncKind.pledgitDeleted, dcId: 4, pledgit });
     expect(Object.isFrozen(event)).toBe(true);
-    expect(event).toEqual({ kind: PledgitSyncKind.pledgitDeleted, dcId: 4, pledgit: { id: 4 } });
+    expect(event).toMatchObject({ kind: PledgitSyncKind.pledgitDeleted, dcId: 4, pledgit });
   });
 
   test('the kinds keep their index order', () => {

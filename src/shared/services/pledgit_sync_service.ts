@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Service } from '../../core/framework/lifecycle';
+import type { PledgitModel } from '../models/pledgit_model';
 
 /**
  * The kinds of change to decisions and logs. Listeners compare index ranges (0–3 decision changes, 4–5 log
@@ -17,10 +18,6 @@ export enum PledgitSyncKind {
   logPrivacyChanged = 7,
 }
 
-/** The decision record an event may carry. */
-// TODO(merge): the decision record `PledgitModel` once it is in the tree.
-export type SyncedPledgit = object;
-
 export interface PledgitSyncEventFields {
   kind: PledgitSyncKind;
   /** The decision's id. */
@@ -32,7 +29,7 @@ export interface PledgitSyncEventFields {
   /** The log's new privacy: 1 public, 0 private. */
   isOpen?: number;
   /** The decision itself, when the emitter holds it. */
-  pledgit?: SyncedPledgit;
+  pledgit?: PledgitModel;
 }
 
 /** One accepted change to a decision or a log. */
@@ -42,7 +39,7 @@ export class PledgitSyncEvent {
   readonly logId?: number;
   readonly caId?: number;
   readonly isOpen?: number;
-  readonly pledgit?: SyncedPledgit;
+  readonly pledgit?: PledgitModel;
 
   constructor(fields: PledgitSyncEventFields) {
     this.kind = fields.kind;
