@@ -10,6 +10,7 @@ import { AnniversaryService } from '../../shared/services/anniversary_service';
 import { DateService } from '../../shared/services/date_service';
 import { ModuleService } from '../../shared/services/module_service';
 import { PledgitSyncService } from '../../shared/services/pledgit_sync_service';
+import { PushService } from '../../shared/services/push_service';
 import { UserService } from '../../shared/services/user_service';
 import { PackageInfoService } from './package_info_service';
 import { SystemChromeHelper } from './system_chrome_helper';
@@ -71,6 +72,8 @@ export const AppInitializer = {
   },
 
   _initializeGlobalServices(): void {
+    // The push service comes later, after consent; the session reports to it once it exists.
+    UserService.findPushReporter = () => locator.maybeFind(PushService);
     registerOnce(UserService, () => new UserService());
     registerOnce(DateService, () => new DateService());
     registerOnce(ModuleService, () => new ModuleService());

@@ -1,0 +1,246 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { locator } from '../../core/framework/locator';
+import { Service } from '../../core/framework/lifecycle';
+import { CommonNetModel } from '../../core/models/common_net_model';
+import { CommonHeader } from '../../core/network/common_header';
+import { post } from '../../core/network/net_client';
+import { writeConverter } from '../../core/network/write_converter';
+import { preferences } from '../../core/platform/preferences';
+import { pushSdk } from '../../core/platform/push_sdk';
+import { DeviceInfoService } from '../../core/services/device_info_service';
+
+/** The push channels; the stored form of a channel is its name. */
+export enum PushChannel {
+  getui,
+  huawei,
+  xiaomi,
+  vivo,
+  oppo,
+  meizu,
+  unknown,
+}
+
+/** "PushChannel." followed by the channel's name. */
+export function pushChannelText(channel: PushChannel): string {
+  return `PushChannel.${PushChannel[channel]}`;
+}
+
+function channelNamed(name: unknown): PushChannel {
+  const found = (Object.values(PushChannel) as unknown[]).find(
+    (value) => typeof value === 'number' && PushChannel[value] === name,
+  );
+  return typeof found === 'number' ? found : PushChannel.unknown;
+}
+
+/** One vendor device token of this phone, with the time it arrived. */
+export class ChannelTokenInfo {
+  constructor(
+    readonly channel: PushChannel,
+    readonly token: string,
+    readonly timestamp: Date = new Date(),
+  ) {
+    Object.freeze(this);
+  }
+
+  toMap(): { channel: string; token: string; timestamp: number } {
+    return { channel: PushChannel[this.channel], token: this.token, timestamp: Math.floor(this.timestamp.getTime()) };
+  }
+
+  /** Reads a stored entry; throws when the token is not a text or the time not whole milliseconds. */
+  static fromMap(map: unknown): ChannelTokenInfo {
+    if (map === null || typeof map !== 'object' || Array.isArray(map)) throw new TypeError('not an object');
+    const { channel, token, timestamp } = map as Record<string, unknown>;
+    if (typeof token !== 'string') throw new TypeError('"token" is not a text');
+    if (typeof timestamp !== 'number' || !Number.isInteger(timestamp))
+      throw new TypeError('"timestamp" is not an integer');
+    return new ChannelTokenInfo(channelNamed(channel), token, new Date(timestamp));
+  }
+}
+
+export const PUSH_TOKEN_KEY = 'pushToken';
+export const CHANNEL_TOKENS_KEY = 'channelTokens';
+
+function channelOfPlatform(platform: string): PushChannel | undefined {
+  switch (platform) {
+    case 'huawei':
+    case 'honor':
+      return PushChannel.huawei;
+    case 'xiaomi':
+      return PushChannel.xiaomi;
+    case 'vivo':
+      return PushChannel.vivo;
+    case 'oppo':
+      return PushChannel.oppo;
+    case 'meizu':
+      return PushChannel.meizu;
+    default:
+      return undefined;
+  }
+}
+
+const nothing = () => {};
+
+/**
+ * Connects the app to the push SDK: keeps the SDK's client id and this phone's vendor device token across starts
+ * and reports them to the API so that the server can reach this user's phone. It shows nothing; every other
+ * event of the SDK is accepted and ignored. Created by the splash screen after the user's consent.
+ */
+export class PushService extends Service {
+  private initialized = false;
+  clientId = '';
+  channelTokens: ChannelTokenInfo[] = [];
+
+  constructor() {
+    super();
+    makeObservable<PushService, 'setClientId' | 'setChannelTokens'>(this, {
+      clientId: observable,
+      channelTokens: observableRef,
+      setClientId: action,
+      setChannelTokens: action,
+    });
+  }
+
+  override onInit(): void {
+    void this._loadSavedTokens();
+  }
+
+  async _loadSavedTokens(): Promise<void> {
+    try {
+      const saved = await preferences.getString(PUSH_TOKEN_KEY);
+      if (saved) this.setClientId(saved);
+    } catch {
+      // Nothing stored that can be read: the SDK will deliver a new one.
+    }
+    try {
+      const entries = await preferences.getStringList(CHANNEL_TOKENS_KEY);
+      if (entries && entries.length > 0) {
+        this.setChannelTokens(entries.map((entry) => ChannelTokenInfo.fromMap(JSON.parse(entry))));
+      }
+    } catch {
+      // A damaged entry leaves the list as it was.
+    }
+  }
+
+  /** Starts the SDK once; never raises. */
+  async initialize(): Promise<void> {
+    if (this.initialized) return;
+    try {
+      await this._initializeGetui();
+    } catch {
+      // Counted as started: the SDK's own failures are swallowed below.
+    }
+    this.initialized = true;
+  }
+
+  async _initializeGetui(): Promise<void> {
+    try {
+      await pushSdk.initialize();
+    } catch {
+      // The handlers are registered all the same.
+    }
+    try {
+      pushSdk.addEventHandler({
+        onReceiveClientId: (clientId) => {
+          if (clientId === '') return;
+          this.setClientId(clientId);
+          preferences.setString(PUSH_TOKEN_KEY, clientId).catch(nothing);
+        },
+        onReceiveDeviceToken: (token) => {
+          if (token === '') return;
+          const channel = this._getChannelByPlatform();
+          if (channel !== undefined) void this._saveChannelToken(channel, token);
+        },
+        onNotificationArrived: nothing,
+        onNotificationClicked: nothing,
+        onNotificationResponse: nothing,
+        onReceivePayload: nothing,
+        onTransmitUserMessage: nothing,
+        onReceiveOnlineState: nothing,
+        onSetAliasResult: nothing,
+        onSetTagResult: nothing,
+        onQueryTagResult: nothing,
+        onPushModeResult: nothing,
+        onGrantAuthorization: nothing,
+        onNotificationSettingsOpened: nothing,
+        onWillPresentNotification: nothing,
+        onLiveActivityResult: nothing,
+        onPushToStartTokenResult: nothing,
+        onAppLinkPayload: nothing,
+      });
+    } catch {
+      // Without handlers no id arrives; the stored one is reported.
+    }
+  }
+
+  /** The stored token of a channel when present and non-empty. */
+  getChannelToken(channel: PushChannel): string | undefined {
+    try {
+      const token = this.channelTokens.find((info) => info.channel === channel)?.token;
+      return token ? token : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** This phone's vendor token when there is one, else the client id. */
+  get deviceToken(): string {
+    const channel = this._getChannelByPlatform();
+    const token = channel === undefined ? undefined : this.getChannelToken(channel);
+    return token ?? this.clientId;
+  }
+
+  /** The vendor name that the report sends. */
+  get platform(): string {
+    try {
+      return locator.maybeFind(DeviceInfoService)?.pushPlatform ?? 'unknown';
+    } catch {
+      return 'unknown';
+    }
+  }
+
+  _getChannelByPlatform(): PushChannel | undefined {
+    return channelOfPlatform(this.platform);
+  }
+
+  async _saveChannelToken(channel: PushChannel, token: string): Promise<void> {
+    const info = new ChannelTokenInfo(channel, token);
+    const index = this.channelTokens.findIndex((entry) => entry.channel === channel);
+    const next =
+      index < 0 ? [...this.channelTokens, info] : this.channelTokens.map((entry, i) => (i === index ? info : entry));
+    this.setChannelTokens(next);
+    try {
+      await preferences.setStringList(
+        CHANNEL_TOKENS_KEY,
+        next.map((entry) => JSON.stringify(entry.toMap())),
+      );
+    } catch {
+      // The list in memory keeps the new token either way.
+    }
+  }
+
+  /** Reports the client id and this phone's token; does nothing without a client id; never raises. */
+  async reportPushInfo(): Promise<void> {
+    try {
+      if (!this.initialized) await this.initialize();
+      if (this.clientId === '') return;
+      const deviceToken = this.deviceToken;
+      await post(
+        '/main/user/info/gtId',
+        { gt_id: this.clientId, platform: this.platform, token: deviceToken !== '' ? deviceToken : this.clientId },
+        new CommonNetModel(),
+        { converter: writeConverter, options: { headers: CommonHeader.getHeaders() } },
+      );
+    } catch {
+      // The outcome is not used; the interceptors have seen the answer.
+    }
+  }
+
+  private setClientId(clientId: string): void {
+    this.clientId = clientId;
+  }
+
+  private setChannelTokens(tokens: ChannelTokenInfo[]): void {
+    this.channelTokens = tokens;
+  }
+}
