@@ -26,3 +26,6 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 };
+
+// Ready hooks run a frame after registration; let the last ones run before the environment goes away.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 40)));

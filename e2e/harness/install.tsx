@@ -7,7 +7,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { locator, router, useController, Controller, lazyBinding, type TypedPage } from '../../src/core/framework';
 import { QxDialog } from '../../src/shared/components/qx_dialog';
 import { QxToast } from '../../src/shared/components/qx_toast';
+import { setPushSdkPort } from '../../src/core/platform/push_sdk';
+import { HomeController } from '../../src/features/home/home_controller';
 import { fixtures } from './fixtures';
+
+// The push SDK of the browser tests: it hands out the client id a spec put into the session storage, if any.
+setPushSdkPort({
+  async initialize() {},
+  addEventHandler(handlers) {
+    const clientId = sessionStorage.getItem('e2e.pushClientId');
+    if (clientId) setTimeout(() => handlers.onReceiveClientId(clientId), 0);
+  },
+});
 
 class FixtureController extends Controller {
   get name(): string {
@@ -53,6 +64,10 @@ const e2e = {
       ),
       options,
     );
+  },
+  /** How often the home tab was asked to refresh by a second tap on its tab. */
+  homeRefreshes(): number {
+    return locator.maybeFind(HomeController)?.refreshRequests ?? -1;
   },
   /** The objects of the route on top (its controllers), for specs that check what a page read. */
   topInstances(): unknown[] {

@@ -15,6 +15,7 @@ export interface E2eHandle {
   openFixture(name: string): Promise<unknown>;
   showDialog(actions: string[], options?: { barrierDismissible?: boolean }): Promise<unknown>;
   topInstances(): unknown[];
+  homeRefreshes(): number;
 }
 
 declare global {

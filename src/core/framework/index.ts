@@ -7,6 +7,7 @@ export { RouteHost, useController, useRouteRecord } from './route_host';
 export {
   navigationRef,
   router,
+  typedPage,
   type PushOptions,
   type RouteEntry,
   type Transition,

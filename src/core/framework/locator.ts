@@ -75,6 +75,16 @@ export class Scope {
   }
 
   private closed = false;
+  private leavingFlag = false;
+
+  /** The scope's route is on its way out: the rest of the app no longer finds what it holds. */
+  markLeaving(): void {
+    this.leavingFlag = true;
+  }
+
+  get leaving(): boolean {
+    return this.leavingFlag || this.closed;
+  }
 
   /**
    * Closes what was created and creates nothing more, but keeps the closed objects findable: a page that is
@@ -170,7 +180,7 @@ class Locator {
   private scopeOf(token: Token<unknown>): Scope | undefined {
     for (let i = this.routeScopes.length - 1; i >= 0; i--) {
       const scope = this.routeScopes[i];
-      if (scope?.has(token)) return scope;
+      if (scope && !scope.leaving && scope.has(token)) return scope;
     }
     return this.global.has(token) ? this.global : undefined;
   }

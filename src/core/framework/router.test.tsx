@@ -125,6 +125,41 @@ describe('router', () => {
     expect(screen.getByText('page fresh')).toBeTruthy();
   });
 
+  test('a route that replaces the stack no longer finds what the routes going out hold', async () => {
+    // A binding that registers only when nothing of the type is found, as the main shell's does for its home tab.
+    class Shared extends Controller {}
+    const seen: Shared[] = [];
+    router.install(
+      [
+        { name: '/a', page: NamedPage, binding: new PageBinding() },
+        {
+          name: '/b',
+          page: function SharedPage() {
+            seen.push(useController(Shared));
+            return <Text>shared</Text>;
+          },
+          binding: {
+            dependencies(scope) {
+              if (!locator.isRegistered(Shared)) scope.put(Shared, new Shared());
+            },
+          },
+        },
+      ],
+      [],
+    );
+    await act(async () => {
+      void router.offAllNamed('/b');
+    });
+    await act(async () => {
+      void router.offAllNamed('/b');
+    });
+    await flush();
+    const [first, last] = [seen[0], seen[seen.length - 1]];
+    expect(last).not.toBe(first);
+    expect(first?.isClosed).toBe(true);
+    expect(last?.isClosed).toBe(false);
+  });
+
   test('replacing the top route disposes only it', async () => {
     await act(async () => {
       void router.toNamed('/b', { label: 'b1' });

@@ -12,6 +12,11 @@ export type Transition = 'rightToLeft' | 'downToUp' | 'none';
 /** A page that is pushed by type: a view with the name its route takes ("/" + the name). */
 export type TypedPage = ComponentType & { routeName: string };
 
+/** Names a page so that it can be pushed by type ("/" + the name is its route). */
+export function typedPage<C extends ComponentType>(name: string, page: C): C & { routeName: string } {
+  return Object.assign(page, { routeName: name });
+}
+
 export interface PushOptions {
   arguments?: RouteArgs;
   /** Registers the page's controller; a typed page's own binding from the table when absent. */
@@ -196,7 +201,10 @@ class Router {
     }
     if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
     const record = this.currentRecord;
-    if (record) record.result = result;
+    if (record) {
+      record.result = result;
+      record.scope?.markLeaving();
+    }
     navigationRef.goBack();
   }
 
@@ -352,6 +360,9 @@ class Router {
       const record: PushRecord = { ...push, id, settle: (result) => resolve(result as R | undefined) };
       this.records.set(id, record);
       const params: RouteParams = { ...push.params, __push: id };
+      // What the routes on their way out hold is no longer found by the routes coming in.
+      if (kind === 'replace') this.currentRecord?.scope?.markLeaving();
+      if (kind === 'reset') for (const other of this.records.values()) other.scope?.markLeaving();
       if (kind === 'push') navigationRef.dispatch(StackActions.push(push.name, params));
       else if (kind === 'replace') navigationRef.dispatch(StackActions.replace(push.name, params));
       else navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: push.name, params }] }));

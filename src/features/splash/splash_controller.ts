@@ -1,3 +1,160 @@
-import { Controller } from '../../core/framework';
+import { Controller, locator, router } from '../../core/framework';
+import { config } from '../../core/config';
+import { NetworkingDecoder } from '../../core/network/net_decoder';
+import { CommonHeader } from '../../core/network/common_header';
+import { get } from '../../core/network/net_client';
+import { preferences } from '../../core/platform/preferences';
+import { weChat } from '../../core/platform/wechat';
+import { AppInfoService } from '../../core/services/app_info_service';
+import { DeviceInfoService } from '../../core/services/device_info_service';
+import { UserModel } from '../../shared/models/user_model';
+import { PushService } from '../../shared/services/push_service';
+import { UserService } from '../../shared/services/user_service';
+import { showAgreementDialog } from './widgets/agreement_dialog';
 
-export class SplashController extends Controller {}
+/** True until the user has consented to the service agreement and the privacy policy. */
+export const KEY_GUIDE = 'keyGuide';
+
+export const SPLASH_WAIT_MS = 800;
+export const COLD_START_REPORT_MS = 3000;
+export const REPORT_RETRY_MS = 5000;
+
+/**
+ * The splash screen's steps: after a short wait it asks once for consent, only then starts what touches the
+ * device or third parties (app and device information, push, WeChat), restores a stored session by checking its
+ * token, and leaves for the main shell, signed in or as a guest.
+ */
+export class SplashController extends Controller {
+  private waiting: ReturnType<typeof setTimeout> | undefined;
+
+  override onInit(): void {
+    void this._initSplash();
+  }
+
+  override onClose(): void {
+    clearTimeout(this.waiting);
+  }
+
+  async _initSplash(): Promise<void> {
+    await new Promise<void>((resolve) => {
+      this.waiting = setTimeout(resolve, SPLASH_WAIT_MS);
+    });
+    if (this.isClosed) return;
+    const askConsent = await preferences.getBool(KEY_GUIDE, true).catch(() => true);
+    if (askConsent) this._showAgreementDialog();
+    else await this._initAfterAgreement();
+  }
+
+  _showAgreementDialog(): void {
+    showAgreementDialog({
+      // Nothing is started and nothing stored: the dialog comes back at the next start.
+      onDisagree: () => router.back(),
+      onAgree: () => {
+        router.back();
+        void (async () => {
+          await preferences.setBool(KEY_GUIDE, false).catch(() => undefined);
+          await this._initAfterAgreement();
+        })();
+      },
+    });
+  }
+
+  async _initAfterAgreement(): Promise<void> {
+    await this._getAppInfo();
+    await this._getDeviceInfo();
+    await this._initPushService();
+    this._registerWx();
+    const users = locator.find(UserService);
+    await users.ready;
+    const token = await users.tokenStore.read();
+    if (token !== '') {
+      const user = new UserModel();
+      user.token = token;
+      users._updateUserInfo(user);
+      await this._goHome();
+    } else {
+      void router.offAllNamed('/main');
+    }
+  }
+
+  async _getAppInfo(): Promise<void> {
+    try {
+      if (locator.isRegistered(AppInfoService)) return;
+      const service = new AppInfoService();
+      await service.init();
+      locator.put(AppInfoService, service);
+    } catch (error) {
+      console.log(`获取应用信息失败: ${String(error)}`);
+    }
+  }
+
+  async _getDeviceInfo(): Promise<void> {
+    try {
+      if (locator.isRegistered(DeviceInfoService)) return;
+      const service = new DeviceInfoService();
+      await service.init();
+      locator.put(DeviceInfoService, service);
+    } catch (error) {
+      console.log(`获取设备信息失败: ${String(error)}`);
+    }
+  }
+
+  async _initPushService(): Promise<void> {
+    try {
+      if (locator.isRegistered(PushService)) return;
+      const service = new PushService();
+      await service.initialize();
+      locator.put(PushService, service);
+    } catch (error) {
+      console.log(`初始化个推推送服务失败: ${String(error)}`);
+    }
+  }
+
+  _registerWx(): void {
+    try {
+      // Not awaited: the SDK answers in the background.
+      weChat.register(config.wxAppId, config.wxUniversalLink).catch(() => undefined);
+      console.log('✅微信服务注册成功');
+    } catch (error) {
+      console.log(`❌微信服务注册失败: ${String(error)}`);
+    }
+  }
+
+  /** Checks the stored token against the API; any failure ends the stored session. */
+  async _goHome(): Promise<void> {
+    const users = locator.find(UserService);
+    const result = await get('/main/user/info', new UserModel(), {
+      httpDecode: NetworkingDecoder.instance,
+      options: { headers: CommonHeader.getHeaders() },
+    });
+    if (result.isSuccess()) {
+      const user = result.data;
+      user.token = await users.tokenStore.read();
+      users._updateUserInfo(user);
+      this._reportPushInfoAfterTokenValid();
+    } else {
+      users.tokenStore.write('');
+      users._clearUserInfo();
+    }
+    void router.offAllNamed('/main');
+  }
+
+  /** Runs on timers that outlive the splash route. */
+  _reportPushInfoAfterTokenValid(): void {
+    setTimeout(() => {
+      void (async () => {
+        const push = locator.maybeFind(PushService);
+        if (!push) return;
+        try {
+          await push.reportPushInfo();
+        } catch (error) {
+          console.log(`⚠️ 冷启动上报推送信息失败: ${String(error)}`);
+        }
+        if (push.clientId !== '') return;
+        setTimeout(() => {
+          push.reportPushInfo().catch((error: unknown) => console.log(`⚠️ 重试上报推送信息失败: ${String(error)}`));
+        }, REPORT_RETRY_MS);
+      })();
+    }, COLD_START_REPORT_MS);
+  }
+}

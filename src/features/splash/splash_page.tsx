@@ -1,8 +1,62 @@
-import { useController } from '../../core/framework';
-import { PlaceholderScaffold } from '../../shared/widgets/placeholder_scaffold';
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { observer } from 'mobx-react-lite';
+
+import { h, useController, w } from '../../core/framework';
 import { SplashController } from './splash_controller';
 
-export function SplashPage() {
-  useController(SplashController);
-  return <PlaceholderScaffold title="云杉记" />;
+const SUBHEADING = require('../../../assets/images/subheading_img.png');
+const LOGO = require('../../../assets/images/logo.png');
+const TITLE = require('../../../assets/images/title_img.png');
+
+/** A radial wash from the middle of the right edge, 1.2 times the shorter side wide, the outer colour beyond. */
+function Background({ width, height }: { width: number; height: number }) {
+  if (width <= 0 || height <= 0) return null;
+  return (
+    <Svg style={StyleSheet.absoluteFill} width={width} height={height}>
+      <Defs>
+        <RadialGradient
+          id="splash"
+          cx={width}
+          cy={height / 2}
+          r={1.2 * Math.min(width, height)}
+          gradientUnits="userSpaceOnUse"
+        >
+          <Stop offset="0" stopColor="#F9FFED" />
+          <Stop offset="1" stopColor="#AAF0B4" />
+        </RadialGradient>
+      </Defs>
+      <Rect x={0} y={0} width={width} height={height} fill="url(#splash)" />
+    </Svg>
+  );
 }
+
+/** The brand screen shown while the app asks for consent and restores the session. */
+export const SplashPage = observer(function SplashPage() {
+  useController(SplashController);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  return (
+    <View
+      style={styles.page}
+      testID="splash-page"
+      onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+    >
+      <Background width={size.width} height={size.height} />
+      <View style={styles.middle}>
+        <Image source={SUBHEADING} style={{ width: w(50), height: h(390) }} resizeMode="contain" />
+      </View>
+      <View style={[styles.brand, { marginVertical: h(40) }]}>
+        <Image source={LOGO} style={{ width: w(29), height: w(29), borderRadius: 4 }} />
+        <View style={{ width: 2 }} />
+        <Image source={TITLE} style={{ width: w(78), height: h(37) }} resizeMode="contain" />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#AAF0B4' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  brand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});
