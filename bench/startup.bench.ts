@@ -1,18 +1,23 @@
 /**
- * The web build's size and how fast it starts: the time from navigation to the first paint of "/splash" in
- * headless Chromium, median of 5 cold loads.
+ * The web build's size and how fast it starts in headless Chromium (median of 5 cold loads each):
+ * - from navigation to the first paint of "/splash";
+ * - after consent, from navigation to the first paint of the main shell, minus the splash screen's fixed wait,
+ *   with dev-api on loopback.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 
+import { startDevApi } from '../dev-api/src/server';
 import { chromiumPath } from '../e2e/support/chromium';
+import { SPLASH_WAIT_MS } from '../src/features/splash/splash_timing';
 import { serveStatic } from '../scripts/static_server';
 import { exportWeb, ROOT } from '../scripts/web_export';
 
 const OUT = path.join(ROOT, 'dist-bench');
+const RUNS = 5;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -26,45 +31,70 @@ function bundleFiles(dir: string): string[] {
     .map((f) => path.join(js, f));
 }
 
+/**
+ * Loads the app in a fresh context and returns the time of the first animation frame after the page at `route`
+ * has drawn its marked view. A string, not a function: the bench runs through a compiler that would wrap a
+ * function with helpers the page lacks.
+ */
+async function firstPaint(browser: Browser, url: string, route: string, testId: string, setup = ''): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(`
+    ${setup}
+    (function tick() {
+      if (location.pathname === '${route}' && document.querySelector('[data-testid="${testId}"]')) {
+        requestAnimationFrame(function () { window.benchPaint = performance.now(); });
+        return;
+      }
+      requestAnimationFrame(tick);
+    })();
+  `);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { benchPaint?: number }).benchPaint !== undefined, null, {
+    timeout: 30_000,
+  });
+  const at = await page.evaluate(() => (window as unknown as { benchPaint: number }).benchPaint);
+  await context.close();
+  return at;
+}
+
 export async function run(): Promise<Record<string, number>> {
-  const exportSeconds = exportWeb(OUT);
+  const api = await startDevApi({ port: 0, log: () => {} });
+  const exportSeconds = exportWeb(OUT, { env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: api.origin } });
   const files = bundleFiles(OUT);
   const bytes = files.reduce((sum, f) => sum + statSync(f).size, 0);
   const gzipBytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
 
   const site = await serveStatic(OUT);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const times: number[] = [];
+  const splash: number[] = [];
+  const shell: number[] = [];
   try {
-    for (let i = 0; i < 5; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      // Record the first animation frame after the splash screen's view exists: that frame paints it.
-      // (A string: the bench runs through a compiler that would wrap a function with helpers the page lacks.)
-      await page.addInitScript(`
-        (function tick() {
-          if (location.pathname === '/splash' && document.querySelector('[data-testid]')) {
-            requestAnimationFrame(function () { window.splashPaint = performance.now(); });
-            return;
-          }
-          requestAnimationFrame(tick);
-        })();
-      `);
-      await page.goto(site.origin);
-      await page.waitForFunction(() => (window as unknown as { splashPaint?: number }).splashPaint !== undefined);
-      times.push(await page.evaluate(() => (window as unknown as { splashPaint: number }).splashPaint));
-      await context.close();
+    for (let i = 0; i < RUNS; i++) splash.push(await firstPaint(browser, site.origin, '/splash', 'splash-page'));
+    for (let i = 0; i < RUNS; i++) {
+      const at = await firstPaint(
+        browser,
+        site.origin,
+        '/main',
+        'main-tab-0',
+        "localStorage.setItem('keyGuide', 'false');",
+      );
+      shell.push(at - SPLASH_WAIT_MS);
     }
   } finally {
     await browser.close();
     await site.close();
+    await api.close();
   }
   return {
     exportSeconds: Math.round(exportSeconds),
     bundleBytes: bytes,
     bundleGzipBytes: gzipBytes,
-    splashFirstPaintMsMedian: Math.round(median(times)),
-    splashFirstPaintMsMin: Math.round(Math.min(...times)),
-    splashFirstPaintMsMax: Math.round(Math.max(...times)),
+    splashFirstPaintMsMedian: Math.round(median(splash)),
+    splashFirstPaintMsMin: Math.round(Math.min(...splash)),
+    splashFirstPaintMsMax: Math.round(Math.max(...splash)),
+    shellAfterConsentMsMinusWaitMedian: Math.round(median(shell)),
+    shellAfterConsentMsMinusWaitMin: Math.round(Math.min(...shell)),
+    shellAfterConsentMsMinusWaitMax: Math.round(Math.max(...shell)),
   };
 }

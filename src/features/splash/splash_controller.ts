@@ -10,14 +10,11 @@ import { DeviceInfoService } from '../../core/services/device_info_service';
 import { UserModel } from '../../shared/models/user_model';
 import { PushService } from '../../shared/services/push_service';
 import { UserService } from '../../shared/services/user_service';
+import { COLD_START_REPORT_MS, REPORT_RETRY_MS, SPLASH_WAIT_MS } from './splash_timing';
 import { showAgreementDialog } from './widgets/agreement_dialog';
 
 /** True until the user has consented to the service agreement and the privacy policy. */
 export const KEY_GUIDE = 'keyGuide';
-
-export const SPLASH_WAIT_MS = 800;
-export const COLD_START_REPORT_MS = 3000;
-export const REPORT_RETRY_MS = 5000;
 
 /**
  * The splash screen's steps: after a short wait it asks once for consent, only then starts what touches the
