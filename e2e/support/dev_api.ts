@@ -1,6 +1,7 @@
 /**
- * A small typed client of dev-api's admin routes for browser specs (and dev-api's own tests): reset the state,
- * read the captcha and SMS codes a person would see, inject faults, pin the clock, open a session directly.
+ * A small typed client of dev-api's admin routes for browser specs, dev-api's own tests and the contract tests:
+ * reset the state, read the captcha and SMS codes a person would see, inject faults, pin the clock, open a session
+ * directly.
  */
 import type { FaultKind } from '../../dev-api/src/faults';
 

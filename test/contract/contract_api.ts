@@ -1,5 +1,5 @@
 /**
- * The contract suite's bench: one dev-api per test file, the app's request layer pointed at it, and the steps a
+ * The contract suite's test bed: one dev-api per test file, the app's request layer pointed at it, and the steps a
  * person takes to sign in (captcha, SMS code, sign-in), all through the app's own client and records. The admin
  * routes stand in for what a person reads off the screen or the phone: the captcha's characters and the SMS code.
  */
@@ -7,6 +7,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { create as createClient } from 'axios';
 
+import type { DemoAccount } from '../../dev-api/src/seed';
 import { startDevApi, type DevApi as DevApiServer } from '../../dev-api/src/server';
 import { type AdminFetch, DevApi } from '../../e2e/support/dev_api';
 import { config } from '../../src/core/config';
@@ -96,11 +97,11 @@ interface ApiRecord<T> {
 
 /**
  * The answer filled every field of the record (so no key is misspelt on either side), and the record reads its own
- * JSON back to the same values. `unset` names the keys that may stay empty.
+ * JSON back to the same values.
  */
-export function expectWhole<T extends ApiRecord<T>>(record: T, unset: readonly string[] = []): void {
+export function expectWhole<T extends ApiRecord<T>>(record: T): void {
   const json = record.toJson();
-  expect(unsetKeys(json, '').filter((key) => !unset.includes(key))).toEqual([]);
+  expect(unsetKeys(json, '')).toEqual([]);
   expect(record.fromJson(json).toJson()).toEqual(json);
 }
 
@@ -180,7 +181,7 @@ export class ContractApi {
   }
 
   /** The seeded accounts: the first has a password, the other two sign in by SMS code. */
-  get accounts(): { phone: string; name: string; password: string | undefined }[] {
+  get accounts(): DemoAccount[] {
     return this.started.demoAccounts;
   }
 
