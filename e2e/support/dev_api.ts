@@ -1,6 +1,7 @@
 /**
- * A small typed client of dev-api's admin routes for browser specs (and dev-api's own tests): reset the state,
- * read the captcha and SMS codes a person would see, inject faults, pin the clock, open a session directly.
+ * A small typed client of dev-api's admin routes for browser specs, dev-api's own tests and the contract tests:
+ * reset the state, read the captcha and SMS codes a person would see, inject faults, pin the clock, open a session
+ * directly.
  */
 import type { FaultKind } from '../../dev-api/src/faults';
 
@@ -45,11 +46,20 @@ export interface StoredReport {
   at: string;
 }
 
+/** What the client needs of `fetch`; a test whose environment replaces the global one passes its own. */
+export type AdminFetch = (
+  url: string,
+  init: { method: string; headers?: Record<string, string>; body?: string },
+) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
+
 export class DevApi {
-  constructor(readonly origin: string) {}
+  constructor(
+    readonly origin: string,
+    private readonly send: AdminFetch = (url, init) => fetch(url, init),
+  ) {}
 
   private async admin<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const res = await fetch(`${this.origin}/__admin/${path}`, {
+    const res = await this.send(`${this.origin}/__admin/${path}`, {
       method,
       headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),

@@ -80,8 +80,8 @@ export class TestServer {
   }
 }
 
-/** Points the app's request layer at the server, as start-up does for the real API. */
-export function useTestApi(server: TestServer, requestTimeout = 10_000): void {
+/** Points the app's request layer at a local server (this one or dev-api), as start-up does for the real API. */
+export function useTestApi(server: { readonly origin: string }, requestTimeout = 10_000): void {
   NetOptions.instance
     .setBaseUrl(`${server.origin}/api/decision`)
     .setHttpClientAdapter(httpAdapter)
