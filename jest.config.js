@@ -19,6 +19,8 @@ const esModules = [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A cold machine transforms every module on first use: the first test of a file may take seconds.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
