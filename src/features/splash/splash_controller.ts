@@ -1,4 +1,4 @@
-import { Controller, locator, router } from '../../core/framework';
+import { Controller, locator, router, type Token } from '../../core/framework';
 import { config } from '../../core/config';
 import { NetworkingDecoder } from '../../core/network/net_decoder';
 import { CommonHeader } from '../../core/network/common_header';
@@ -15,6 +15,26 @@ import { showAgreementDialog } from './widgets/agreement_dialog';
 
 /** True until the user has consented to the service agreement and the privacy policy. */
 export const KEY_GUIDE = 'keyGuide';
+
+/**
+ * Creates a service unless one is registered, waits for its start and only then registers it; a failure prints
+ * one line and start-up goes on.
+ */
+async function startOnce<T>(
+  type: Token<T>,
+  create: () => T,
+  start: (service: T) => Promise<void>,
+  failure: string,
+): Promise<void> {
+  try {
+    if (locator.isRegistered(type)) return;
+    const service = create();
+    await start(service);
+    locator.put(type, service);
+  } catch (error) {
+    console.log(`${failure}${String(error)}`);
+  }
+}
 
 /**
  * The splash screen's steps: after a short wait it asks once for consent, only then starts what touches the
@@ -74,37 +94,31 @@ export class SplashController extends Controller {
     }
   }
 
-  async _getAppInfo(): Promise<void> {
-    try {
-      if (locator.isRegistered(AppInfoService)) return;
-      const service = new AppInfoService();
-      await service.init();
-      locator.put(AppInfoService, service);
-    } catch (error) {
-      console.log(`获取应用信息失败: ${String(error)}`);
-    }
+  _getAppInfo(): Promise<void> {
+    return startOnce(
+      AppInfoService,
+      () => new AppInfoService(),
+      (s) => s.init(),
+      '获取应用信息失败: ',
+    );
   }
 
-  async _getDeviceInfo(): Promise<void> {
-    try {
-      if (locator.isRegistered(DeviceInfoService)) return;
-      const service = new DeviceInfoService();
-      await service.init();
-      locator.put(DeviceInfoService, service);
-    } catch (error) {
-      console.log(`获取设备信息失败: ${String(error)}`);
-    }
+  _getDeviceInfo(): Promise<void> {
+    return startOnce(
+      DeviceInfoService,
+      () => new DeviceInfoService(),
+      (s) => s.init(),
+      '获取设备信息失败: ',
+    );
   }
 
-  async _initPushService(): Promise<void> {
-    try {
-      if (locator.isRegistered(PushService)) return;
-      const service = new PushService();
-      await service.initialize();
-      locator.put(PushService, service);
-    } catch (error) {
-      console.log(`初始化个推推送服务失败: ${String(error)}`);
-    }
+  _initPushService(): Promise<void> {
+    return startOnce(
+      PushService,
+      () => new PushService(),
+      (s) => s.initialize(),
+      '初始化个推推送服务失败: ',
+    );
   }
 
   _registerWx(): void {
