@@ -1,12 +1,14 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 
 import { AppNavigator, locator, updateScreenSize } from '../core/framework';
 import { ThemeService } from '../core/services/theme_service';
+import { AppLocalizationDelegate, resolveLocale, type S } from '../generated/l10n';
 import { AppTheme } from './app_theme';
 
 export const APP_TITLE = '云杉记';
@@ -33,8 +35,21 @@ const Shell = observer(function Shell() {
   );
 });
 
-/** The root view: screen adaptation, themes and the navigator. */
+/** The device's locale resolved against "en" and "zh", loaded again only when the device's locales change. */
+function useLocalization(): S {
+  // The same list until the device's settings change.
+  const locales = useLocales();
+  return useMemo(() => {
+    const resolved = resolveLocale(
+      locales.map((l) => ({ languageCode: l.languageCode ?? '', countryCode: l.regionCode ?? undefined })),
+    );
+    return AppLocalizationDelegate.load(resolved);
+  }, [locales]);
+}
+
+/** The root view: screen adaptation, localisation, themes and the navigator. */
 export function App() {
+  useLocalization();
   const { width, height } = useWindowDimensions();
   // Every scaled size follows the window; the first size was taken before the first draw.
   useLayoutEffect(() => updateScreenSize(width, height), [width, height]);
