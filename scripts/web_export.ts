@@ -25,6 +25,8 @@ export function exportWeb(
 /** The browser-test build: the normal app plus the hooks and fixture pages of e2e/harness. */
 export const E2E_DIST = path.join(ROOT, 'dist-e2e');
 
+/** Builds it unless E2E_SKIP_EXPORT=1 says the one in dist-e2e/ is current; returns the seconds it took. */
 export function exportE2eBuild(): number {
+  if (process.env.E2E_SKIP_EXPORT === '1') return 0;
   return exportWeb(E2E_DIST, { env: { ...process.env, EXPO_PUBLIC_E2E: '1' } });
 }
