@@ -48,8 +48,10 @@ const e2e = {
   QxToast,
   /** Every action index a test dialog reported, in order. */
   dialogTaps: [] as number[],
+  /** Replaces the whole stack with a fixture page, so that nothing the app started (the splash screen's consent
+   *  dialog, say) comes up over it. */
   openFixture(name: string): Promise<unknown> {
-    return router.to(FixturePage as TypedPage, { arguments: { name }, binding: new FixtureBinding() });
+    return router.offAll(FixturePage as TypedPage, { arguments: { name }, binding: new FixtureBinding() });
   },
   /** A dialog with the given actions that records each tap and never closes by itself. */
   showDialog(actions: string[], options: { barrierDismissible?: boolean } = {}): Promise<unknown> {

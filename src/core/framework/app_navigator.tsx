@@ -23,7 +23,10 @@ function timing(duration: number): TransitionSpec {
 export function screenOptionsFor(record: PushRecord | undefined): StackNavigationOptions {
   const transition = record?.transition ?? 'rightToLeft';
   const duration = record?.duration ?? 300;
-  const options: StackNavigationOptions = { headerShown: false };
+  // Pages draw their own app bar. With the header in 'screen' mode the web build lets a page grow with its content
+  // and the document scroll, so a list inside would never get a height to scroll in; 'float' keeps each page to
+  // the window.
+  const options: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
   if (transition === 'none' || duration <= 1) {
     options.animation = 'none';
   } else {
@@ -89,7 +92,10 @@ export function AppNavigator({ initialRouteName, theme }: AppNavigatorProps) {
         documentTitle={{ enabled: false }}
         onStateChange={() => router.handleStateChange()}
       >
-        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={initialRouteName}
+          screenOptions={{ headerShown: false, headerMode: 'float' }}
+        >
           {names.map((name) => (
             <Stack.Screen
               key={name}
