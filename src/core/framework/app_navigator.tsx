@@ -90,6 +90,7 @@ export function AppNavigator({ initialRouteName, theme }: AppNavigatorProps) {
         theme={theme}
         linking={linkingFor(names)}
         documentTitle={{ enabled: false }}
+        onReady={() => router.handleStateChange()}
         onStateChange={() => router.handleStateChange()}
       >
         <Stack.Navigator

@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { appRouteObserver } from '../../app/app_route_observer';
 import { AppNavigator } from './app_navigator';
 import { lazyBinding } from './binding';
 import { Controller } from './lifecycle';
@@ -195,6 +196,32 @@ describe('router', () => {
       void router.toNamed('/b?caId=3&caName=%E5%AD%A6%E4%B9%A0');
     });
     expect(router.currentRecord?.params).toEqual({ caId: '3', caName: '学习' });
+  });
+});
+
+describe('the route observer', () => {
+  test('a page is told when another page covers it and when it shows again; dialogs tell nothing', async () => {
+    const told: string[] = [];
+    const view = {
+      didPush: () => told.push('push'),
+      didPushNext: () => told.push('pushNext'),
+      didPopNext: () => told.push('popNext'),
+    };
+    appRouteObserver.subscribe(view, router.currentRecord!.id);
+    await act(async () => {
+      void router.dialog(() => <Text>dialog body</Text>);
+    });
+    await act(async () => router.back());
+    await act(async () => {
+      void router.toNamed('/b', { label: 'over' });
+    });
+    await act(async () => router.back());
+    await flush();
+    appRouteObserver.unsubscribe(view);
+    await act(async () => {
+      void router.toNamed('/b', { label: 'unheard' });
+    });
+    expect(told).toEqual(['push', 'pushNext', 'popNext']);
   });
 });
 
