@@ -77,7 +77,10 @@ const e2e = {
   },
 };
 
-(globalThis as { e2e?: typeof e2e }).e2e = e2e;
+/** What the browser specs reach as `window.e2e`. */
+export type E2eHooks = typeof e2e;
+
+(globalThis as { e2e?: E2eHooks }).e2e = e2e;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

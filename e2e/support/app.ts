@@ -1,26 +1,13 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { startDevApi, type DevApi as RunningDevApi } from '../../dev-api/src/server';
+import type { E2eHooks } from '../harness/install';
 import { DevApi } from './dev_api';
-
-/** What the browser-test build exposes on `window.e2e` (see e2e/harness/install.tsx). */
-export interface E2eHandle {
-  router: {
-    currentRoute: string;
-    toNamed(name: string, args?: unknown): Promise<unknown>;
-    back(result?: unknown): void;
-  };
-  QxToast: { show(message: string): void };
-  dialogTaps: number[];
-  openFixture(name: string): Promise<unknown>;
-  showDialog(actions: string[], options?: { barrierDismissible?: boolean }): Promise<unknown>;
-  topInstances(): unknown[];
-  homeRefreshes(): number;
-}
 
 declare global {
   interface Window {
-    e2e: E2eHandle;
+    /** The browser-test build's hooks (e2e/harness/install.tsx). */
+    e2e: E2eHooks;
   }
 }
 
