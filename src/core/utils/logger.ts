@@ -19,12 +19,10 @@ function textOf(message: unknown): string {
 function write(level: LogLevel, message: unknown, detail?: unknown): void {
   if (ORDER[level] < ORDER[lowestLevel()]) return;
   const text = detail === undefined ? textOf(message) : `${textOf(message)}: ${textOf(detail)}`;
-  /* eslint-disable no-console */
   if (level === 'error') console.error(text);
   else if (level === 'warn') console.warn(text);
   else if (level === 'info') console.info(text);
   else console.debug(text);
-  /* eslint-enable no-console */
 }
 
 export const Logger = {
