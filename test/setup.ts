@@ -19,6 +19,9 @@ jest.mock('../src/core/platform/appearance', () => ({
   appearancePort: require('./fakes/appearance').fakeAppearance,
 }));
 jest.mock('../src/core/platform/secure_store', () => require('./fakes/secure_store'));
+jest.mock('../src/core/platform/permissions', () => ({
+  permissionsPort: require('./fakes/permissions').fakePermissions,
+}));
 jest.mock('../src/core/platform/jpeg_encoder', () => ({
   jpegEncoderPort: require('./fakes/jpeg_encoder').fakeJpegEncoder,
 }));

@@ -2,7 +2,8 @@ export { AppNavigator, screenOptionsFor } from './app_navigator';
 export { lazyBinding, type Binding } from './binding';
 export { Controller, Lifecycle, Service, type RouteArgs } from './lifecycle';
 export { locator, Scope, type Token } from './locator';
-export { overlays, type OverlayOptions } from './overlay';
+export { overlays, type OverlayHandle, type OverlayOptions } from './overlay';
+export { useOverlayLeaving } from './overlay_view';
 export { RouteHost, useController, useRouteRecord } from './route_host';
 export {
   navigationRef,
