@@ -23,7 +23,21 @@ const config: ExpoConfig = {
   },
   ios: { supportsTablet: true, bundleIdentifier: 'com.yunshanji.app' },
   web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
-  plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-localization'],
+  plugins: [
+    'expo-secure-store',
+    'expo-screen-orientation',
+    'expo-localization',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '用于更换头像、打卡决定，分享决定等场景中读取和写入相册和文件内容',
+        cameraPermission: '用于更换头像、打卡决定，分享决定等场景中拍照',
+        microphonePermission: false,
+      },
+    ],
+    ['expo-media-library', { granularPermissions: ['photo'], isAccessMediaLocationEnabled: false }],
+    'expo-notifications',
+  ],
   experiments: { reactCompiler: false },
 };
 

@@ -22,6 +22,8 @@ jest.mock('../src/core/platform/secure_store', () => require('./fakes/secure_sto
 jest.mock('../src/core/platform/permissions', () => ({
   permissionsPort: require('./fakes/permissions').fakePermissions,
 }));
+jest.mock('../src/core/platform/view_capture', () => ({ viewCapturePort: require('./fakes/album').fakeViewCapture }));
+jest.mock('../src/core/platform/album_saver', () => ({ albumSaverPort: require('./fakes/album').fakeAlbumSaver }));
 jest.mock('../src/core/platform/jpeg_encoder', () => ({
   jpegEncoderPort: require('./fakes/jpeg_encoder').fakeJpegEncoder,
 }));

@@ -5,6 +5,7 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { Platform } from 'react-native';
 
+import { bytesToBase64 } from '../utils/base64';
 import type { HttpClientAdapter } from './net_options';
 
 /** The temporary credentials one upload signs its puts with. */
@@ -22,21 +23,6 @@ export interface OssClientOptions {
 }
 
 const PUT_TIMEOUT_MS = 60_000;
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function base64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i] ?? 0;
-    const b = bytes[i + 1] ?? 0;
-    const c = bytes[i + 2] ?? 0;
-    out += BASE64.charAt(a >> 2) + BASE64.charAt(((a & 3) << 4) | (b >> 4));
-    out += i + 1 < bytes.length ? BASE64.charAt(((b & 15) << 2) | (c >> 6)) : '=';
-    out += i + 2 < bytes.length ? BASE64.charAt(c & 63) : '=';
-  }
-  return out;
-}
 
 /**
  * The text that version 1 of the object store's header signature signs: the verb, Content-MD5, Content-Type,
@@ -62,7 +48,7 @@ export function ossStringToSign(
 
 /** HMAC-SHA1 of the text with the secret, in Base64. */
 export function ossSignature(secret: string, stringToSign: string): string {
-  return base64(hmac(sha1, utf8ToBytes(secret), utf8ToBytes(stringToSign)));
+  return bytesToBase64(hmac(sha1, utf8ToBytes(secret), utf8ToBytes(stringToSign)));
 }
 
 /** The bytes alone: HTTP clients send a view's whole underlying buffer, which may hold more than the view. */

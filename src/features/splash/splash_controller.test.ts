@@ -129,6 +129,7 @@ describe('first start', () => {
         throw new Error('没有微信');
       },
       isInstalled: async () => false,
+      shareWebPage: async () => false,
     });
     await AsyncStorage.setItem(KEY_GUIDE, 'false');
     await start();
