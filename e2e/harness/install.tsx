@@ -7,7 +7,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { locator, router, useController, Controller, lazyBinding, type TypedPage } from '../../src/core/framework';
 import { QxDialog } from '../../src/shared/components/qx_dialog';
 import { QxToast } from '../../src/shared/components/qx_toast';
+import { webPermissions } from '../../src/core/platform/permissions.web';
 import { setPushSdkPort } from '../../src/core/platform/push_sdk';
+import { setWeChatPort, weChatStandIn } from '../../src/core/platform/wechat';
 import { HomeController } from '../../src/features/home/home_controller';
 import { fixtures } from './fixtures';
 
@@ -70,6 +72,12 @@ const e2e = {
   /** How often the home tab was asked to refresh by a second tap on its tab. */
   homeRefreshes(): number {
     return locator.maybeFind(HomeController)?.refreshRequests ?? -1;
+  },
+  /** The browser build's permissions: a spec makes one refuse (`answers`) and reads what was asked. */
+  permissions: webPermissions,
+  /** WeChat answers shares with this (true: opened), or the build's stand-in again with null. */
+  setWeChatAnswer(answer: boolean | null): void {
+    setWeChatPort(answer === null ? weChatStandIn : { ...weChatStandIn, shareWebPage: async () => answer });
   },
   /** The objects of the route on top (its controllers), for specs that check what a page read. */
   topInstances(): unknown[] {

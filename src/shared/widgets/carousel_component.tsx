@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { observer } from 'mobx-react-lite';
 
@@ -50,17 +50,62 @@ class CarouselState {
   constructor() {
     this.swipe = Gesture.Pan()
       .runOnJS(true)
+      // The web build follows the page's own pointer events (see followPointer).
+      .enabled(Platform.OS !== 'web')
       .activeOffsetX([-8, 8])
-      .onBegin(() => {
-        this.position.stopAnimation();
-        this.swipeStart = this.value;
-      })
-      .onUpdate((e) => this.position.setValue(this.clamp(this.swipeStart - e.translationX / this.settings.width)))
-      .onEnd((e) => {
-        const flung = this.value - (e.velocityX / this.settings.width) * 0.25;
-        const target = Math.min(this.swipeStart + 1, Math.max(this.swipeStart - 1, Math.round(flung)));
-        this.animateTo(Math.round(target), SWIPE_SETTLE_MS, Easing.out(Easing.ease));
-      });
+      .onBegin(() => this.swipeBegin())
+      .onUpdate((e) => this.swipeMove(e.translationX))
+      .onEnd((e) => this.swipeEnd(e.velocityX));
+  }
+
+  private swipeBegin(): void {
+    this.position.stopAnimation();
+    this.swipeStart = this.value;
+  }
+
+  private swipeMove(dx: number): void {
+    this.position.setValue(this.clamp(this.swipeStart - dx / this.settings.width));
+  }
+
+  /** Settles on the nearest page, a quick flick going one page on; never more than one page from the start. */
+  private swipeEnd(velocityX: number): void {
+    const flung = this.value - (velocityX / this.settings.width) * 0.25;
+    const target = Math.min(this.swipeStart + 1, Math.max(this.swipeStart - 1, Math.round(flung)));
+    this.animateTo(Math.round(target), SWIPE_SETTLE_MS, Easing.out(Easing.ease));
+  }
+
+  /** Browser drags, by mouse or touch, on the page view; returns what stops following them. */
+  followPointer(node: HTMLElement): () => void {
+    let start: { x: number; t: number; id: number } | null = null;
+    let last = { x: 0, t: 0 };
+    const down = (e: PointerEvent) => {
+      start = { x: e.clientX, t: e.timeStamp, id: e.pointerId };
+      last = { x: e.clientX, t: e.timeStamp };
+      node.setPointerCapture?.(e.pointerId);
+      this.swipeBegin();
+    };
+    const move = (e: PointerEvent) => {
+      if (!start || e.pointerId !== start.id) return;
+      last = { x: e.clientX, t: e.timeStamp };
+      this.swipeMove(e.clientX - start.x);
+    };
+    const up = (e: PointerEvent) => {
+      if (!start || e.pointerId !== start.id) return;
+      const ms = Math.max(1, e.timeStamp - last.t);
+      start = null;
+      this.swipeEnd(ms < 100 ? ((e.clientX - last.x) / ms) * 1000 : 0);
+    };
+    node.addEventListener('pointerdown', down);
+    node.addEventListener('pointermove', move);
+    node.addEventListener('pointerup', up);
+    node.addEventListener('pointercancel', up);
+    node.style.touchAction = 'pan-y';
+    return () => {
+      node.removeEventListener('pointerdown', down);
+      node.removeEventListener('pointermove', move);
+      node.removeEventListener('pointerup', up);
+      node.removeEventListener('pointercancel', up);
+    };
   }
 
   mount(): () => void {
@@ -180,8 +225,15 @@ function CarouselComponentView<T>({
   itemBuilder,
 }: CarouselComponentProps<T>) {
   const [state] = useState(() => new CarouselState());
+  const pagesNode = useRef<View>(null);
   const count = items.length;
   useEffect(() => state.mount(), [state]);
+  const paged = count >= 2;
+  useEffect(() => {
+    const node = pagesNode.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !paged || !node?.addEventListener) return undefined;
+    return state.followPointer(node);
+  }, [state, paged]);
   // Runs after every build by the owner: the new settings replace the old, and the count starts over.
   useEffect(() => state.rebuilt({ count, autoPlay, interval, duration: animationDuration, width }));
   let content: ReactNode;
@@ -197,7 +249,9 @@ function CarouselComponentView<T>({
     content = (
       <GestureDetector gesture={state.swipe}>
         <View style={{ width, height }} onLayout={() => state.attach()} testID="carousel-pages">
-          <CarouselPages state={state} items={items} width={width} height={height} itemBuilder={itemBuilder} />
+          <View ref={pagesNode} style={{ width, height }} collapsable={false}>
+            <CarouselPages state={state} items={items} width={width} height={height} itemBuilder={itemBuilder} />
+          </View>
         </View>
       </GestureDetector>
     );

@@ -18,6 +18,8 @@ import { appAsset, LOGO } from './app_assets';
 
 export const MIN_ZOOM = 0.4;
 export const MAX_ZOOM = 2;
+/** How long a tap waits to see whether it is the first of a double tap. */
+const DOUBLE_TAP_MS = 300;
 
 /** Where one picture of the viewer comes from: an asset path, an address, or an object key of the image host. */
 export function previewSourceOf(picture: string | null | undefined): number | ImageSource {
@@ -86,6 +88,9 @@ class PageZoom {
       .onEnd((_, done) => {
         if (done) this.page.onTap();
       });
+    // The web build takes its taps from the page's own clicks (see onClick).
+    doubleTap.enabled(Platform.OS !== 'web');
+    tap.enabled(Platform.OS !== 'web');
     this.gesture = Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, tap));
   }
 
@@ -112,6 +117,27 @@ class PageZoom {
     this.setScale(this.current * Math.exp(-event.deltaY / 100), false);
   };
 
+  private pendingTap: ReturnType<typeof setTimeout> | null = null;
+
+  /** Browser clicks: a double click zooms as a double tap does; a single one is a tap once no second follows. */
+  readonly onClick = (event: MouseEvent): void => {
+    if (this.pendingTap !== null) clearTimeout(this.pendingTap);
+    this.pendingTap = null;
+    if (event.detail >= 2) {
+      this.setScale(this.current === 1 ? MAX_ZOOM : 1, true);
+      return;
+    }
+    this.pendingTap = setTimeout(() => {
+      this.pendingTap = null;
+      this.page.onTap();
+    }, DOUBLE_TAP_MS);
+  };
+
+  release(): void {
+    if (this.pendingTap !== null) clearTimeout(this.pendingTap);
+    this.pendingTap = null;
+  }
+
   /** A zoomed picture moves within what it covers beyond the screen. */
   private move(dx: number, dy: number): void {
     if (this.current <= 1) return;
@@ -134,22 +160,29 @@ function ZoomablePage({ source, index, width, height, onTap, onZoomed }: Zoomabl
     const node = host.current as unknown as HTMLElement | null;
     if (!node?.addEventListener) return;
     node.addEventListener('wheel', zoom.onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', zoom.onWheel);
+    node.addEventListener('click', zoom.onClick);
+    return () => {
+      node.removeEventListener('wheel', zoom.onWheel);
+      node.removeEventListener('click', zoom.onClick);
+      zoom.release();
+    };
   }, [zoom]);
 
   return (
     <GestureDetector gesture={zoom.gesture}>
-      <View ref={host} style={{ width, height, overflow: 'hidden' }} collapsable={false}>
-        <Animated.View
-          testID={`image-preview-page-${index}`}
-          style={{
-            width,
-            height,
-            transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }],
-          }}
-        >
-          <Image source={source} cachePolicy="disk" contentFit="contain" style={{ width, height }} />
-        </Animated.View>
+      <View style={{ width, height, overflow: 'hidden' }} collapsable={false}>
+        <View ref={host} style={{ width, height }} collapsable={false}>
+          <Animated.View
+            testID={`image-preview-page-${index}`}
+            style={{
+              width,
+              height,
+              transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }],
+            }}
+          >
+            <Image source={source} cachePolicy="disk" contentFit="contain" style={{ width, height }} />
+          </Animated.View>
+        </View>
       </View>
     </GestureDetector>
   );
