@@ -4,7 +4,7 @@
  * and all of Chromium's processes together), and how many bytes went to the store for every byte picked.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -18,11 +18,10 @@ import { serveStatic } from '../scripts/static_server';
 import { E2E_DIST, exportE2eBuild } from '../scripts/web_export';
 
 const PICTURES = 9;
-const TARGET_BYTES = 3 * 1024 * 1024;
 const WIDTH = 4032;
 const HEIGHT = 3024;
 
-/** A 12-megapixel photo-like picture (soft gradients, fine grain) near 3 MiB as a JPEG. */
+/** A 12-megapixel photo-like picture (soft gradients, fine grain): about 3 MiB as a JPEG. */
 function photo(seed: number): Buffer {
   const data = Buffer.alloc(WIDTH * HEIGHT * 4);
   let state = seed * 2654435761;
@@ -40,7 +39,7 @@ function photo(seed: number): Buffer {
       data[i + 3] = 255;
     }
   }
-  return encode({ data, width: WIDTH, height: HEIGHT }, 88).data;
+  return encode({ data, width: WIDTH, height: HEIGHT }, 82).data;
 }
 
 /** Resident memory of Chromium's processes, in bytes. */
@@ -108,16 +107,18 @@ export async function run(): Promise<Record<string, number | string>> {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
     };
-    const rootPid = (browser as unknown as { process?: () => { pid?: number } | null }).process?.()?.pid ?? 0;
+    // Chromium runs as a child of this process: its memory is that of every descendant.
+    const rootPid = process.pid;
+    const ownRss = () => process.memoryUsage().rss;
     const baseHeap = await heap();
-    const baseRss = rootPid ? chromiumRss(rootPid) : 0;
+    const baseRss = chromiumRss(rootPid) - ownRss();
     let peakHeap = baseHeap;
     let peakRss = baseRss;
     let sampling = true;
     const sampler = (async () => {
       while (sampling) {
         peakHeap = Math.max(peakHeap, await heap());
-        if (rootPid) peakRss = Math.max(peakRss, chromiumRss(rootPid));
+        peakRss = Math.max(peakRss, chromiumRss(rootPid) - ownRss());
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     })();
@@ -152,7 +153,7 @@ export async function run(): Promise<Record<string, number | string>> {
       chromiumRssBaseMiB: Math.round(baseRss / 2 ** 20),
       chromiumRssPeakMiB: Math.round(peakRss / 2 ** 20),
       keys: outcome.keys.length,
-      firstPictureBytes: readFileSync(files[0]!).length,
+      meanPictureMiB: Math.round((pickedBytes / PICTURES / 2 ** 20) * 100) / 100,
     };
   } finally {
     await browser.close();
