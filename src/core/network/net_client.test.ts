@@ -192,19 +192,19 @@ describe('headers', () => {
 });
 
 describe('transport failures', () => {
-  test('without a link nothing is sent', async () => {
-    const probe = jest.spyOn(connectivity, 'linkKinds').mockResolvedValue(['none']);
-    expect(outcome(await get('/x', new UserModel()))).toEqual({ msg: '网络连接失败', code: -1 });
-    probe.mockResolvedValue([]);
-    expect(outcome(await post('/x', {}, new UserModel()))).toEqual({ msg: '网络连接失败', code: -1 });
-    expect(server.requests).toHaveLength(0);
-    probe.mockRestore();
-  });
-
-  test('a failing probe lets the request through', async () => {
-    const probe = jest.spyOn(connectivity, 'linkKinds').mockRejectedValue(new Error('probe'));
+  test.each([
+    ['the probe reports "none"', () => Promise.resolve(['none'])],
+    ['the probe reports no link', () => Promise.resolve([])],
+    ['the probe itself fails', () => Promise.reject(new Error('probe'))],
+  ])('%s: the no-link failure, and nothing is sent', async (_, linkKinds) => {
+    const probe = jest.spyOn(connectivity, 'linkKinds').mockImplementation(linkKinds);
     server.answer(200, '{"result":1,"body":{"id":1}}');
-    expect((await get('/x', new UserModel())).isSuccess()).toBe(true);
+    expect(outcome(await get('/x', new UserModel()))).toEqual({ msg: '网络连接失败', code: -1 });
+    expect(outcome(await put('/x', new CommonNetModel(), { converter: writeConverter }))).toEqual({
+      msg: '网络连接失败',
+      code: -1,
+    });
+    expect(server.requests).toHaveLength(0);
     probe.mockRestore();
   });
 
