@@ -56,6 +56,31 @@ describe('answers outside 2xx', () => {
   });
 });
 
+describe('blank messages', () => {
+  // A blank message would reach the user as an empty toast: it counts as none, and the next text in line is shown.
+  test.each([
+    [404, '{"message":""}', 'read', '请求的资源不存在', 404],
+    [404, '{"message":"  \\n"}', 'read', '请求的资源不存在', 404],
+    [503, '{"message":"\u3000"}', 'read', '服务不可用', 503],
+    [404, '{"message":"","error":"y"}', 'read', 'y', 404],
+    [404, '{"message":" ","error":""}', 'read', '请求的资源不存在', 404],
+    [500, '""', 'read', '服务器内部错误', 500],
+    [501, '"  "', 'write', '请求失败，状态码: 501', 501],
+    [500, ' busy ', 'read', ' busy ', 500],
+    [200, '{"result":0,"message":""}', 'read', '请求失败', 0],
+    [200, '{"result":3,"message":" "}', 'read', '请求失败', 3],
+    [200, '{"result":0,"message":""}', 'write', '请求失败', 0],
+    [200, '{"result":0,"message":"\\t"}', 'write', '请求失败', 0],
+  ])('HTTP %i with %j (%s) fails with %j, code %i', async (status, body, kind, msg, code) => {
+    server.answer(status, body);
+    const result: Result<unknown> =
+      kind === 'read'
+        ? await get('/x', new UserModel())
+        : await put('/w', new CommonNetModel(), { converter: writeConverter });
+    expect(outcome(result)).toEqual({ msg, code });
+  });
+});
+
 describe('envelope answers', () => {
   test.each([
     ['{"result":1}', '响应数据为空', -1],
