@@ -4,11 +4,7 @@
  * out before (each run a different text) and for a card laid out before (the same text mounted again, as a feed
  * does when a card scrolls back in). Median and slowest of the measured runs, after a few unmeasured ones.
  */
-import { chromium } from '@playwright/test';
-
-import { chromiumPath } from '../e2e/support/chromium';
-import { serveStatic } from '../scripts/static_server';
-import { E2E_DIST, exportE2eBuild } from '../scripts/web_export';
+import { withFixturePage } from './fixture_page';
 
 const WARM_UP = 5;
 const RUNS = 40;
@@ -33,22 +29,7 @@ function median(values: number[]): number {
 const round = (ms: number) => Math.round(ms * 100) / 100;
 
 export async function run(): Promise<Record<string, number | string>> {
-  exportE2eBuild();
-  const site = await serveStatic(E2E_DIST);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  try {
-    const page = await browser.newPage({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-    });
-    // tsx keeps function names through a helper that the page does not have.
-    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    await page.goto(`${site.origin}/`);
-    await page.waitForFunction(() => window.e2e !== undefined && window.e2e.router.currentRoute !== '');
-    await page.evaluate(() => {
-      void window.e2e.openFixture('expandableBench');
-    });
+  return withFixturePage('expandableBench', async (page) => {
     await page.waitForFunction(() => globalThis.expandableBench !== undefined);
 
     /** Mounts a card of `text` and returns the milliseconds from its mount to its folded text in the page. */
@@ -111,8 +92,5 @@ export async function run(): Promise<Record<string, number | string>> {
       laidOutBeforeMedianMs: round(median(again)),
       laidOutBeforeSlowestMs: round(Math.max(...again)),
     };
-  } finally {
-    await browser.close();
-    await site.close();
-  }
+  });
 }
