@@ -87,10 +87,18 @@ describe('state', () => {
     expect(await h.read('/main/dc/detail', { query: { id: 553 } })).toMatchObject({ content: '每天阅读三十分钟' });
   });
 
-  test('the seed is the same on every reset', async () => {
-    const load = () => h.read('/main/dclog/item/main/list', { query: { page: 1, count: 20, s_type: 2 } });
+  test('the seed is the same on every reset to the same moment', async () => {
+    // The seed places its times relative to "now", to the second, so only a pinned clock gives the same seed.
+    const now = new Date('2025-06-15T10:30:00+08:00');
+    const load = () =>
+      Promise.all([
+        h.read('/main/dclog/item/main/list', { query: { page: 1, count: 100, s_type: 1 } }),
+        h.read('/main/dclog/item/main/list', { query: { page: 1, count: 20, s_type: 2 } }),
+        h.read('/main/dc/list/main', { query: { page: 1, count: 100, ca_id: 0 } }),
+      ]);
+    await h.admin.reset({ now });
     const before = await load();
-    await h.admin.reset();
+    await h.admin.reset({ now });
     expect(await load()).toEqual(before);
   });
 
