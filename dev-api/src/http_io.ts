@@ -4,9 +4,14 @@ import type { AddressInfo } from 'node:net';
 
 export class BodyTooLarge extends Error {}
 
-/** Reads the whole request body, refusing more than `limit` bytes. */
+/** Reads the whole request body, refusing more than `limit` bytes (a declared length beyond it before reading). */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    if (Number(headerText(req, 'content-length') ?? 0) > limit) {
+      req.resume();
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {

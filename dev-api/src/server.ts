@@ -94,8 +94,22 @@ function decodePath(pathname: string): string | undefined {
   }
 }
 
+/** The request target as a URL; undefined when it is not one (a port out of range, a broken host, ...). */
+function requestUrl(req: IncomingMessage): URL | undefined {
+  try {
+    return new URL(req.url ?? '/', 'http://dev-api.local');
+  } catch {
+    return undefined;
+  }
+}
+
 async function handle(core: DevApiCore, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const url = new URL(req.url ?? '/', 'http://dev-api.local');
+  const url = requestUrl(req);
+  if (!url) {
+    req.resume();
+    sendJson(res, 400, { result: 400, message: '请求参数错误' }, corsHeaders(req));
+    return;
+  }
   if (url.pathname.startsWith('/__admin/')) {
     await handleAdmin(core, req, res, url);
     return;
