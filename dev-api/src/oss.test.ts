@@ -1,6 +1,9 @@
 import { createHash } from 'node:crypto';
+import { execFile } from 'node:child_process';
 import { request } from 'node:http';
+import { promisify } from 'node:util';
 
+import { seedPictureKeys } from './images';
 import { DEMO, expectShape, type Harness, harnessPerFile } from './testing/harness';
 import {
   BUCKET,
@@ -22,6 +25,7 @@ beforeEach(async () => {
 });
 
 const MINUTE = 60_000;
+const run = promisify(execFile);
 
 async function credentials(as = token): Promise<Credentials> {
   const c = await h.credentials(as);
@@ -198,6 +202,33 @@ describe('the image host', () => {
     const res = await fetch(`${h.origin}/img/${key}`);
     expect([res.status, res.headers.get('content-type')]).toEqual([200, servedAs]);
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  test('pictures still being drawn hold up no other answer', async () => {
+    // The client runs in a process of its own, so that its requests go out at once whatever this process is busy
+    // with: once the first picture is out the others are being drawn, and the API's answer must not queue behind them.
+    const client = `
+      const [origin, ...keys] = process.argv.slice(1);
+      const events = [];
+      let first;
+      const started = new Promise((resolve) => (first = resolve));
+      const pictures = keys.map(async (key) => {
+        await (await fetch(origin + '/img/' + key)).arrayBuffer();
+        events.push('picture');
+        first();
+      });
+      started
+        .then(() => fetch(origin + '/api/decision/main/dc/list/main/top'))
+        .then((res) => res.json())
+        .then(() => events.push('api'))
+        .then(() => Promise.all(pictures))
+        .then(() => console.log(JSON.stringify(events)));
+    `;
+    const keys = seedPictureKeys().slice(0, 24);
+    const { stdout } = await run(process.execPath, ['-e', client, h.origin, ...keys]);
+    const events = JSON.parse(stdout) as string[];
+    expect(events).toHaveLength(keys.length + 1);
+    expect(events.indexOf('api')).toBeLessThan(events.length / 2);
   });
 
   test('the seeded pictures are real JPEG and PNG files; an unknown key is 404', async () => {

@@ -9,7 +9,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { DevApiCore } from './core';
 import { BodyTooLarge, corsHeaders, headerText, readBody, send } from './http_io';
-import { seedImage } from './images';
+import { seedPictures } from './seed_pictures';
 import type { DevState, UploadCredential, User } from './state';
 
 const CREDENTIAL_LIFETIME_MS = 15 * 60_000;
@@ -256,10 +256,15 @@ function mediaType(contentType: string): string {
 }
 
 /** GET /img/<key>: an uploaded picture or a seeded one, never anything a browser would run. */
-export function serveImage(core: DevApiCore, req: IncomingMessage, res: ServerResponse, key: string): void {
+export async function serveImage(
+  core: DevApiCore,
+  req: IncomingMessage,
+  res: ServerResponse,
+  key: string,
+): Promise<void> {
   req.resume();
   const nosniff = { 'X-Content-Type-Options': 'nosniff' };
-  const found = core.state.objects.get(key) ?? seedImage(key);
+  const found = core.state.objects.get(key) ?? (await seedPictures.picture(key));
   if (!found) {
     sendOssError(req, res, 404, 'NoSuchKey', 'The specified key does not exist.', { Key: key }, nosniff);
     return;

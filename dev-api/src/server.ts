@@ -17,6 +17,7 @@ import { DevApiCore } from './core';
 import type { Fault } from './faults';
 import { corsHeaders, listen, send, sendJson } from './http_io';
 import { putObject, serveImage } from './oss';
+import { seedPictures } from './seed_pictures';
 import { servePage } from './pages';
 import { type DemoAccount, demoAccounts } from './seed';
 
@@ -141,7 +142,7 @@ async function handle(core: DevApiCore, req: IncomingMessage, res: ServerRespons
     return;
   }
   if (path.startsWith('/img/') && (req.method === 'GET' || req.method === 'HEAD')) {
-    serveImage(core, req, res, path.slice('/img/'.length));
+    await serveImage(core, req, res, path.slice('/img/'.length));
     return;
   }
   if (servePage(core, req, res, url)) return;
@@ -167,5 +168,13 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   });
   const listening = await listen(server, options.port ?? 0, options.host ?? '127.0.0.1');
   core.origin = listening.origin;
-  return { ...listening, demoAccounts: demoAccounts(settings.demoPassword) };
+  seedPictures.acquire();
+  return {
+    ...listening,
+    demoAccounts: demoAccounts(settings.demoPassword),
+    close: () => {
+      seedPictures.release();
+      return listening.close();
+    },
+  };
 }
