@@ -109,6 +109,26 @@ test.each<[string, (c: Credentials) => PutOptions, string]>([
   expect((await fetch(`${h.origin}/img/${key}`)).status).toBe(404);
 });
 
+test.each([
+  ['feedback', 200],
+  ['record', 403],
+])('a guest’s credentials write into "%s/" with %i', async (folder, status) => {
+  const key = `${folder}/0123456789abcdefGuEsTpIc1700000000.jpeg`;
+  const res = await put(await h.credentials(), { key });
+  expect(res.status).toBe(status);
+  if (status !== 200) expect(await errorCode(res)).toBe('AccessDenied');
+});
+
+test('a guest is a writer of their own: nobody else replaces their picture, nor they another’s', async () => {
+  const guests = [await h.credentials(), await h.credentials()];
+  const [mine, theirs] = ['feedback/guest-one.jpeg', 'feedback/guest-two.jpeg'];
+  expect((await put(guests[0] as Credentials, { key: mine })).status).toBe(200);
+  expect((await put(await credentials(), { key: mine })).status).toBe(403);
+  expect((await put(guests[1] as Credentials, { key: mine })).status).toBe(403);
+  expect((await put(await credentials(), { key: theirs })).status).toBe(200);
+  expect((await put(guests[0] as Credentials, { key: theirs })).status).toBe(403);
+});
+
 test('a request time 14 minutes off is still within the window', async () => {
   const res = await put(await credentials(), { date: new Date(Date.now() - 14 * MINUTE) });
   expect(res.status).toBe(200);

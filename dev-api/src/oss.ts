@@ -24,15 +24,19 @@ const WRITABLE_FOLDERS = ['record/', 'feedback/'];
  */
 const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'];
 
-export function issueCredential(state: DevState, user: User, nowMs: number) {
+/** A guest may send feedback, pictures included, and write nowhere else. */
+const GUEST_FOLDERS = ['feedback/'];
+
+/** Temporary credentials for a user, or for a guest (undefined), who is a writer of their own. */
+export function issueCredential(state: DevState, user: User | undefined, nowMs: number) {
   const accessKeyId = `STS.${randomBytes(12).toString('hex')}`;
   const credential: UploadCredential = {
     accessKeyId,
     secret: randomBytes(24).toString('base64'),
     securityToken: randomBytes(48).toString('base64'),
     expiresAtMs: nowMs + CREDENTIAL_LIFETIME_MS,
-    writer: `user:${user.id}`,
-    folders: WRITABLE_FOLDERS,
+    writer: user ? `user:${user.id}` : `guest:${accessKeyId}`,
+    folders: user ? WRITABLE_FOLDERS : GUEST_FOLDERS,
   };
   state.credentials.set(accessKeyId, credential);
   return {
