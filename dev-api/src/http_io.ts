@@ -95,6 +95,21 @@ export function headerText(req: IncomingMessage, name: string): string | undefin
   return Array.isArray(v) ? v[0] : v;
 }
 
+/** A host name, an IPv4 address or a bracketed IPv6 address, with an optional port: nothing else. */
+const PLAIN_HOST =
+  /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
+
+/**
+ * The origin a caller reached the stand-in at, from the Host header, so that addresses it sends work from where the
+ * caller stands (an emulator reaches the machine at 10.0.2.2, not at 127.0.0.1). A Host that is missing or not a
+ * plain host[:port] could put markup or another scheme into an address; the configured origin serves then.
+ */
+export function requestOrigin(req: IncomingMessage, fallback: string): string {
+  const host = headerText(req, 'host') ?? '';
+  const m = PLAIN_HOST.exec(host);
+  return m && Number(m[1] ?? 0) <= 65535 ? `http://${host}` : fallback;
+}
+
 export interface Listening {
   origin: string;
   port: number;
