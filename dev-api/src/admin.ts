@@ -3,6 +3,7 @@
  * pin the clock, open a session directly and look at what was stored. They exist only here and answer only on
  * loopback, and only to callers that are not web pages.
  */
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { openSession } from './accounts';
@@ -134,6 +135,14 @@ async function route(core: DevApiCore, req: IncomingMessage, url: URL): Promise<
       return state.feedback;
     case 'GET /__admin/reports':
       return state.reports;
+    case 'GET /__admin/objects':
+      return [...state.objects].map(([objectKey, o]) => ({
+        key: objectKey,
+        contentType: o.contentType,
+        size: o.bytes.length,
+        md5: createHash('md5').update(o.bytes).digest('hex'),
+        ...(o.writer.startsWith('user:') ? { userId: Number(o.writer.slice('user:'.length)) } : {}),
+      }));
     default:
       req.resume();
       throw new AdminError(404, `no admin route ${key}`);

@@ -129,6 +129,31 @@ test('a guest is a writer of their own: nobody else replaces their picture, nor 
   expect((await put(guests[0] as Credentials, { key: theirs })).status).toBe(403);
 });
 
+test('the admin client lists what was put, by whom, in the order it was put', async () => {
+  const body = Buffer.concat([PICTURE, Buffer.from('listed')]);
+  const [byUser, byGuest] = [recordKey(), 'feedback/guest-listed.jpeg'];
+  expect((await put(await credentials(), { key: byUser, body })).status).toBe(200);
+  expect((await put(await h.credentials(), { key: byGuest, contentType: 'image/png' })).status).toBe(200);
+  const { id } = await h.admin.user(DEMO.first);
+  expect(await h.admin.objects()).toEqual([
+    {
+      key: byUser,
+      contentType: 'image/jpeg',
+      size: body.length,
+      md5: createHash('md5').update(body).digest('hex'),
+      userId: id,
+    },
+    {
+      key: byGuest,
+      contentType: 'image/png',
+      size: PICTURE.length,
+      md5: createHash('md5').update(PICTURE).digest('hex'),
+    },
+  ]);
+  await h.admin.reset();
+  expect(await h.admin.objects()).toEqual([]);
+});
+
 test('a request time 14 minutes off is still within the window', async () => {
   const res = await put(await credentials(), { date: new Date(Date.now() - 14 * MINUTE) });
   expect(res.status).toBe(200);
