@@ -36,9 +36,10 @@ class SeedPictures {
     this.users++;
   }
 
-  release(): void {
+  /** Resolves once the worker, if drawing stopped, has ended. */
+  async release(): Promise<void> {
     this.users = Math.max(0, this.users - 1);
-    if (this.users === 0) void this.worker?.terminate();
+    if (this.users === 0) await this.worker?.terminate();
   }
 
   /** The picture a seeded key names, undefined when it names none; waits only while that picture is drawn. */

@@ -172,9 +172,9 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   return {
     ...listening,
     demoAccounts: demoAccounts(settings.demoPassword),
-    close: () => {
-      seedPictures.release();
-      return listening.close();
+    close: async () => {
+      await listening.close();
+      await seedPictures.release();
     },
   };
 }
