@@ -8,14 +8,12 @@ import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { encode } from 'jpeg-js';
 
 import { startDevApi } from '../dev-api/src/server';
 import { DevApi } from '../e2e/support/dev_api';
-import { chromiumPath } from '../e2e/support/chromium';
-import { serveStatic } from '../scripts/static_server';
-import { E2E_DIST, exportE2eBuild } from '../scripts/web_export';
+import { withFixturePage } from './fixture_page';
 
 const PICTURES = 9;
 const WIDTH = 4032;
@@ -76,89 +74,87 @@ export async function run(): Promise<Record<string, number | string>> {
   }
   const pickedBytes = files.reduce((sum, f) => sum + statSync(f).size, 0);
 
-  exportE2eBuild();
   const api = await startDevApi({ port: 0, log: () => {} });
   const admin = new DevApi(api.origin);
-  const site = await serveStatic(E2E_DIST);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const token = await admin.session(api.demoAccounts[0]?.phone ?? '');
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-    const page = await context.newPage();
-    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    await page.addInitScript(
-      ([origin, session]) => {
-        sessionStorage.setItem('e2e.apiOrigin', origin);
-        sessionStorage.setItem('accessToken', session);
+    return await withFixturePage('media', (page) => measure(page, api.origin, files, pickedBytes), {
+      beforeStart: async (page) => {
+        await page.addInitScript(
+          ([origin, session]) => {
+            sessionStorage.setItem('e2e.apiOrigin', origin);
+            sessionStorage.setItem('accessToken', session);
+          },
+          [api.origin, token] as const,
+        );
       },
-      [api.origin, token] as const,
-    );
-    await page.goto(`${site.origin}/`);
-    await page.waitForFunction(() => window.e2e !== undefined && window.e2e.router.currentRoute !== '');
-    await page.evaluate(() => {
-      void window.e2e.openFixture('media');
     });
-    await page.getByText('选择图片上传').waitFor();
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-    };
-    // Chromium runs as a child of this process: its memory is that of every descendant.
-    const rootPid = process.pid;
-    const ownRss = () => process.memoryUsage().rss;
-    const baseHeap = await heap();
-    const baseRss = chromiumRss(rootPid) - ownRss();
-    let peakHeap = baseHeap;
-    let peakRss = baseRss;
-    let sampling = true;
-    const sampler = (async () => {
-      while (sampling) {
-        peakHeap = Math.max(peakHeap, await heap());
-        peakRss = Math.max(peakRss, chromiumRss(rootPid) - ownRss());
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-    })();
-
-    const wallStart = Date.now();
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('选择图片上传').click()]);
-    await chooser.setFiles(files);
-    await page.waitForFunction(() => (globalThis.mediaFixture?.uploads.length ?? 0) > 0, null, { timeout: 170_000 });
-    const wallMs = Date.now() - wallStart;
-    sampling = false;
-    await sampler;
-
-    const fixture = await page.evaluate(() => globalThis.mediaFixture!);
-    const outcome = fixture.uploads[0];
-    if (!outcome || !('keys' in outcome)) throw new Error(`upload failed: ${JSON.stringify(outcome)}`);
-    let sentBytes = 0;
-    for (const key of outcome.keys) {
-      const answer = await fetch(`${api.origin}/img/${key}`);
-      sentBytes += (await answer.arrayBuffer()).byteLength;
-    }
-    return {
-      pictures: PICTURES,
-      pictureSize: `${WIDTH}x${HEIGHT}`,
-      pickedBytes,
-      pickedBytesInPage: fixture.pickedBytes[0] ?? 0,
-      sentBytes,
-      sentToPickedRatio: Math.round((sentBytes / pickedBytes) * 1000) / 1000,
-      uploadMs: Math.round(fixture.finishedAt - fixture.startedAt),
-      pickToDoneWallMs: wallMs,
-      jsHeapBaseMiB: Math.round((baseHeap / 2 ** 20) * 10) / 10,
-      jsHeapPeakMiB: Math.round((peakHeap / 2 ** 20) * 10) / 10,
-      chromiumRssBaseMiB: Math.round(baseRss / 2 ** 20),
-      chromiumRssPeakMiB: Math.round(peakRss / 2 ** 20),
-      keys: outcome.keys.length,
-      meanPictureMiB: Math.round((pickedBytes / PICTURES / 2 ** 20) * 100) / 100,
-    };
   } finally {
-    await browser.close();
-    await site.close();
     await api.close();
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+async function measure(
+  page: Page,
+  origin: string,
+  files: string[],
+  pickedBytes: number,
+): Promise<Record<string, number | string>> {
+  await page.getByText('选择图片上传').waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  };
+  // Chromium runs as a child of this process: its memory is that of every descendant.
+  const rootPid = process.pid;
+  const ownRss = () => process.memoryUsage().rss;
+  const baseHeap = await heap();
+  const baseRss = chromiumRss(rootPid) - ownRss();
+  let peakHeap = baseHeap;
+  let peakRss = baseRss;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      peakHeap = Math.max(peakHeap, await heap());
+      peakRss = Math.max(peakRss, chromiumRss(rootPid) - ownRss());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  })();
+
+  const wallStart = Date.now();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('选择图片上传').click()]);
+  await chooser.setFiles(files);
+  await page.waitForFunction(() => (globalThis.mediaFixture?.uploads.length ?? 0) > 0, null, { timeout: 170_000 });
+  const wallMs = Date.now() - wallStart;
+  sampling = false;
+  await sampler;
+
+  const fixture = await page.evaluate(() => globalThis.mediaFixture!);
+  const outcome = fixture.uploads[0];
+  if (!outcome || !('keys' in outcome)) throw new Error(`upload failed: ${JSON.stringify(outcome)}`);
+  let sentBytes = 0;
+  for (const key of outcome.keys) {
+    const answer = await fetch(`${origin}/img/${key}`);
+    sentBytes += (await answer.arrayBuffer()).byteLength;
+  }
+  return {
+    pictures: PICTURES,
+    pictureSize: `${WIDTH}x${HEIGHT}`,
+    pickedBytes,
+    pickedBytesInPage: fixture.pickedBytes[0] ?? 0,
+    sentBytes,
+    sentToPickedRatio: Math.round((sentBytes / pickedBytes) * 1000) / 1000,
+    uploadMs: Math.round(fixture.finishedAt - fixture.startedAt),
+    pickToDoneWallMs: wallMs,
+    jsHeapBaseMiB: Math.round((baseHeap / 2 ** 20) * 10) / 10,
+    jsHeapPeakMiB: Math.round((peakHeap / 2 ** 20) * 10) / 10,
+    chromiumRssBaseMiB: Math.round(baseRss / 2 ** 20),
+    chromiumRssPeakMiB: Math.round(peakRss / 2 ** 20),
+    keys: outcome.keys.length,
+    meanPictureMiB: Math.round((pickedBytes / PICTURES / 2 ** 20) * 100) / 100,
+  };
 }

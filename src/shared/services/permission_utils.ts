@@ -39,6 +39,29 @@ async function requestWithOverlay(kind: PermissionKind, explanation: { title: st
   }
 }
 
+/** Granted at once, or asked for and then granted; false on any error. `label` names the permission in the log. */
+async function grantedOrAsked(
+  label: string,
+  status: () => Promise<PermissionState>,
+  request: () => Promise<PermissionState>,
+): Promise<boolean> {
+  try {
+    const state = await status();
+    Logger.debug(`当前${label}权限状态`, state);
+    if (state !== 'granted') {
+      Logger.debug('权限未授权，正在请求权限...');
+      const answer = await request();
+      Logger.debug('权限请求结果', answer);
+      if (answer !== 'granted') return false;
+    }
+    Logger.debug(`${label}权限已授权`);
+    return true;
+  } catch (error) {
+    Logger.warn('权限检查异常', error);
+    return false;
+  }
+}
+
 /**
  * The album (or storage), camera and notification permission flows. Each answers true or false and never throws;
  * what a refusal leads to (the settings dialog) is the caller's part.
@@ -46,23 +69,9 @@ async function requestWithOverlay(kind: PermissionKind, explanation: { title: st
 export const PermissionUtils = {
   /** Album access: granted at once, or after the system's request behind its explanation. */
   async checkAndRequestStoragePermission(_context: PermissionContext = APP_CONTEXT): Promise<boolean> {
-    try {
-      const state = await PermissionUtils.checkStoragePermissionStatus();
-      Logger.debug('当前相册/存储权限状态', state);
-      if (state === 'granted') {
-        Logger.debug('相册/存储权限已授权');
-        return true;
-      }
-      Logger.debug('权限未授权，正在请求权限...');
-      const answer = await PermissionUtils.requestStoragePermission();
-      Logger.debug('权限请求结果', answer);
-      if (answer !== 'granted') return false;
-      Logger.debug('相册/存储权限已授权');
-      return true;
-    } catch (error) {
-      Logger.warn('权限检查异常', error);
-      return false;
-    }
+    return grantedOrAsked('相册/存储', PermissionUtils.checkStoragePermissionStatus, () =>
+      PermissionUtils.requestStoragePermission(),
+    );
   },
 
   /** The album request with its explanation card. */
@@ -92,24 +101,14 @@ export const PermissionUtils = {
   },
 
   async checkCameraPermission(_context: PermissionContext = APP_CONTEXT): Promise<boolean> {
-    try {
-      const state = await permissionsPort.status('camera');
-      Logger.debug('当前相机权限状态', state);
-      if (state === 'granted') {
-        Logger.debug('相机权限已授权');
-        return true;
-      }
-      Logger.debug('权限未授权，正在请求权限...');
-      Logger.debug('进来了');
-      const answer = await requestWithOverlay('camera', CAMERA);
-      Logger.debug('权限请求结果', answer);
-      if (answer !== 'granted') return false;
-      Logger.debug('相机权限已授权');
-      return true;
-    } catch (error) {
-      Logger.warn('权限检查异常', error);
-      return false;
-    }
+    return grantedOrAsked(
+      '相机',
+      () => permissionsPort.status('camera'),
+      () => {
+        Logger.debug('进来了');
+        return requestWithOverlay('camera', CAMERA);
+      },
+    );
   },
 
   /**
