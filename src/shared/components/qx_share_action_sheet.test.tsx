@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { router } from '../../core/framework';
 import { overlays } from '../../core/framework/overlay';
@@ -7,8 +7,10 @@ import { RouteOverlays } from '../../core/framework/overlay_view';
 import { QxBottomPicker } from './qx_bottom_picker';
 import { QxShareActionSheet, type QxShareItem } from './qx_share_action_sheet';
 
-afterEach(() => {
+afterEach(async () => {
   for (const entry of [...overlays.entries]) overlays.close(entry.id);
+  // A picker fades out after it has closed; the next test starts once it is gone.
+  await waitFor(() => expect(overlays.leaving).toEqual([]));
 });
 
 const items: QxShareItem[] = [
