@@ -8,12 +8,14 @@ import { TimeUtils } from '../../core/utils/time_utils';
 import { QxColors } from './qx_colors';
 
 /** How the calendar shows its days: one month as a grid. */
-export const DisplayMode = { month: 'month' } as const;
-export type DisplayMode = (typeof DisplayMode)[keyof typeof DisplayMode];
+export enum DisplayMode {
+  month = 'month',
+}
 
 /** How many days a tap selects: one. */
-export const SelectMode = { single: 'single' } as const;
-export type SelectMode = (typeof SelectMode)[keyof typeof SelectMode];
+export enum SelectMode {
+  single = 'single',
+}
 
 export interface QxCalendarViewProps {
   displayMode: DisplayMode;
