@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { overlays, type OverlayEntry } from './overlay';
@@ -7,6 +7,12 @@ import { overlays, type OverlayEntry } from './overlay';
 /** A sheet dragged down by more than this share of its height, or let go faster than this, closes. */
 const DISMISS_SHARE = 0.5;
 const DISMISS_VELOCITY = 0.7; // px per ms
+
+/**
+ * The web build selects text under a mouse drag, and a new selection ends the gesture there; React Native's style
+ * types know the property on text only, though the web build honours it on any view.
+ */
+const NO_TEXT_SELECTION = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;
 
 /** The drag of one sheet: where it is, how tall it is, and when letting go closes it. */
 class SheetDrag {
@@ -20,6 +26,8 @@ class SheetDrag {
       if (g.dy > this.height * DISMISS_SHARE || (g.dy > 0 && g.vy > DISMISS_VELOCITY)) this.onDismiss();
       else this.springBack();
     },
+    // Once the sheet moves with the finger, nothing under it takes the gesture over.
+    onPanResponderTerminationRequest: () => false,
     onPanResponderTerminate: () => this.springBack(),
   });
 
@@ -44,7 +52,7 @@ function DragToDismiss({ onDismiss, children }: { onDismiss: () => void; childre
     <Animated.View
       {...drag.responder.panHandlers}
       onLayout={(e) => drag.setHeight(e.nativeEvent.layout.height)}
-      style={{ transform: [{ translateY: drag.offset }] }}
+      style={[{ transform: [{ translateY: drag.offset }] }, NO_TEXT_SELECTION]}
       testID="overlay-drag"
     >
       {children}

@@ -122,12 +122,10 @@ function MonthArrow({
   return (
     <Pressable
       style={[styles.arrow, back ? styles.arrowBack : styles.arrowForward]}
-      onPress={() => {
-        if (enabled) onTap();
-      }}
+      onPress={onTap}
+      disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={back ? '上个月' : '下个月'}
-      accessibilityState={{ disabled: !enabled }}
       testID={back ? 'qx-calendar-previous' : 'qx-calendar-next'}
     >
       <MaterialIcons
@@ -223,7 +221,8 @@ function DayCell({ day, shown, start, end, today, onPick }: DayCellProps) {
       style={styles.cell}
       onPress={() => onPick(day)}
       testID={`qx-calendar-day-${dayKey(day)}`}
-      accessibilityState={{ selected: isEnd, disabled: !isPickable(day) }}
+      disabled={!isPickable(day)}
+      aria-selected={isEnd}
     >
       {band ? <View style={[styles.band, band]} testID="qx-calendar-band" /> : null}
       <View style={[styles.day, isEnd ? styles.daySelected : null]}>

@@ -161,11 +161,10 @@ function Chevron({
   return (
     <Pressable
       style={[styles.chevron, { width: w(40), height: w(40) }]}
-      onPress={enabled ? onTap : undefined}
+      onPress={onTap}
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
     >
       <MaterialIcons
         name={direction === 'left' ? 'keyboard-double-arrow-left' : 'keyboard-double-arrow-right'}
@@ -235,10 +234,10 @@ function GridCell({ item }: { item: GridItem }) {
   return (
     <Pressable
       style={[styles.cell, item.selected ? { backgroundColor: QxColors.green, borderRadius: r(20) } : null]}
-      onPress={item.enabled ? item.onTap : undefined}
+      onPress={item.onTap}
       disabled={!item.enabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !item.enabled, selected: item.selected }}
+      aria-selected={item.selected}
     >
       <Text style={text}>{item.label}</Text>
     </Pressable>

@@ -94,8 +94,9 @@ export const ImgCodeWidget = observer(function ImgCodeWidget({ onConfirm }: ImgC
         ) : null}
       </View>
       <View style={styles.codeRow}>
-        {/* Takes the taps on the field, so that a dialog closing on taps around the card leaves it open. */}
-        <View style={[styles.fieldBox, { height: h(36) }]} onStartShouldSetResponder={() => true}>
+        {/* Takes the taps on the field (on the web, its clicks), so that a dialog closing on taps around the card
+            stays open. */}
+        <Pressable style={[styles.fieldBox, { height: h(36) }]} accessible={false}>
           <TextInput
             ref={field}
             value={state.code}
@@ -110,7 +111,7 @@ export const ImgCodeWidget = observer(function ImgCodeWidget({ onConfirm }: ImgC
             style={[styles.field, { fontSize: sp(14), paddingLeft: w(10), paddingRight: w(10) }]}
             testID="img-code-field"
           />
-        </View>
+        </Pressable>
         <View style={{ width: w(10) }} />
         <QxNormalButton
           enabled
