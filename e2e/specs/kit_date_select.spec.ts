@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, test } from '../support/app';
+import { expect, openApp, tapUntil, test } from '../support/app';
 
 async function openDateSelect(page: Page): Promise<void> {
   await openApp(page);
@@ -16,17 +16,6 @@ const picker = (page: Page) => page.getByTestId('year-month-picker');
 const day = (page: Page, date: string) => page.getByTestId(`qx-calendar-day-${date}`);
 const outcome = (page: Page) => page.getByTestId('date-outcome');
 const shownMonth = (page: Page) => page.getByTestId('qx-calendar-title').getByText(/^\d{4}年\d{2}月$/);
-
-/**
- * Taps an action until the page shows the outcome: a tap that follows another by less than 200 ms is dropped by
- * the app's tap guard, as a person's second tap would be.
- */
-async function tapUntil(action: Locator, done: Locator, text: string): Promise<void> {
-  await expect(async () => {
-    await action.click();
-    await expect(done).toHaveText(text, { timeout: 500 });
-  }).toPass();
-}
 
 async function save(page: Page, expected: string): Promise<void> {
   await tapUntil(panel(page).getByText('保存', { exact: true }), outcome(page), `保存 ${expected}`);

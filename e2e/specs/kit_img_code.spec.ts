@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from '../support/app';
+import { expect, openApp, tapUntil, test } from '../support/app';
 import type { DevApi, FaultKind } from '../support/dev_api';
 
 const FAILED = '验证码加载失败，请点击换一换重试';
@@ -23,17 +23,6 @@ const outcome = (page: Page) => page.getByTestId('captcha-outcome');
 async function confirmLooks(page: Page): Promise<'enabled' | 'disabled'> {
   const colour = await confirm(page).evaluate((el) => getComputedStyle(el).backgroundColor);
   return colour === 'rgb(121, 212, 85)' ? 'enabled' : 'disabled';
-}
-
-/**
- * Taps "确定" until the page shows how the dialog ended: a tap that follows another by less than 200 ms is dropped
- * by the app's tap guard, as a person's second tap would be.
- */
-async function confirmAndExpect(page: Page, text: string): Promise<void> {
-  await expect(async () => {
-    await confirm(page).click();
-    await expect(outcome(page)).toHaveText(text, { timeout: 500 });
-  }).toPass();
 }
 
 /** The address of the picture on display, once one is drawn. */
@@ -63,7 +52,7 @@ test('the picture loads as a drawn PNG, and the code read off it confirms with i
   await expect(field(page)).toBeFocused();
   const { key, code } = await issued(devApi);
   await page.keyboard.type(code);
-  await confirmAndExpect(page, `确认 ${code} ${key}`);
+  await tapUntil(confirm(page), outcome(page), `确认 ${code} ${key}`);
   await expect(card(page)).toHaveCount(0);
 });
 
@@ -78,7 +67,7 @@ test('"换一换" replaces the picture and the key and keeps what was typed', as
   expect(fresh.key).not.toBe(old.key);
   await expect(field(page)).toHaveValue('AB12');
   await field(page).fill(fresh.code);
-  await confirmAndExpect(page, `确认 ${fresh.code} ${fresh.key}`);
+  await tapUntil(confirm(page), outcome(page), `确认 ${fresh.code} ${fresh.key}`);
 });
 
 test('"确定" waits for four characters, and a fifth cannot be typed', async ({ page }) => {
@@ -152,7 +141,7 @@ test.describe('failures', () => {
     await expect(card(page).getByTestId('img-code-failure')).toHaveText(FAILED);
     expect(await shownPicture(page)).toBe(first);
     await field(page).fill(code);
-    await confirmAndExpect(page, `确认 ${code} ${key}`);
+    await tapUntil(confirm(page), outcome(page), `确认 ${code} ${key}`);
   });
 
   for (const path of ['/vcode/timestamp', '/vcode/imgcode']) {

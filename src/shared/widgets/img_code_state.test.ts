@@ -1,13 +1,11 @@
 import { createHash } from 'node:crypto';
 
-import { TestServer, useTestApi, type Recorded, type Reply } from '../../../test/net/test_server';
+import { envelopeReply, TestServer, useTestApi, type Recorded, type Reply } from '../../../test/net/test_server';
 import { captchaSign, CAPTCHA_FAILED_TEXT, ImgCodeState, pictureTextOf } from './img_code_state';
 
 const SIGNING = { appId: 'ABCDEFGHIJKLMN', signKey: '0123456789abcdef0123456789abcdef' };
 const TIME_PATH = '/api/decision/vcode/timestamp';
 const PICTURE_PATH = '/api/decision/vcode/imgcode';
-
-const envelope = (body: unknown) => ({ body: JSON.stringify({ result: 1, message: '成功', body }) });
 
 let server: TestServer;
 
@@ -23,11 +21,11 @@ beforeEach(() => {
 /** Answers the time request with `t` and the picture request with `picture` (a record or a whole reply). */
 function serve(t: Reply | number, picture: Reply | Record<string, unknown>): void {
   server.reply = (request: Recorded) => {
-    if (request.path === TIME_PATH) return typeof t === 'number' ? envelope({ timestamp: t }) : t;
+    if (request.path === TIME_PATH) return typeof t === 'number' ? envelopeReply({ timestamp: t }) : t;
     if (request.path === PICTURE_PATH) {
       return picture === 'stall' || picture === 'drop' || 'status' in picture || 'body' in picture
         ? (picture as Reply)
-        : envelope(picture);
+        : envelopeReply(picture);
     }
     return { status: 404, body: '' };
   };
@@ -95,7 +93,7 @@ describe('fetching', () => {
     ['result 0', { body: '{"result":0,"message":"服务繁忙"}' }],
     ['a malformed body', { body: '{"result":1,"body":{' }],
     ['a dropped connection', 'drop'],
-    ['no timestamp in the answer', envelope({})],
+    ['no timestamp in the answer', envelopeReply({})],
   ])('the time request failing with %s asks for no picture and keeps what is shown', async (_, reply) => {
     const state = new ImgCodeState(SIGNING);
     serve(7, { base64str: 'QUJD', key: 'k1' });
@@ -143,9 +141,9 @@ describe('fetching', () => {
     const firstArrived = new Promise<void>((resolve) => (arrived = resolve));
     let calls = 0;
     server.reply = (request) => {
-      if (request.path === TIME_PATH) return envelope({ timestamp: 9 });
+      if (request.path === TIME_PATH) return envelopeReply({ timestamp: 9 });
       calls++;
-      if (calls > 1) return envelope({ base64str: 'U0VDT05E', key: 'second' });
+      if (calls > 1) return envelopeReply({ base64str: 'U0VDT05E', key: 'second' });
       arrived();
       return first;
     };
@@ -153,7 +151,7 @@ describe('fetching', () => {
     await firstArrived;
     await state.fetchCaptcha();
     expect(state.captchaKey).toBe('second');
-    release(envelope({ base64str: 'RklSU1Q=', key: 'first' }));
+    release(envelopeReply({ base64str: 'RklSU1Q=', key: 'first' }));
     await slow;
     expect([state.pictureText, state.captchaKey]).toEqual(['RklSU1Q=', 'first']);
   });

@@ -2,13 +2,11 @@ import { Keyboard } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { RouteOverlays } from '../../core/framework/overlay_view';
-import { TestServer, useTestApi, type Reply } from '../../../test/net/test_server';
+import { envelopeReply, TestServer, useTestApi } from '../../../test/net/test_server';
 import { QxMultiClickUtils } from '../components/qx_multi_click_utils';
 import { ImgCodeWidget, showImgCodeDialog, type ImgCodeAnswer } from './img_code_widget';
 
 const TIME_PATH = '/api/decision/vcode/timestamp';
-
-const envelope = (body: unknown): Reply => ({ body: JSON.stringify({ result: 1, message: '成功', body }) });
 
 let server: TestServer;
 let now = 0;
@@ -28,9 +26,9 @@ beforeEach(() => {
 function serveCaptchas(...keys: string[]): void {
   let next = 0;
   server.reply = (request) => {
-    if (request.path === TIME_PATH) return envelope({ timestamp: 1_718_000_000_000 });
+    if (request.path === TIME_PATH) return envelopeReply({ timestamp: 1_718_000_000_000 });
     const key = keys[next++];
-    return key === undefined ? 'stall' : envelope({ base64str: `data:image/png;base64,${btoa(key)}`, key });
+    return key === undefined ? 'stall' : envelopeReply({ base64str: `data:image/png;base64,${btoa(key)}`, key });
   };
 }
 
