@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { h, r, router, sp, w } from '../../core/framework';
+import { h, router, sp, w } from '../../core/framework';
 import { QxColors } from '../components/qx_colors';
 import { QxNormalButton } from '../components/qx_normal_button';
 import { CAPTCHA_LENGTH, ImgCodeState } from './img_code_state';
@@ -128,7 +128,7 @@ export const ImgCodeWidget = observer(function ImgCodeWidget({ onConfirm }: ImgC
           text="确定"
           color={QxColors.green}
           disabledColor={QxColors.greenDisabled}
-          cornerRadius={r(8)}
+          cornerRadius={8}
           constraints={{ width: w(260), height: h(36) }}
           innerInset={{}}
           textStyle={{ color: QxColors.white, fontWeight: '700', fontSize: sp(15), textAlign: 'center' }}
