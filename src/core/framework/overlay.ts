@@ -19,6 +19,8 @@ export interface OverlayOptions {
   transition?: 'slide' | 'fade';
   /** Fade out over the entrance's length when closed, taking no taps meanwhile (default false: gone at once). */
   animateExit?: boolean;
+  /** A bottom sheet closes when it is dragged down far or fast enough (default false). */
+  dragDismissible?: boolean;
 }
 
 /** One open overlay, to close exactly it whatever else has opened since. */
@@ -47,6 +49,7 @@ const DEFAULTS: Required<OverlayOptions> = {
   duration: 150,
   transition: 'fade',
   animateExit: false,
+  dragDismissible: false,
 };
 
 /**

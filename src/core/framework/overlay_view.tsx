@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { overlays, type OverlayEntry } from './overlay';
@@ -11,9 +11,65 @@ export function useOverlayLeaving(): boolean {
   return useContext(OverlayLeavingContext);
 }
 
+/** A sheet dragged down by more than this share of its height, or let go faster than this, closes. */
+const DISMISS_SHARE = 0.5;
+const DISMISS_VELOCITY = 0.7; // px per ms
+
+/**
+ * The web build selects text under a mouse drag, and a new selection ends the gesture there; React Native's style
+ * types know the property on text only, though the web build honours it on any view.
+ */
+const NO_TEXT_SELECTION = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;
+
+/** The drag of one sheet: where it is, how tall it is, and when letting go closes it. */
+class SheetDrag {
+  readonly offset = new Animated.Value(0);
+  private height = 0;
+  readonly responder = PanResponder.create({
+    // Only a mostly vertical downward move takes over from the controls under the finger.
+    onMoveShouldSetPanResponderCapture: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+    onPanResponderMove: (_, g) => this.offset.setValue(Math.max(0, g.dy)),
+    onPanResponderRelease: (_, g) => {
+      if (g.dy > this.height * DISMISS_SHARE || (g.dy > 0 && g.vy > DISMISS_VELOCITY)) this.onDismiss();
+      else this.springBack();
+    },
+    // Once the sheet moves with the finger, nothing under it takes the gesture over.
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderTerminate: () => this.springBack(),
+  });
+
+  constructor(private readonly onDismiss: () => void) {}
+
+  setHeight(height: number): void {
+    this.height = height;
+  }
+
+  private springBack(): void {
+    Animated.spring(this.offset, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start();
+  }
+}
+
+/**
+ * Lets a bottom sheet be dragged down: it follows the finger (never above its place), and closes when let go far
+ * enough down or fast enough; otherwise it springs back. Taps inside still reach the sheet's own controls.
+ */
+function DragToDismiss({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
+  const [drag] = useState(() => new SheetDrag(onDismiss));
+  return (
+    <Animated.View
+      {...drag.responder.panHandlers}
+      onLayout={(e) => drag.setHeight(e.nativeEvent.layout.height)}
+      style={[{ transform: [{ translateY: drag.offset }] }, NO_TEXT_SELECTION]}
+      testID="overlay-drag"
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
 function OverlayItem({ entry, leaving }: { entry: OverlayEntry; leaving: boolean }) {
   const [progress] = useState(() => new Animated.Value(0));
-  const { position, duration, barrierColor, barrierDismissible, transition } = entry.options;
+  const { position, duration, barrierColor, barrierDismissible, transition, dragDismissible } = entry.options;
   const slide = transition === 'slide';
   // Dialogs keep a steady barrier and a linear fade of their card; other overlays fade in whole, easing out.
   const wholeFade = !slide && position !== 'center';
@@ -53,7 +109,13 @@ function OverlayItem({ entry, leaving }: { entry: OverlayEntry; leaving: boolean
         />
       </Animated.View>
       <Animated.View pointerEvents="box-none" style={[place, contentStyle]}>
-        <OverlayLeavingContext.Provider value={leaving}>{entry.render()}</OverlayLeavingContext.Provider>
+        <OverlayLeavingContext.Provider value={leaving}>
+          {position === 'bottom' && dragDismissible ? (
+            <DragToDismiss onDismiss={() => overlays.close(entry.id, undefined)}>{entry.render()}</DragToDismiss>
+          ) : (
+            entry.render()
+          )}
+        </OverlayLeavingContext.Provider>
       </Animated.View>
     </View>
   );

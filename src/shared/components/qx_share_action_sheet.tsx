@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { router } from '../../core/framework';
@@ -23,30 +23,6 @@ export interface QxShareActionSheetProps {
   cancelColor?: string;
   itemTitleColor?: string;
   onTap?: QxShareTapCallback;
-}
-
-/** A drag down by a third of the sheet (or a quick flick) closes it, as the system's bottom sheet does. */
-class DragToClose {
-  readonly offset = new Animated.Value(0);
-  private height = 1;
-  readonly responder;
-
-  constructor(close: () => void) {
-    const back = () => Animated.spring(this.offset, { toValue: 0, useNativeDriver: false }).start();
-    this.responder = PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_, g) => this.offset.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_, g) => {
-        if (g.dy > this.height / 3 || g.vy > 0.7) close();
-        else back();
-      },
-      onPanResponderTerminate: back,
-    });
-  }
-
-  measure(height: number): void {
-    this.height = Math.max(1, height);
-  }
 }
 
 function ShareCell({
@@ -79,14 +55,8 @@ function ShareSheetBody({
   onTap,
   close,
 }: QxShareActionSheetProps & { close: () => void }) {
-  const [drag] = useState(() => new DragToClose(close));
   return (
-    <Animated.View
-      style={[styles.sheet, { transform: [{ translateY: drag.offset }] }]}
-      onLayout={(e) => drag.measure(e.nativeEvent.layout.height)}
-      testID="qx-share-sheet"
-      {...drag.responder.panHandlers}
-    >
+    <View style={styles.sheet} testID="qx-share-sheet">
       <SafeAreaView edges={['bottom', 'left', 'right']}>
         {items.length > 0 ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
@@ -112,7 +82,7 @@ function ShareSheetBody({
           <Text style={[styles.cancelText, { color: cancelColor }]}>{cancelText}</Text>
         </Pressable>
       </SafeAreaView>
-    </Animated.View>
+    </View>
   );
 }
 
@@ -124,6 +94,8 @@ export class QxShareActionSheet {
   show(): Promise<void> {
     const handle = router.overlay(() => <ShareSheetBody {...this.props} close={() => handle.close()} />, {
       position: 'bottom',
+      // The system's bottom sheet also closes on a downward drag.
+      dragDismissible: true,
     });
     return handle.closed.then(() => undefined);
   }
