@@ -5,6 +5,7 @@ import type { Binding } from './binding';
 import { Controller, type RouteArgs } from './lifecycle';
 import { locator, type Scope } from './locator';
 import { overlays, type OverlayOptions } from './overlay';
+import { Logger } from '../utils/logger';
 
 /** How a pushed page comes in. */
 export type Transition = 'rightToLeft' | 'downToUp' | 'none';
@@ -317,7 +318,7 @@ class Router {
   private namedPush(nameWithQuery: string, args: RouteArgs): Omit<PushRecord, 'id'> | undefined {
     const { name, params } = splitName(nameWithQuery);
     if (!this.named.has(name)) {
-      console.warn(`未知路由: ${name}`);
+      Logger.warn(`未知路由: ${name}`);
       return undefined;
     }
     return {
@@ -348,11 +349,11 @@ class Router {
   private go<R>(kind: 'push' | 'replace' | 'reset', push: Omit<PushRecord, 'id'> | undefined): Promise<R | undefined> {
     if (!push) return Promise.resolve(undefined);
     if (!navigationRef.isReady()) {
-      console.warn(`导航尚未就绪，无法打开 ${push.name}`);
+      Logger.warn(`导航尚未就绪，无法打开 ${push.name}`);
       return Promise.resolve(undefined);
     }
     if (!this.named.has(push.name) && !this.typed.has(push.name)) {
-      console.warn(`未登记的页面: ${push.name}`);
+      Logger.warn(`未登记的页面: ${push.name}`);
       return Promise.resolve(undefined);
     }
     const id = `p${this.nextId++}`;

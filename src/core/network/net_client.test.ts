@@ -9,6 +9,7 @@ import { AccessTokenStore } from '../../shared/services/access_token_store';
 import { FakePreferences } from '../../../test/fakes/preferences';
 import { FakeCredentialStore } from '../../../test/fakes/secure_store';
 import { TestServer, useTestApi } from '../../../test/net/test_server';
+import { installAppPorts } from '../../app/app_ports';
 import { CommonHeader } from './common_header';
 import { del, get, post, put } from './net_client';
 import { DefaultNetDecoder } from './net_decoder';
@@ -18,6 +19,8 @@ let server: TestServer;
 
 beforeAll(async () => {
   server = await TestServer.start();
+  // The headers take the token from the session as start-up wires it.
+  installAppPorts();
 });
 afterAll(() => server.close());
 beforeEach(() => {

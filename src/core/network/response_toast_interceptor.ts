@@ -1,8 +1,8 @@
 import { router } from '../framework/router';
 import { isJsonObject, numberEquals, textOf } from '../models/json_value';
 import type { JsonValue } from '../models/json_value';
-import { QxToast } from '../../shared/components/qx_toast';
 import type { NetInterceptor } from './net_options';
+import { netPorts } from './net_ports';
 import type { NetResponse } from './net_response';
 import { NETWORK_TEXT } from './transport_error';
 import type { NetTransportError } from './transport_error';
@@ -14,7 +14,7 @@ function present(value: JsonValue | undefined): value is JsonValue & {} {
 /** Shows the toast after the answer has been handed on; nothing when there is no screen to show it on. */
 function scheduleToast(message: string): void {
   if (!router.isReady) return;
-  queueMicrotask(() => QxToast.show(message));
+  queueMicrotask(() => netPorts.presenter.toast(message));
 }
 
 /** Toasts the API's message when an answer reports "result" 0, and the message of a request that failed on the way. */

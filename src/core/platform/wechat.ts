@@ -3,8 +3,10 @@
  * sharing screens) sharing a web page or a PNG picture to a chat or the timeline.
  *
  * The vendor SDK cannot be linked into this build, so the port's stand-in answers as an absent WeChat does:
- * registration completes without effect and WeChat counts as not installed. It says so once on the console.
+ * registration completes without effect and WeChat counts as not installed. It says so once in the log.
  */
+import { Logger } from '../utils/logger';
+
 export interface WeChatPort {
   /** Asks the SDK to register the app; resolves with whether the SDK accepted it. */
   register(appId: string, universalLink: string): Promise<boolean>;
@@ -16,7 +18,7 @@ let told = false;
 function tellOnce(): void {
   if (told) return;
   told = true;
-  console.log('微信 SDK 未接入本构建：微信视为未安装');
+  Logger.info('微信 SDK 未接入本构建：微信视为未安装');
 }
 
 export const weChatStandIn: WeChatPort = {

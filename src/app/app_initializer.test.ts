@@ -1,5 +1,5 @@
-import { locator, router } from '../framework';
-import { fakeSystemUi } from '../../../test/fakes/system_ui';
+import { locator, router } from '../core/framework';
+import { fakeSystemUi } from '../../test/fakes/system_ui';
 import { AppInitializer } from './app_initializer';
 
 afterEach(() => locator.reset());
