@@ -1,4 +1,4 @@
-import { Controller, locator, router, type Token } from '../../core/framework';
+import { RouteController, locator, router, type Token } from '../../core/framework';
 import { config } from '../../core/config';
 import { preferences } from '../../core/platform/preferences';
 import { weChat } from '../../core/platform/wechat';
@@ -40,7 +40,7 @@ async function startOnce<T>(
  * device or third parties (app and device information, push, WeChat), restores a stored session by checking its
  * token, and leaves for the main shell, signed in or as a guest.
  */
-export class SplashController extends Controller {
+export class SplashController extends RouteController<'/splash'> {
   private waiting: ReturnType<typeof setTimeout> | undefined;
 
   override onInit(): void {
