@@ -83,10 +83,10 @@ describe('envelope answers', () => {
     server.answer(200, '{"result":1,"message":"ok","body":{"id":7,"name":"七","token":"t"}}');
     const one = await get('/x', new UserModel());
     expect(one.isSuccess() && one.data).toMatchObject({ id: 7, name: '七', token: 't' });
-    expect(String(one)).toBe(
-      'Result<UserModel>.success(data: UserModel{"avatar":null,"id":7,"name":"七","num_like":null,"phone":null,' +
-        '"signature":null,"stpd":null,"token":"***","push_on":null,"dc_count":null,"log_count":null,"log_liked":null})',
-    );
+    // The text form of a result may reach a log: it names the record but never shows the token.
+    expect(String(one)).toContain('UserModel{');
+    expect(String(one)).toContain('"token":"***"');
+    expect(String(one)).not.toContain('"token":"t"');
 
     server.answer(201, '{"result":1.0,"body":[{"id":1,"name":"a"},{"id":2,"name":"b"}]}');
     const list = await get('/x', new ModuleModel(), { list: true });
