@@ -169,6 +169,7 @@ describe('failure toasts', () => {
     [200, '{"result":0,"message":"名称已存在"}', ['名称已存在']],
     [200, '{"result":0}', ['请求失败']],
     [200, '{"result":0,"message":null}', ['请求失败']],
+    [200, '{"result":0,"message":" "}', ['请求失败']],
     [200, '{"result":0.0,"message":7}', ['7']],
     [201, '{"result":0,"message":"m"}', []],
     [500, '{"message":"服务器忙"}', []],
