@@ -14,6 +14,8 @@ export interface OverlayOptions {
   position?: 'center' | 'bottom';
   /** Length of the entrance in ms (150 for dialogs, 300 for sheets by default). */
   duration?: number;
+  /** A bottom sheet closes when it is dragged down far or fast enough (default false). */
+  dragDismissible?: boolean;
 }
 
 export interface OverlayEntry {
@@ -31,6 +33,7 @@ const DEFAULTS: Required<OverlayOptions> = {
   barrierColor: 'rgba(0,0,0,0.54)',
   position: 'center',
   duration: 150,
+  dragDismissible: false,
 };
 
 /**
