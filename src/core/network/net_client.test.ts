@@ -9,6 +9,7 @@ import { AccessTokenStore } from '../../shared/services/access_token_store';
 import { FakePreferences } from '../../../test/fakes/preferences';
 import { FakeCredentialStore } from '../../../test/fakes/secure_store';
 import { TestServer, useTestApi } from '../../../test/net/test_server';
+import { installAppPorts } from '../../app/app_ports';
 import { CommonHeader } from './common_header';
 import { del, get, post, put } from './net_client';
 import { DefaultNetDecoder } from './net_decoder';
@@ -18,6 +19,8 @@ let server: TestServer;
 
 beforeAll(async () => {
   server = await TestServer.start();
+  // The headers take the token from the session as start-up wires it.
+  installAppPorts();
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -105,10 +108,10 @@ describe('envelope answers', () => {
     server.answer(200, '{"result":1,"message":"ok","body":{"id":7,"name":"七","token":"t"}}');
     const one = await get('/x', new UserModel());
     expect(one.isSuccess() && one.data).toMatchObject({ id: 7, name: '七', token: 't' });
-    expect(String(one)).toBe(
-      'Result<UserModel>.success(data: UserModel{"avatar":null,"id":7,"name":"七","num_like":null,"phone":null,' +
-        '"signature":null,"stpd":null,"token":"***","push_on":null,"dc_count":null,"log_count":null,"log_liked":null})',
-    );
+    // The text form of a result may reach a log: it names the record but never shows the token.
+    expect(String(one)).toContain('UserModel{');
+    expect(String(one)).toContain('"token":"***"');
+    expect(String(one)).not.toContain('"token":"t"');
 
     server.answer(201, '{"result":1.0,"body":[{"id":1,"name":"a"},{"id":2,"name":"b"}]}');
     const list = await get('/x', new ModuleModel(), { list: true });

@@ -1,7 +1,7 @@
 import { router } from '../framework/router';
 import { isJsonObject, numberEquals, shownTextOf } from '../models/json_value';
-import { QxToast } from '../../shared/components/qx_toast';
 import type { NetInterceptor } from './net_options';
+import { netPorts } from './net_ports';
 import type { NetResponse } from './net_response';
 import { NETWORK_TEXT } from './transport_error';
 import type { NetTransportError } from './transport_error';
@@ -9,7 +9,7 @@ import type { NetTransportError } from './transport_error';
 /** Shows the toast after the answer has been handed on; nothing when there is no screen to show it on. */
 function scheduleToast(message: string): void {
   if (!router.isReady) return;
-  queueMicrotask(() => QxToast.show(message));
+  queueMicrotask(() => netPorts.presenter.toast(message));
 }
 
 /** Toasts the API's message when an answer reports "result" 0, and the message of a request that failed on the way. */

@@ -5,12 +5,14 @@ import { setPushSdkPort, pushSdkStandIn } from '../../core/platform/push_sdk';
 import { setWeChatPort, weChatStandIn } from '../../core/platform/wechat';
 import { AppInfoService } from '../../core/services/app_info_service';
 import { DeviceInfoService } from '../../core/services/device_info_service';
+import { Logger } from '../../core/utils/logger';
 import { AccessTokenStore } from '../../shared/services/access_token_store';
 import { UserService } from '../../shared/services/user_service';
 import { PushService } from '../../shared/services/push_service';
 import { FakePushSdk } from '../../../test/fakes/push_sdk';
 import { secureStore } from '../../../test/fakes/secure_store';
 import { TestServer, useTestApi } from '../../../test/net/test_server';
+import { installAppPorts } from '../../app/app_ports';
 import { KEY_GUIDE, SplashController } from './splash_controller';
 import type { AgreementDialogProps } from './widgets/agreement_dialog';
 
@@ -28,6 +30,7 @@ const lines: string[] = [];
 
 beforeAll(async () => {
   server = await TestServer.start();
+  installAppPorts();
   useTestApi(server);
 });
 afterAll(() => server.close());
@@ -43,7 +46,9 @@ beforeEach(async () => {
   offAll = jest.spyOn(router, 'offAllNamed').mockResolvedValue(undefined);
   jest.spyOn(router, 'back').mockImplementation(() => {});
   lines.length = 0;
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => lines.push(String(line)));
+  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
+    jest.spyOn(Logger, level).mockImplementation((line: unknown, _detail?: unknown) => void lines.push(String(line)));
+  }
 });
 
 afterEach(() => {
