@@ -6,7 +6,7 @@ import { writeConverter } from '../../core/network/write_converter';
 
 /** What a report is about, as the API numbers it. */
 export const ReportType = { user: 1, pledgit: 2, log: 3 } as const;
-export type ReportType = (typeof ReportType)[keyof typeof ReportType];
+export type ReportTypeValue = (typeof ReportType)[keyof typeof ReportType];
 
 /**
  * The writes on one check-in log (and the report of a user or a decision) that the home feed, the decision page and
@@ -32,7 +32,7 @@ export const PledgitLogRequests = {
   },
 
   /** Reports a user, a decision or a log; `content` is the fixed text each screen sends. */
-  report(id: number, type: ReportType, content: string): Promise<Result<CommonNetModel>> {
+  report(id: number, type: ReportTypeValue, content: string): Promise<Result<CommonNetModel>> {
     return put('/main/user/report', new CommonNetModel(), {
       converter: writeConverter,
       options: { headers: CommonHeader.getHeaders() },
