@@ -1,7 +1,8 @@
 /**
- * Draws the app's own pictures (logo, splash titles, tab icons) from the SVG and HTML below and renders them to
- * PNG at 1×, 2× and 3× with headless Chromium. The PNGs are committed; run this again only to change them:
- *   npx tsx scripts/assets/render_assets.ts
+ * Draws the app's own pictures (logo, splash titles, tab icons, the decision page's icons and state flags) from the
+ * SVG and HTML below and renders them to PNG at 1×, 2× and 3× with headless Chromium. The PNGs are committed; run
+ * this again only to change them, naming the files to draw (all when none is named):
+ *   npx tsx scripts/assets/render_assets.ts [part of a file name ...]
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -50,7 +51,75 @@ function svgPage(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 24 24">${body}</svg>`;
 }
 
+/** The decision page's icons, in white over the cover and in dark grey once its bar is solid. */
+const pageIcons: Record<string, (c: string) => string> = {
+  // an arrow leaving a tray: share
+  share: (c) => `
+    <path d="M12 3.2 V14.2" stroke="${c}" stroke-width="1.9" stroke-linecap="round"/>
+    <path d="M7.8 7.2 L12 3 L16.2 7.2" fill="none" stroke="${c}" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round"/>
+    <path d="M8.5 10.2 H6.4 A1.6 1.6 0 0 0 4.8 11.8 V19.2 A1.6 1.6 0 0 0 6.4 20.8 H17.6 A1.6 1.6 0 0 0 19.2 19.2 V11.8 A1.6 1.6 0 0 0 17.6 10.2 H15.5" fill="none" stroke="${c}" stroke-width="1.9" stroke-linecap="round"/>`,
+  // three dots in a row: more
+  more: (c) => `
+    <circle cx="5.5" cy="12" r="1.9" fill="${c}"/><circle cx="12" cy="12" r="1.9" fill="${c}"/><circle cx="18.5" cy="12" r="1.9" fill="${c}"/>`,
+};
+
+/** A round stamp with a word in it: the state of a decision in its header card. */
+function stampPage(word: string, color: string): string {
+  return `<div style="width:60px;height:60px;position:relative">
+    <svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60" style="position:absolute;left:0;top:0">
+      <circle cx="30" cy="30" r="27" fill="none" stroke="${color}" stroke-width="2.4"/>
+      <circle cx="30" cy="30" r="22.5" fill="none" stroke="${color}" stroke-width="1" stroke-dasharray="2.2 2"/>
+      <path d="M24 14.5 V21 M24 14.5 H35 L32.6 16.6 L35 18.7 H24" fill="${color}" stroke="${color}" stroke-width="1.2" stroke-linejoin="round"/>
+    </svg>
+    <div style="position:absolute;left:0;top:24px;width:60px;text-align:center;transform:rotate(-12deg);
+      font:700 13px/16px 'Noto Sans CJK SC',sans-serif;letter-spacing:1px;color:${color}">${word}</div></div>`;
+}
+
 const assets: Asset[] = [
+  ...Object.entries(pageIcons).flatMap(([name, draw]) => [
+    { file: `icons/${name}_white_icon.png`, width: 22, height: 22, html: svgPage(22, 22, draw('#FFFFFF')) },
+    { file: `icons/${name}_black_icon.png`, width: 22, height: 22, html: svgPage(22, 22, draw('#333333')) },
+  ]),
+  {
+    // a tick in a green disc: mark a decision done
+    file: 'icons/done_icon.png',
+    width: 20,
+    height: 20,
+    html: svgPage(
+      20,
+      20,
+      `<circle cx="12" cy="12" r="10" fill="${GREEN}"/>
+      <path d="M7.2 12.4 L10.6 15.6 L16.9 8.9" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  },
+  {
+    // a bin: delete
+    file: 'icons/delete_icon.png',
+    width: 20,
+    height: 20,
+    html: svgPage(
+      20,
+      20,
+      `<path d="M4 6.5 H20 M9.5 6.3 V4.6 A1 1 0 0 1 10.5 3.6 H13.5 A1 1 0 0 1 14.5 4.6 V6.3" fill="none" stroke="#FA3F3F" stroke-width="1.9" stroke-linecap="round"/>
+      <path d="M6.3 6.8 L7.3 19.3 A1.6 1.6 0 0 0 8.9 20.8 H15.1 A1.6 1.6 0 0 0 16.7 19.3 L17.7 6.8" fill="none" stroke="#FA3F3F" stroke-width="1.9" stroke-linejoin="round"/>
+      <path d="M10.2 10.5 V16.8 M13.8 10.5 V16.8" stroke="#FA3F3F" stroke-width="1.7" stroke-linecap="round"/>`,
+    ),
+  },
+  {
+    // a pen over a line: write a check-in
+    file: 'icons/edit_img.png',
+    width: 24,
+    height: 24,
+    html: svgPage(
+      24,
+      24,
+      `<path d="M14.8 4.6 L19.4 9.2 L9.6 19 L4.4 19.6 L5 14.4 Z" fill="none" stroke="#FFFFFF" stroke-width="1.9" stroke-linejoin="round"/>
+      <path d="M12.8 6.6 L17.4 11.2" stroke="#FFFFFF" stroke-width="1.9"/>
+      <path d="M13 20.2 H19.6" stroke="#FFFFFF" stroke-width="1.9" stroke-linecap="round"/>`,
+    ),
+  },
+  { file: 'images/pledgit_flag_ing.png', width: 60, height: 60, html: stampPage('进行中', '#F5A623') },
+  { file: 'images/pledgit_flag_done.png', width: 60, height: 60, html: stampPage('已完成', GREEN) },
   ...Object.entries(icons).flatMap(([name, draw]) => [
     { file: `icons/${name}_gray.png`, width: 22, height: 22, html: svgPage(22, 22, draw(GREY)) },
     { file: `icons/${name}_light.png`, width: 22, height: 22, html: svgPage(22, 22, draw(GREEN)) },
@@ -83,11 +152,13 @@ const assets: Asset[] = [
 ];
 
 async function main(): Promise<void> {
+  const wanted = process.argv.slice(2);
+  const drawn = assets.filter((asset) => wanted.length === 0 || wanted.some((part) => asset.file.includes(part)));
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     for (const scale of [1, 2, 3]) {
       const page = await browser.newPage({ deviceScaleFactor: scale, viewport: { width: 400, height: 400 } });
-      for (const asset of assets) {
+      for (const asset of drawn) {
         await page.setContent(
           `<html><body style="margin:0;background:transparent"><div id="a" style="display:inline-block;width:${asset.width}px;height:${asset.height}px">${asset.html}</div></body></html>`,
         );

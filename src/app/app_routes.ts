@@ -75,7 +75,7 @@ declare module '../core/framework/route_map' {
     '/hotDecisionList': Route;
     /** The decision chosen now; hands back the tapped decision. */
     '/selectPledgit': Route<{ selectedId: number | null }, PledgitModel>;
-    /** The decision, bare or with the ranking tab to open on. */
-    '/pledgitDataStatsList': Route<IntArg | { id: IntArg; initialTab?: string }>;
+    /** The decision, as a bare integer or with the ranking tab to open on. */
+    '/pledgitDataStatsList': Route<number | { id: IntArg; initialTab?: string }>;
   }
 }

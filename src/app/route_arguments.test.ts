@@ -55,12 +55,13 @@ describe('what each page reads from its route', () => {
   });
 
   test.each([
-    { args: 42, id: 42, tab: '' },
+    { args: 42, id: 42, tab: undefined },
     { args: { id: 42, initialTab: 'today' }, id: 42, tab: 'today' },
-    { args: { id: '42' }, id: 42, tab: '' },
+    { args: { id: '42' }, id: 42, tab: undefined },
   ])('statistics: $args → decision $id, tab "$tab"', ({ args, id, tab }) => {
     const c = read(new PledgitRankController(), args);
-    expect([c.id, c.initialTab]).toEqual([id, tab]);
+    expect([c.pledgitId, c.initialTab]).toEqual([id, tab]);
+    c.dispose();
   });
 
   test('the decision recorder reads a map, else the URL parameters', () => {
