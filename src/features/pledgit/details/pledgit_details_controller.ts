@@ -1,12 +1,555 @@
-import { RouteController } from '../../../core/framework';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
+import { h, locator, router, RouteController } from '../../../core/framework';
+import { CommonNetModel } from '../../../core/models/common_net_model';
+import { CommonHeader } from '../../../core/network/common_header';
+import { del, get, put } from '../../../core/network/net_client';
+import { writeConverter } from '../../../core/network/write_converter';
+import { QxToast } from '../../../shared/components/qx_toast';
+import { RefreshController } from '../../../shared/components/refresh_controller';
+import { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
+import { PledgitLogResModel } from '../../../shared/models/pledgit_log_res_model';
+import { PledgitModel } from '../../../shared/models/pledgit_model';
+import { AuthGuard } from '../../../shared/services/auth_guard';
+import { PledgitLogRequests, ReportType, type ReportTypeValue } from '../../../shared/services/pledgit_log_requests';
+import {
+  PledgitSyncEvent,
+  PledgitSyncKind,
+  PledgitSyncService,
+  type PledgitSyncEventFields,
+} from '../../../shared/services/pledgit_sync_service';
+import { ShareService } from '../../../shared/services/share_service';
+import { UserService } from '../../../shared/services/user_service';
+import { ImagePreviewWidget } from '../../../shared/widgets/image_preview_widget';
+import { PledgitLogBinding } from '../log/pledgit_log_binding';
+import { PledgitLogPage } from '../log/pledgit_log_page';
+import { OwnRoute } from '../own_route';
+import { checkInRanks } from './check_in_rank';
+import { ConfirmDialog, type ConfirmTexts } from './confirm_dialog';
+import { MoreActions, showMoreSheet, type MoreAction } from './more_action';
+
+export const PAGE_SIZE = 10;
+
+/** The feed tabs ask for their logs by this "s_type": latest, hottest, only my own. */
+export function feedSTypeForTab(index: number): number {
+  if (index === 1) return 2;
+  if (index === 2) return 4;
+  return 1;
+}
+
+/** The private log book is always the signed-in user's own logs. */
+const OWN_LOGS_S_TYPE = 4;
+
+const CONFIRM = {
+  quit: { title: '确定要退出该决定吗?', content: '退出后决定内所有打卡信息将被清除！' },
+  reportPledgit: { title: '确定要举报该决定吗?', content: '我们会尽快处理你的反馈' },
+  deletePledgit: { title: '确定要删除该决定吗?', content: '当前版本删除后不可恢复' },
+  finish: { title: '要把此决定标记完成吗?', content: '完成决定从杉记簿页面右上角进入' },
+  deleteLog: { title: '确定要删除该成长记录吗?', content: '当前版本删除后不可恢复' },
+  reportLog: { title: '确定要举报该日志吗?', content: '我们会尽快处理你的反馈' },
+} satisfies Record<string, ConfirmTexts>;
+
+/** A copy of a log, written to its map and read back, with one field changed. */
+function logCopy(log: PledgitLogModel, change: (copy: PledgitLogModel) => void): PledgitLogModel {
+  const copy = new PledgitLogModel().fromJson(log.toJson());
+  change(copy);
+  return copy;
+}
+
+/**
+ * One decision with its logs: the private log book of a private decision, or the three-tab public feed of a public
+ * one; the nav bar's opacity from the list's scroll offset; and everything the user does to the decision and its
+ * logs from this page.
+ */
 export class PledgitDetailsController extends RouteController<'/pledgitDetails'> {
   /** The decision shown; -1 when the route gave none. */
   id = -1;
+  refreshController!: RefreshController;
+  /** The list's scroll offset as it last reported it; null while no list is shown. */
+  private scrollOffset: number | null = null;
+
+  pledgit = new PledgitModel();
+  logList: PledgitLogModel[] = [];
+  logPage = 1;
+  logTotal = 0;
+  feedTabIndex = 0;
+  feedList: PledgitLogModel[] = [];
+  feedPage = 1;
+  feedHasMore = true;
+  navBarOpacity = 0;
+  isNavBarSolid = false;
+
+  /** Logs deleted from the log book here since `logTotal` was last read from an answer. */
+  private removedLogs = 0;
+  /** Raised by every request for a first feed page: answers to requests made before the last one are dropped. */
+  private feedGeneration = 0;
+  /** The actions with a request (or a page they wait for) under way; a second tap on one does nothing. */
+  private readonly inFlight = new Set<string>();
+
+  constructor() {
+    super();
+    makeObservable<
+      PledgitDetailsController,
+      'removedLogs' | 'applyLogPage' | 'applyFeedPage' | 'removeLog' | 'updateLogInLists' | 'setNavBar'
+    >(this, {
+      pledgit: observableRef,
+      logList: observableRef,
+      logPage: observable,
+      logTotal: observable,
+      feedTabIndex: observable,
+      feedList: observableRef,
+      feedPage: observable,
+      feedHasMore: observable,
+      navBarOpacity: observable,
+      isNavBarSolid: observable,
+      removedLogs: observable,
+      isPublic: computed,
+      checkInNumbers: computed,
+      setPledgit: action,
+      applyLogPage: action,
+      applyFeedPage: action,
+      removeLog: action,
+      updateLogInLists: action,
+      setNavBar: action,
+      onTabChanged: action,
+    });
+  }
 
   override onInit(): void {
     const args = this.routeArgs;
     // A web address names the decision in its URL parameter, which wins over a pushed argument.
     this.id = (args.url.has('id') ? args.url.int('id') : args.int('id')) ?? -1;
+    this.refreshController = new RefreshController();
+    void this.requestData();
+  }
+
+  override onClose(): void {
+    this.refreshController.dispose();
+    this.scrollOffset = null;
+  }
+
+  // ---- state read by the page ----
+
+  /** Public while "is_open" is 1; any other value, an unloaded decision's included, is private. */
+  get isPublic(): boolean {
+    return this.pledgit.is_open === 1;
+  }
+
+  /** The decision is finished: a non-blank "done_time_e". */
+  get hasDoneTimeE(): boolean {
+    return (this.pledgit.done_time_e?.trim() ?? '') !== '';
+  }
+
+  /** The check-in number of each loaded log of the log book, by log id. */
+  get checkInNumbers(): Map<number | null, number> {
+    return checkInRanks(this.logList, this.logTotal - this.removedLogs);
+  }
+
+  // ---- loading ----
+
+  setPledgit(pledgit: PledgitModel): void {
+    this.pledgit = pledgit;
+  }
+
+  /** The decision, then the first page of its list; true when everything asked for arrived. */
+  async requestData(): Promise<boolean> {
+    const result = await get('/main/dc/detail', new PledgitModel(), {
+      options: { headers: CommonHeader.getHeaders() },
+      queryParameters: { id: this.id },
+    });
+    if (!result.isSuccess()) return false;
+    this.setPledgit(result.data);
+    return result.data.is_open === 1 ? this.fetchFeedList(1) : this.requestList(1);
+  }
+
+  /** One page of the private log book; false when it failed. */
+  async requestList(page: number): Promise<boolean> {
+    if (this.id <= 0) return true;
+    const result = await get('/main/dclog/item/list', new PledgitLogResModel(), {
+      options: { headers: CommonHeader.getHeaders() },
+      queryParameters: { page, count: PAGE_SIZE, id: this.id, s_type: OWN_LOGS_S_TYPE },
+    });
+    return result.when({
+      success: (answer) => {
+        this.applyLogPage(page, answer.list ?? [], answer.total_count ?? 0);
+        return true;
+      },
+      failure: (msg) => {
+        QxToast.show(msg);
+        if (page === 1) this.refreshController.finishRefresh(false);
+        else this.refreshController.finishLoad(false);
+        return false;
+      },
+    });
+  }
+
+  private applyLogPage(page: number, logs: PledgitLogModel[], total: number): void {
+    this.logPage = page;
+    this.logList = page === 1 ? logs : [...this.logList, ...logs];
+    this.logTotal = total;
+    this.removedLogs = 0;
+    // The book ends when it holds the total, or when a page comes back empty: the total may have drifted (a log
+    // deleted elsewhere) so that the loaded count never equals it.
+    const end = logs.length === 0 || this.logList.length >= total;
+    if (page === 1) {
+      this.refreshController.finishRefresh(true);
+      if (end) this.refreshController.finishLoadNoMore();
+      else this.refreshController.resetFooter();
+    } else if (end) {
+      this.refreshController.finishLoadNoMore();
+    } else {
+      this.refreshController.finishLoad(true);
+    }
+  }
+
+  /** One page of the public feed of the selected tab; false when it failed. */
+  async fetchFeedList(page: number): Promise<boolean> {
+    if (this.id <= 0) return true;
+    if (page === 1) this.feedGeneration += 1;
+    const generation = this.feedGeneration;
+    const result = await get('/main/dclog/item/list', new PledgitLogResModel(), {
+      options: { headers: CommonHeader.getHeaders() },
+      queryParameters: { page, count: PAGE_SIZE, id: this.id, s_type: feedSTypeForTab(this.feedTabIndex) },
+    });
+    // Another tab, or the same one afresh, has been asked for since: this answer belongs to a list no longer shown.
+    if (generation !== this.feedGeneration) return true;
+    return result.when({
+      success: (answer) => {
+        this.applyFeedPage(page, answer.list ?? [], answer.total_count ?? 0);
+        return true;
+      },
+      failure: (msg) => {
+        QxToast.show(msg);
+        if (page > 1) this.refreshController.finishLoad(false);
+        return false;
+      },
+    });
+  }
+
+  private applyFeedPage(page: number, logs: PledgitLogModel[], total: number): void {
+    this.feedList = page === 1 ? logs : [...this.feedList, ...logs];
+    this.feedPage = page;
+    if (logs.length === 0) this.feedHasMore = false;
+    else if (total < 1) this.feedHasMore = logs.length >= PAGE_SIZE;
+    else this.feedHasMore = this.feedList.length < total;
+    if (page === 1) return;
+    if (this.feedHasMore) this.refreshController.finishLoad(true);
+    else this.refreshController.finishLoadNoMore();
+  }
+
+  /** A feed tab was tapped (the selected one too): its first page replaces the list when it arrives. */
+  onTabChanged(index: number): void {
+    this.feedTabIndex = index;
+    this.feedPage = 1;
+    this.feedHasMore = true;
+    // The footer belongs to the tab left: a load still running there is over, and its "no more" says nothing of
+    // the new tab.
+    if (this.refreshController.isLoading) this.refreshController.finishLoad(true);
+    this.refreshController.resetFooter();
+    void this.fetchFeedList(1);
+  }
+
+  readonly onLoad = async (): Promise<void> => {
+    // Nothing loaded to follow on from: no decision, or it has not arrived.
+    if (this.id <= 0 || this.pledgit.id === null) {
+      this.refreshController.finishLoadNoMore();
+      return;
+    }
+    if (!this.isPublic) {
+      await this.requestList(this.logPage + 1);
+      return;
+    }
+    if (!this.feedHasMore) {
+      this.refreshController.finishLoadNoMore();
+      return;
+    }
+    await this.fetchFeedList(this.feedPage + 1);
+  };
+
+  /** A refresh ends as failed when the decision or its first page did not arrive. */
+  readonly onRefresh = async (): Promise<void> => {
+    const loaded = await this.requestData();
+    // The log book's first page has already ended it; this ends every other refresh.
+    this.refreshController.finishRefresh(loaded);
+  };
+
+  // ---- the nav bar ----
+
+  /** The list is shown (offset 0) or gone (null). */
+  attachList(attached: boolean): void {
+    this.scrollOffset = attached ? 0 : null;
+  }
+
+  /** The list's scroll listener. */
+  onListScroll(offset: number): void {
+    this.scrollOffset = offset;
+    this.syncNavBarOpacityFromScroll();
+  }
+
+  /** The nav bar turns white as the list scrolls the cover away, fully once the cover is under it. */
+  syncNavBarOpacityFromScroll(): void {
+    if (this.scrollOffset === null) return;
+    const offset = this.scrollOffset;
+    const end = h(220) - h(44) - 8;
+    const start = Math.max(0, end - h(48));
+    const opacity = offset <= start ? 0 : offset >= end ? 1 : (offset - start) / (end - start);
+    this.setNavBar(opacity, offset >= end);
+  }
+
+  private setNavBar(opacity: number, solid: boolean): void {
+    if (this.navBarOpacity !== opacity) this.navBarOpacity = opacity;
+    if (this.isNavBarSolid !== solid) this.isNavBarSolid = solid;
+  }
+
+  // ---- actions ----
+
+  /** Runs `task` unless the same action is still under way. */
+  private async once(key: string, task: () => Promise<void>): Promise<void> {
+    if (this.inFlight.has(key)) return;
+    this.inFlight.add(key);
+    try {
+      await task();
+    } finally {
+      this.inFlight.delete(key);
+    }
+  }
+
+  private confirm(texts: ConfirmTexts): Promise<boolean> {
+    return ConfirmDialog.ask(texts, () => OwnRoute.isShown(this));
+  }
+
+  private emit(fields: PledgitSyncEventFields): void {
+    locator.maybeFind(PledgitSyncService)?.emit(new PledgitSyncEvent(fields));
+  }
+
+  /** The decision's More sheet: by its privacy, whether the user joined it and whether it is finished. */
+  handleMoreAction(): void {
+    if (!router.isReady) return;
+    const { is_open: isOpen, is_join: isJoin } = this.pledgit;
+    const entries: MoreAction[] = [];
+    const markFinished = MoreActions.markFinished(() => void this.handleFinished());
+    if (isOpen === 0) {
+      if (!this.hasDoneTimeE) entries.push(markFinished);
+      entries.push(MoreActions.deletePledgit(() => void this.handleDelete()));
+    } else if (isOpen === 1) {
+      // Only a member can finish or quit; a join flag other than 1 counts as not joined, as the join button reads it.
+      if (isJoin === 1) {
+        if (!this.hasDoneTimeE) entries.push(markFinished);
+        entries.push(MoreActions.quit(() => this.handleQuitPledgit()));
+      }
+      entries.push(MoreActions.report(() => void this.handleReportPledgit()));
+    }
+    void showMoreSheet(entries);
+  }
+
+  /** Joins a public decision, or quits it after a confirmation; one request at a time. */
+  onJoinTap(): Promise<void> {
+    if (!AuthGuard.checkOrToLogin() || this.id <= 0) return Promise.resolve();
+    return this.once('join', async () => {
+      const joined = this.pledgit.is_join === 1;
+      if (joined && !(await this.confirm(CONFIRM.quit))) return;
+      const result = await put('/main/dc/join', new CommonNetModel(), {
+        converter: writeConverter,
+        options: { headers: CommonHeader.getHeaders() },
+        data: { id: this.id, state: joined ? 2 : 1 },
+      });
+      if (!result.isSuccess()) return;
+      const users = this.pledgit.num_user ?? 0;
+      this.setPledgit(
+        this.pledgitCopy((p) => {
+          p.is_join = joined ? 0 : 1;
+          p.num_user = joined ? Math.max(0, users - 1) : users + 1;
+        }),
+      );
+    });
+  }
+
+  private pledgitCopy(change: (copy: PledgitModel) => void): PledgitModel {
+    const copy = new PledgitModel().fromJson(this.pledgit.toJson());
+    change(copy);
+    return copy;
+  }
+
+  handleQuitPledgit(): void {
+    if (this.pledgit.is_open === 1 && this.pledgit.is_join === 1) void this.onJoinTap();
+  }
+
+  async handleReportPledgit(): Promise<void> {
+    if (await this.confirm(CONFIRM.reportPledgit)) await this.submitReport(this.id, ReportType.pledgit);
+  }
+
+  private async submitReport(id: number, type: ReportTypeValue): Promise<void> {
+    if (!AuthGuard.checkOrToLogin()) return;
+    await this.once(`report:${type}:${id}`, async () => {
+      const result = await PledgitLogRequests.report(id, type, '');
+      result.when({ success: () => QxToast.show('举报已提交'), failure: (msg) => QxToast.show(msg) });
+    });
+  }
+
+  async handleDelete(): Promise<void> {
+    if (!AuthGuard.checkOrToLogin()) return;
+    if (await this.confirm(CONFIRM.deletePledgit)) await this.deletePledgit();
+  }
+
+  async deletePledgit(): Promise<void> {
+    if (!AuthGuard.checkOrToLogin()) return;
+    await this.once('deletePledgit', async () => {
+      const result = await del('/main/dc/del/new', new CommonNetModel(), {
+        converter: writeConverter,
+        options: { headers: CommonHeader.getHeaders() },
+        queryParameters: { id: this.id },
+      });
+      if (!result.isSuccess()) return;
+      QxToast.show('删除成功');
+      const pledgit = this.pledgit;
+      this.emit({ kind: PledgitSyncKind.pledgitDeleted, dcId: this.id, caId: pledgit.ca_id ?? undefined, pledgit });
+      OwnRoute.close(this);
+    });
+  }
+
+  /** Marks the decision finished through the thoughts page; this page closes too once that page completed it. */
+  async handleFinished(): Promise<void> {
+    if (!AuthGuard.checkOrToLogin()) return;
+    if (!(await this.confirm(CONFIRM.finish))) return;
+    await this.once('finish', async () => {
+      const sync = locator.maybeFind(PledgitSyncService);
+      sync?.clearPendingThoughtsCompleted();
+      await router.toNamed('/pledgitThoughts', {
+        dcId: this.id,
+        isOpen: this.pledgit.is_open,
+        caId: this.pledgit.ca_id,
+      });
+      if (sync?.consumeThoughtsCompleted(this.id)) OwnRoute.close(this);
+    });
+  }
+
+  private get signedInUserId(): number | null {
+    return locator.maybeFind(UserService)?.userInfo.id ?? null;
+  }
+
+  /** A public feed card's More sheet: privacy and deletion of one's own log, a report of anyone else's. */
+  onCardMore(log: PledgitLogModel): void {
+    if (!AuthGuard.checkOrToLogin() || !router.isReady) return;
+    const me = this.signedInUserId;
+    const own = me !== null && me > 0 && me === log.author?.id;
+    const entries = own
+      ? [
+          (log.is_open ?? 0) === 1
+            ? MoreActions.setLogPrivate(() => void this.setLogOpen(log, 0))
+            : MoreActions.setLogPublic(() => void this.setLogOpen(log, 1)),
+          MoreActions.deleteLog(() => void this.handleDeleteLog(log.id ?? -1)),
+        ]
+      : [MoreActions.reportLog(() => void this.reportLog(log))];
+    void showMoreSheet(entries);
+  }
+
+  /** A private log card's sheet: only deletion. */
+  handleLogMoreAction(logId: number): void {
+    if (!AuthGuard.checkOrToLogin() || !router.isReady) return;
+    void showMoreSheet([MoreActions.deleteLog(() => void this.handleDeleteLog(logId), undefined)]);
+  }
+
+  async handleDeleteLog(logId: number): Promise<void> {
+    if (!AuthGuard.checkOrToLogin()) return;
+    // A log without an id cannot be named to the API; asking to delete "-1" or "0" would only fail there.
+    if (!(logId > 0)) {
+      QxToast.show('参数错误');
+      return;
+    }
+    if (await this.confirm(CONFIRM.deleteLog)) await this.deletePledgitLog(logId);
+  }
+
+  private async deletePledgitLog(logId: number): Promise<void> {
+    await this.once(`deleteLog:${logId}`, async () => {
+      const result = await PledgitLogRequests.delete(logId);
+      if (!result.isSuccess()) return;
+      QxToast.show('删除成功');
+      this.removeLog(logId);
+      this.emit({ kind: PledgitSyncKind.logDeleted, dcId: this.id, logId });
+    });
+  }
+
+  private removeLog(logId: number): void {
+    if (this.feedList.length > 0) this.feedList = this.feedList.filter((log) => log.id !== logId);
+    if (this.logList.length > 0) {
+      const kept = this.logList.filter((log) => log.id !== logId);
+      this.removedLogs += this.logList.length - kept.length;
+      this.logList = kept;
+    }
+  }
+
+  private async reportLog(log: PledgitLogModel): Promise<void> {
+    if (!router.isReady) return;
+    const id = log.id;
+    if (id === null || id < 1) {
+      QxToast.show('参数错误');
+      return;
+    }
+    if (await this.confirm(CONFIRM.reportLog)) await this.submitReport(id, ReportType.log);
+  }
+
+  private async setLogOpen(log: PledgitLogModel, isOpen: 0 | 1): Promise<void> {
+    if (!AuthGuard.checkOrToLogin()) return;
+    const id = log.id;
+    if (id === null || id <= 0) return;
+    await this.once(`open:${id}`, async () => {
+      const result = await PledgitLogRequests.setOpen(id, isOpen);
+      result.when({
+        success: () => {
+          QxToast.show(isOpen === 1 ? '已设为公开' : '已设为私密');
+          log.is_open = isOpen;
+          this.updateLogInLists(id, isOpen);
+          this.emit({ kind: PledgitSyncKind.logPrivacyChanged, dcId: this.id, logId: id, isOpen });
+        },
+        failure: (msg) => QxToast.show(msg),
+      });
+    });
+  }
+
+  /** Puts a changed copy of the log in its place in both lists, so that both cards show the new state at once. */
+  private updateLogInLists(logId: number, isOpen: number): void {
+    const patched = (list: PledgitLogModel[]) => {
+      const index = list.findIndex((log) => log.id === logId);
+      if (index < 0) return list;
+      const next = [...list];
+      next[index] = logCopy(list[index] as PledgitLogModel, (copy) => (copy.is_open = isOpen));
+      return next;
+    };
+    this.feedList = patched(this.feedList);
+    this.logList = patched(this.logList);
+  }
+
+  showShareWidget(): void {
+    if (!router.isReady) return;
+    void ShareService.sharePledgitSheet(this.pledgit.content, this.id, this.pledgit.pre_content);
+  }
+
+  onCardShare(log: PledgitLogModel): void {
+    if (!AuthGuard.checkOrToLogin()) return;
+    // A feed's logs may lack their decision's id, which the shared page needs.
+    void ShareService.shareLogSheet(logCopy(log, (copy) => (copy.dc_id = this.id)));
+  }
+
+  /** Opens the log editor; a log saved there for this decision reloads the page. */
+  handleCreateLog(): Promise<void> {
+    if (!AuthGuard.checkOrToLogin()) return Promise.resolve();
+    return this.once('createLog', async () => {
+      const sync = locator.maybeFind(PledgitSyncService);
+      sync?.clearPendingLogCreated();
+      await router.to(PledgitLogPage, {
+        arguments: { dcId: this.id },
+        binding: new PledgitLogBinding(),
+        transition: 'downToUp',
+        duration: 300,
+        fullscreenDialog: true,
+        opaque: false,
+      });
+      if (sync?.consumeLogCreated(this.id)) await this.requestData();
+    });
+  }
+
+  handlePreview(index: number, pictures: readonly string[]): void {
+    if (!router.isReady) return;
+    void ImagePreviewWidget.show(pictures, index);
   }
 }

@@ -1,8 +1,414 @@
-import { useController } from '../../../core/framework';
-import { PlaceholderScaffold } from '../../../shared/widgets/placeholder_scaffold';
-import { PledgitDetailsController } from './pledgit_details_controller';
+import { useContext, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image as PlainImage,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { NavigationContext } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function PledgitDetailsPage() {
-  useController(PledgitDetailsController);
-  return <PlaceholderScaffold title="决定详情" />;
+import { h, locator, useController, w } from '../../../core/framework';
+import { QxAbnormalStateWidget } from '../../../shared/components/qx_abnormal_state_widget';
+import { QxColors } from '../../../shared/components/qx_colors';
+import { QxRefreshList } from '../../../shared/components/qx_refresh_list';
+import type { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
+import { UserService } from '../../../shared/services/user_service';
+import { PledgitDetailsController } from './pledgit_details_controller';
+import { DetailLayout, PublicDetailStackState } from './public_detail_stack_state';
+import { coverUrlOf, DetailHeaderCard } from './widgets/detail_header_card';
+import { DetailNavBar } from './widgets/detail_nav_bar';
+import { DetailPrivateLogCard } from './widgets/detail_private_log_card';
+import { DetailPublicFeedTabBar } from './widgets/detail_public_feed_tab_bar';
+
+const EDIT_IMG = require('../../../../assets/icons/edit_img.png') as number;
+const EMPTY_IMG = require('../../../../assets/images/empty_img.png') as number;
+
+/** One row of the page's list, top to bottom. */
+type DetailRow =
+  | { kind: 'spacer' }
+  | { kind: 'header' }
+  | { kind: 'tabs' }
+  | { kind: 'feedLog'; log: PledgitLogModel }
+  | { kind: 'privateLog'; log: PledgitLogModel }
+  | { kind: 'empty'; text: string }
+  | { kind: 'bottom' };
+
+const TABS_ROW_INDEX = 2;
+
+/** The screen's parts that follow the controller, and the pinning state of the feed tabs. */
+interface StackProps {
+  controller: PledgitDetailsController;
+  stack: PublicDetailStackState;
 }
+
+/** Whether this page is the focused one of the navigator (always, outside one). */
+function useScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+/** Light status-bar icons over the cover, dark ones once the nav bar is solid; only while the page is on top. */
+const DetailStatusBar = observer(function DetailStatusBar({ controller }: { controller: PledgitDetailsController }) {
+  const focused = useScreenFocused();
+  if (!focused) return null;
+  return <StatusBar style={controller.isNavBarSolid ? 'dark' : 'light'} />;
+});
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function CoverPlaceholder() {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.coverBox]} testID="detail-cover-placeholder">
+      <MaterialIcons name="photo" size={w(40)} color="rgba(255,255,255,0.35)" />
+    </View>
+  );
+}
+
+/** The cover picture at the top, moved down by the pull; not drawn (its place kept) while the tabs are pinned. */
+const CoverLayer = observer(function CoverLayer({
+  controller,
+  stack,
+  pullOffset,
+}: StackProps & { pullOffset: Animated.Value }) {
+  const url = coverUrlOf(controller.pledgit);
+  const [load, setLoad] = useState<{ url: string | null; state: LoadState }>({ url, state: 'loading' });
+  const state = load.url === url ? load.state : 'loading';
+  return (
+    <Animated.View
+      style={[
+        styles.cover,
+        {
+          height: DetailLayout.coverHeight,
+          opacity: stack.isTabPinned ? 0 : 1,
+          transform: [{ translateY: pullOffset }],
+        },
+      ]}
+      pointerEvents="none"
+      testID="detail-cover"
+    >
+      {url === null || state === 'failed' ? (
+        <CoverPlaceholder />
+      ) : (
+        <>
+          <View style={[StyleSheet.absoluteFill, styles.coverBox]}>
+            {state === 'loading' ? <ActivityIndicator color="rgba(255,255,255,0.6)" /> : null}
+          </View>
+          <Image
+            source={{ uri: url }}
+            cachePolicy="disk"
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            onLoad={() => setLoad({ url, state: 'loaded' })}
+            onError={() => setLoad({ url, state: 'failed' })}
+            testID="detail-cover-image"
+          />
+          <View style={[StyleSheet.absoluteFill, styles.tint]} />
+          <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.35)']} style={styles.coverGradient} />
+        </>
+      )}
+    </Animated.View>
+  );
+});
+
+/** The feed tabs inside the list; transparent and deaf to taps while their copy is pinned under the nav bar. */
+const InListTabs = observer(function InListTabs({ controller, stack }: StackProps) {
+  const pinned = stack.isTabPinned;
+  return (
+    <View style={{ opacity: pinned ? 0 : 1 }} pointerEvents={pinned ? 'none' : 'auto'} testID="detail-list-tabs">
+      <DetailPublicFeedTabBar
+        height={DetailLayout.tabStripHeight}
+        selectedIndex={controller.feedTabIndex}
+        onTabChanged={(index) => controller.onTabChanged(index)}
+      />
+    </View>
+  );
+});
+
+/** The copy of the feed tabs below the nav bar, shown while the tabs are pinned. */
+const OverlayTabStrip = observer(function OverlayTabStrip({
+  controller,
+  stack,
+  statusBarHeight,
+}: StackProps & { statusBarHeight: number }) {
+  if (!controller.isPublic || !stack.isTabPinned || stack.pinTabOffset === null) return null;
+  return (
+    <View
+      style={[styles.overlayTabs, { top: statusBarHeight + DetailLayout.navBarHeight }]}
+      testID="detail-overlay-tabs"
+    >
+      <DetailPublicFeedTabBar
+        height={DetailLayout.tabStripHeight}
+        selectedIndex={controller.feedTabIndex}
+        onTabChanged={(index) => controller.onTabChanged(index)}
+      />
+    </View>
+  );
+});
+
+/** The empty log book or feed, filling what the list shows below the header card. */
+const EmptyRow = observer(function EmptyRow({ controller, stack, text }: StackProps & { text: string }) {
+  const above = DetailLayout.coverSpacer + (stack.headerHeight ?? 0);
+  const tabs = controller.isPublic ? DetailLayout.tabStripHeight : 0;
+  const height = Math.max(w(240), stack.viewportHeight - above - tabs);
+  return (
+    <View style={{ height }} testID="detail-empty">
+      <QxAbnormalStateWidget
+        image={<PlainImage source={EMPTY_IMG} style={{ width: w(160), height: w(160) }} resizeMode="stretch" />}
+        content={text}
+        backgroundColor={QxColors.white}
+        topRatio={0.08}
+        centred
+      />
+    </View>
+  );
+});
+
+const PrivateLogRow = observer(function PrivateLogRow({
+  controller,
+  log,
+}: {
+  controller: PledgitDetailsController;
+  log: PledgitLogModel;
+}) {
+  return (
+    <View style={[styles.section, { paddingHorizontal: w(16) }]}>
+      <DetailPrivateLogCard
+        log={log}
+        checkInNo={controller.checkInNumbers.get(log.id) ?? 0}
+        onMore={() => controller.handleLogMoreAction(log.id ?? 0)}
+        onImageTap={(pictures, index) => controller.handlePreview(index, pictures)}
+      />
+    </View>
+  );
+});
+
+const FeedLogRow = observer(function FeedLogRow({
+  controller,
+  log,
+}: {
+  controller: PledgitDetailsController;
+  log: PledgitLogModel;
+}) {
+  const me = locator.maybeFind(UserService)?.userInfo.id ?? null;
+  const headerTappable = log.author?.id !== me;
+  return (
+    <View style={styles.section} testID="feed-log">
+      <Text>{headerTappable ? log.author?.name : ''}</Text>
+      <Text>{log.content}</Text>
+      <Pressable onPress={() => controller.onCardShare(log)}>
+        <Text>分享</Text>
+      </Pressable>
+      <Pressable onPress={() => controller.onCardMore(log)}>
+        <Text>更多</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** The list's rows for the decision's mode: the header card, then the feed with its tabs or the log book. */
+function rowsOf(controller: PledgitDetailsController): DetailRow[] {
+  const rows: DetailRow[] = [{ kind: 'spacer' }, { kind: 'header' }];
+  if (controller.isPublic) {
+    rows.push({ kind: 'tabs' });
+    if (controller.feedList.length === 0) rows.push({ kind: 'empty', text: '暂无打卡' });
+    else for (const log of controller.feedList) rows.push({ kind: 'feedLog', log });
+  } else if (controller.logList.length === 0) {
+    rows.push({ kind: 'empty', text: '杉心更要杉行，打卡见证成长吧' });
+  } else {
+    for (const log of controller.logList) rows.push({ kind: 'privateLog', log });
+  }
+  rows.push({ kind: 'bottom' });
+  return rows;
+}
+
+function rowKey(row: DetailRow, index: number): string {
+  return row.kind === 'feedLog' || row.kind === 'privateLog' ? `${row.kind}:${row.log.id ?? ''}:${index}` : row.kind;
+}
+
+const DetailList = observer(function DetailList({
+  controller,
+  stack,
+  statusBarHeight,
+}: StackProps & { statusBarHeight: number }) {
+  const isPublic = controller.isPublic;
+  const rows = rowsOf(controller);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    controller.attachList(true);
+    // Measured once after the first frame; later after each size change of the header card.
+    const frame = requestAnimationFrame(() => stack.measurePinTabOffset(statusBarHeight, 0));
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      controller.attachList(false);
+    };
+  }, [controller, stack, statusBarHeight]);
+  const scrollOffset = useRef(0);
+
+  const onHeaderLayout = (e: LayoutChangeEvent) => {
+    stack.setHeaderHeight(e.nativeEvent.layout.height);
+    requestAnimationFrame(() => {
+      if (mounted.current) stack.measurePinTabOffset(statusBarHeight, scrollOffset.current);
+    });
+  };
+
+  const renderItem = ({ item }: ListRenderItemInfo<DetailRow>) => {
+    switch (item.kind) {
+      case 'spacer':
+        return <View style={{ height: DetailLayout.coverSpacer }} />;
+      case 'header':
+        return (
+          <View onLayout={onHeaderLayout}>
+            <DetailHeaderCard controller={controller} />
+          </View>
+        );
+      case 'tabs':
+        return <InListTabs controller={controller} stack={stack} />;
+      case 'feedLog':
+        return <FeedLogRow controller={controller} log={item.log} />;
+      case 'privateLog':
+        return <PrivateLogRow controller={controller} log={item.log} />;
+      case 'empty':
+        return <EmptyRow controller={controller} stack={stack} text={item.text} />;
+      case 'bottom':
+        return <View style={{ height: h(100) }} />;
+    }
+  };
+
+  return (
+    <QxRefreshList
+      controller={controller.refreshController}
+      onRefresh={controller.onRefresh}
+      onLoad={controller.onLoad}
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      stickyHeaderIndices={isPublic ? [TABS_ROW_INDEX] : undefined}
+      style={styles.list}
+      onLayout={(e: LayoutChangeEvent) => stack.setViewportHeight(e.nativeEvent.layout.height)}
+      onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const offset = e.nativeEvent.contentOffset.y;
+        scrollOffset.current = offset;
+        controller.onListScroll(offset);
+        stack.onScrollForTabOverlay(offset, controller.isPublic);
+      }}
+      testID="detail-list"
+    />
+  );
+});
+
+const CreateLogButton = observer(function CreateLogButton({ controller }: { controller: PledgitDetailsController }) {
+  const insets = useSafeAreaInsets();
+  const size = w(52);
+  return (
+    <Pressable
+      onPress={() => void controller.handleCreateLog()}
+      style={[
+        styles.createLog,
+        { width: size, height: size, borderRadius: size / 2, right: w(16), bottom: insets.bottom + h(30) },
+      ]}
+      accessibilityRole="button"
+      accessibilityLabel="写打卡"
+      testID="detail-create-log"
+    >
+      <PlainImage source={EDIT_IMG} style={{ width: w(24), height: w(24) }} />
+    </Pressable>
+  );
+});
+
+/** The layers of the screen: cover, list, pinned tabs, nav bar and the create-log button. */
+function PublicDetailStack({ controller }: { controller: PledgitDetailsController }) {
+  const insets = useSafeAreaInsets();
+  const [stack] = useState(() => new PublicDetailStackState());
+  const [pullOffset] = useState(() => new Animated.Value(0));
+  // The cover follows the pull without a render per move; the nav bar's opacity is recomputed with it.
+  useEffect(
+    () =>
+      reaction(
+        () => controller.refreshController.headerOffset,
+        (offset) => {
+          pullOffset.setValue(offset);
+          controller.syncNavBarOpacityFromScroll();
+        },
+      ),
+    [controller, pullOffset],
+  );
+  const statusBarHeight = insets.top;
+  return (
+    <View style={styles.page}>
+      <CoverLayer controller={controller} stack={stack} pullOffset={pullOffset} />
+      <DetailList controller={controller} stack={stack} statusBarHeight={statusBarHeight} />
+      <OverlayTabStrip controller={controller} stack={stack} statusBarHeight={statusBarHeight} />
+      <DetailNavBar controller={controller} statusBarHeight={statusBarHeight} />
+      <CreateLogButton controller={controller} />
+    </View>
+  );
+}
+
+/** One decision: its cover, header card and either its private log book or its public feed. */
+export const PledgitDetailsPage = observer(function PledgitDetailsPage() {
+  const controller = useController(PledgitDetailsController);
+  return (
+    <View style={styles.page} testID="pledgit-details-page">
+      <DetailStatusBar controller={controller} />
+      <PublicDetailStack controller={controller} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: QxColors.white },
+  cover: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden' },
+  coverBox: { backgroundColor: '#2B2F36', alignItems: 'center', justifyContent: 'center' },
+  tint: { backgroundColor: 'rgba(0,0,0,0.12)' },
+  coverGradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '45%' },
+  list: { backgroundColor: 'transparent' },
+  section: { backgroundColor: QxColors.white },
+  overlayTabs: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    backgroundColor: QxColors.white,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  createLog: {
+    position: 'absolute',
+    backgroundColor: QxColors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+});
