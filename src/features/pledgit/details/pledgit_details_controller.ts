@@ -322,9 +322,8 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
     locator.maybeFind(PledgitSyncService)?.emit(new PledgitSyncEvent(fields));
   }
 
-  /** The decision's More sheet: by its privacy, whether the user joined it and whether it is finished. */
-  handleMoreAction(): void {
-    if (!router.isReady) return;
+  /** The entries of the decision's More sheet: by its privacy, the user's membership and whether it is finished. */
+  moreActions(): MoreAction[] {
     const { is_open: isOpen, is_join: isJoin } = this.pledgit;
     const entries: MoreAction[] = [];
     const markFinished = MoreActions.markFinished(() => void this.handleFinished());
@@ -339,7 +338,11 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
       }
       entries.push(MoreActions.report(() => void this.handleReportPledgit()));
     }
-    void showMoreSheet(entries);
+    return entries;
+  }
+
+  handleMoreAction(): void {
+    if (router.isReady) void showMoreSheet(this.moreActions());
   }
 
   /** Joins a public decision, or quits it after a confirmation; one request at a time. */
@@ -427,20 +430,22 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
     return locator.maybeFind(UserService)?.userInfo.id ?? null;
   }
 
-  /** A public feed card's More sheet: privacy and deletion of one's own log, a report of anyone else's. */
-  onCardMore(log: PledgitLogModel): void {
-    if (!AuthGuard.checkOrToLogin() || !router.isReady) return;
+  /** A public feed card's sheet: privacy and deletion of one's own log, a report of anyone else's. */
+  cardMoreActions(log: PledgitLogModel): MoreAction[] {
     const me = this.signedInUserId;
     const own = me !== null && me > 0 && me === log.author?.id;
-    const entries = own
-      ? [
-          (log.is_open ?? 0) === 1
-            ? MoreActions.setLogPrivate(() => void this.setLogOpen(log, 0))
-            : MoreActions.setLogPublic(() => void this.setLogOpen(log, 1)),
-          MoreActions.deleteLog(() => void this.handleDeleteLog(log.id ?? -1)),
-        ]
-      : [MoreActions.reportLog(() => void this.reportLog(log))];
-    void showMoreSheet(entries);
+    if (!own) return [MoreActions.reportLog(() => void this.reportLog(log))];
+    return [
+      (log.is_open ?? 0) === 1
+        ? MoreActions.setLogPrivate(() => void this.setLogOpen(log, 0))
+        : MoreActions.setLogPublic(() => void this.setLogOpen(log, 1)),
+      MoreActions.deleteLog(() => void this.handleDeleteLog(log.id ?? -1)),
+    ];
+  }
+
+  onCardMore(log: PledgitLogModel): void {
+    if (!AuthGuard.checkOrToLogin() || !router.isReady) return;
+    void showMoreSheet(this.cardMoreActions(log));
   }
 
   /** A private log card's sheet: only deletion. */

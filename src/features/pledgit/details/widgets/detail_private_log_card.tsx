@@ -80,6 +80,7 @@ function PictureGrid({
     <View
       style={[styles.grid, { marginTop: h(10), columnGap: gap, rowGap: h(8) }]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      testID="private-log-grid"
     >
       {side > 0
         ? pictures.map((key, index) => (

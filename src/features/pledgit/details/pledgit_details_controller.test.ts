@@ -1,0 +1,467 @@
+import { waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { locator, router } from '../../../core/framework';
+import type { JsonObject } from '../../../core/models/json_value';
+import { QxToast } from '../../../shared/components/qx_toast';
+import { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
+import { UserModel } from '../../../shared/models/user_model';
+import { AccessTokenStore } from '../../../shared/services/access_token_store';
+import { AuthGuard } from '../../../shared/services/auth_guard';
+import { PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
+import { UserService } from '../../../shared/services/user_service';
+import { FakePreferences } from '../../../../test/fakes/preferences';
+import { FakeCredentialStore } from '../../../../test/fakes/secure_store';
+import { TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
+import { OwnRoute } from '../own_route';
+import { ConfirmDialog } from './confirm_dialog';
+import { PledgitDetailsController } from './pledgit_details_controller';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await TestServer.start();
+  useTestApi(server);
+});
+afterAll(() => server.close());
+
+type Handler = (request: Recorded) => Reply | Promise<Reply>;
+let routes: Record<string, Handler>;
+const opened: PledgitDetailsController[] = [];
+
+const ok = (body?: unknown): Reply => ({ body: JSON.stringify({ result: 1, message: '成功', body }) });
+const refused = (message = '操作失败'): Reply => ({ body: JSON.stringify({ result: 0, message }) });
+const path = (r: Recorded) => `${r.method} ${r.path.replace('/api/decision', '')}`;
+const sent = (key: string) => server.requests.filter((r) => path(r) === key);
+const queryOf = (r: Recorded) => Object.fromEntries(r.query);
+
+beforeEach(() => {
+  locator.reset();
+  server.requests.length = 0;
+  routes = {};
+  server.reply = (request) => (routes[path(request)] ?? (() => refused('未知接口')))(request);
+  jest.spyOn(AuthGuard, 'checkOrToLogin').mockReturnValue(true);
+  jest.spyOn(QxToast, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  for (const c of opened.splice(0)) c.dispose();
+  jest.restoreAllMocks();
+});
+
+/** `n` logs of decision 7, newest first, ids counting down from `firstId`, one an hour. */
+function logs(n: number, firstId = 100, extra: Record<string, unknown> = {}) {
+  return Array.from({ length: n }, (_, i) => ({
+    id: firstId - i,
+    content: `第${firstId - i}条`,
+    create_time: new Date(Date.UTC(2024, 4, 20, 12) - i * 3_600_000).toISOString().replace('T', ' ').slice(0, 19),
+    is_open: 1,
+    ...extra,
+  }));
+}
+
+/** Serves the decision and a book of `all` logs ten a page, with the total the answers claim. */
+function serve(pledgit: Record<string, unknown>, all: unknown[] = [], total: number | undefined = all.length) {
+  routes['GET /main/dc/detail'] = () => ok({ id: 7, ...pledgit });
+  routes['GET /main/dclog/item/list'] = (r) => {
+    const page = Number(r.query.get('page'));
+    return ok({ list: all.slice((page - 1) * 10, page * 10), total_count: total });
+  };
+}
+
+/** A decision page opened on decision `id` (7 unless given), once its first loads are answered. */
+async function open(args: unknown = { id: 7 }): Promise<PledgitDetailsController> {
+  const c = new PledgitDetailsController();
+  opened.push(c);
+  c.args = args;
+  const load = jest.spyOn(c, 'requestData');
+  c.onInit();
+  await load.mock.results[0]?.value;
+  load.mockRestore();
+  c.refreshController.bind({ onRefresh: c.onRefresh, onLoad: c.onLoad, scrollToTop: () => undefined });
+  return c;
+}
+
+/** The user reaches the end of the list; the footer's state once the load has ended. */
+async function loadMore(c: PledgitDetailsController): Promise<string> {
+  const rc = c.refreshController;
+  if (rc.footerState === 'succeeded' || rc.footerState === 'failed') rc.resetFooter();
+  rc.reachEnd();
+  await waitFor(() => expect(rc.footerState).not.toBe('processing'));
+  return rc.footerState;
+}
+
+/** The user pulls to refresh; the header's state once the refresh has ended. */
+async function pullToRefresh(c: PledgitDetailsController): Promise<string> {
+  const rc = c.refreshController;
+  rc.callRefresh();
+  expect(rc.headerState).toBe('processing');
+  await waitFor(() => expect(rc.headerState).not.toBe('processing'));
+  return rc.headerState;
+}
+
+async function signIn(id: number): Promise<void> {
+  const users = locator.put(
+    UserService,
+    new UserService(new AccessTokenStore(new FakeCredentialStore(), new FakePreferences())),
+  );
+  await users.ready;
+  runInAction(() => {
+    users.userInfo = new UserModel().fromJson({ id, token: 'token' });
+  });
+}
+
+describe('loading', () => {
+  test.each([
+    { isOpen: undefined, list: 's_type=4' },
+    { isOpen: 0, list: 's_type=4' },
+    { isOpen: 2, list: 's_type=4' },
+    { isOpen: 1, list: 's_type=1' },
+  ])('a decision with "is_open" $isOpen loads its list with $list', async ({ isOpen, list }) => {
+    serve({ is_open: isOpen });
+    const c = await open({ id: '7' });
+    expect(server.requests.map((r) => `${path(r)}?${r.query}`)).toEqual([
+      'GET /main/dc/detail?id=7',
+      `GET /main/dclog/item/list?page=1&count=10&id=7&${list}`,
+    ]);
+    expect(c.isPublic).toBe(isOpen === 1);
+  });
+
+  test('without an id the decision is still asked for as -1, and no list ever', async () => {
+    routes['GET /main/dc/detail'] = () => ok({ id: -1, is_open: 0 });
+    const c = await open(null);
+    expect(await loadMore(c)).toBe('noMore');
+    expect(server.requests.map((r) => `${path(r)}?${r.query}`)).toEqual(['GET /main/dc/detail?id=-1']);
+  });
+
+  test('a decision that fails to load keeps the page empty and asks for no list', async () => {
+    routes['GET /main/dc/detail'] = () => ({ status: 500, body: '' });
+    const c = await open();
+    expect([c.pledgit.id, c.logList, c.feedList]).toEqual([null, [], []]);
+    expect(sent('GET /main/dclog/item/list')).toHaveLength(0);
+    expect(QxToast.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('the private log book', () => {
+  test.each([
+    { what: 'the total reached exactly', stored: 25, total: 25, footers: ['idle', 'succeeded', 'noMore'] },
+    { what: 'an empty book', stored: 0, total: 0, footers: ['noMore'] },
+    // A log deleted elsewhere leaves a total the loaded count never equals: the empty page ends the book.
+    { what: 'a total larger than what is there', stored: 20, total: 25, footers: ['idle', 'succeeded', 'noMore'] },
+    { what: 'a total smaller than what came', stored: 10, total: 8, footers: ['noMore'] },
+  ])('$what: the footer after each page is $footers', async ({ stored, total, footers }) => {
+    serve({ is_open: 0 }, logs(stored), total);
+    const c = await open();
+    const seen: string[] = [c.refreshController.footerState];
+    while (seen.length < footers.length) seen.push(await loadMore(c));
+    expect(seen).toEqual(footers);
+    expect(c.logList).toHaveLength(stored);
+  });
+
+  test('a failed further page keeps the loaded logs, says why and ends the load as failed', async () => {
+    serve({ is_open: 0 }, logs(25));
+    const c = await open();
+    routes['GET /main/dclog/item/list'] = () => refused('服务器忙');
+    expect(await loadMore(c)).toBe('failed');
+    expect([c.logList.length, c.logPage]).toEqual([10, 1]);
+    expect(QxToast.show).toHaveBeenCalledWith('服务器忙');
+  });
+
+  test('check-in numbers count down from the total and stay put as older pages load', async () => {
+    serve({ is_open: 0 }, logs(25));
+    const c = await open();
+    const numberOf = (id: number) => c.checkInNumbers.get(id);
+    expect([numberOf(100), numberOf(99), numberOf(91)]).toEqual([25, 24, 16]);
+    await loadMore(c);
+    await loadMore(c);
+    expect([numberOf(100), numberOf(91), numberOf(90), numberOf(76)]).toEqual([25, 16, 15, 1]);
+  });
+});
+
+describe('the public feed', () => {
+  test.each([
+    { what: 'an empty page', count: 0, total: 30, more: false },
+    { what: 'a full page without a total', count: 10, total: undefined, more: true },
+    { what: 'a short page without a total', count: 9, total: undefined, more: false },
+    { what: 'the whole total', count: 10, total: 10, more: false },
+    { what: 'part of the total', count: 10, total: 30, more: true },
+  ])('$what: more expected is $more', async ({ count, total, more }) => {
+    routes['GET /main/dc/detail'] = () => ok({ id: 7, is_open: 1 });
+    routes['GET /main/dclog/item/list'] = () => ok({ list: logs(count), total_count: total });
+    const c = await open();
+    expect([c.feedList.length, c.feedHasMore]).toEqual([count, more]);
+    expect(c.refreshController.footerState).toBe('idle');
+    // Loading past the end asks for nothing more.
+    const asked = server.requests.length;
+    if (!more) expect(await loadMore(c)).toBe('noMore');
+    if (!more) expect(server.requests).toHaveLength(asked);
+  });
+
+  test('further pages append, and the footer ends as loaded or with no more', async () => {
+    serve({ is_open: 1 }, logs(25));
+    const c = await open();
+    expect(await loadMore(c)).toBe('succeeded');
+    expect(await loadMore(c)).toBe('noMore');
+    expect(c.feedList.map((l) => l.id)).toEqual(logs(25).map((l) => l.id));
+    expect(sent('GET /main/dclog/item/list').map((r) => r.query.get('page'))).toEqual(['1', '2', '3']);
+  });
+
+  test('a tab asks for its own logs; the old ones stay until they arrive; a late answer of the old tab is dropped', async () => {
+    serve({ is_open: 1 }, logs(10));
+    const c = await open();
+    const answers = new Map<string, (reply: Reply) => void>();
+    routes['GET /main/dclog/item/list'] = (r) =>
+      new Promise<Reply>((resolve) => answers.set(r.query.get('s_type') ?? '', resolve));
+    c.onTabChanged(1);
+    c.onTabChanged(2);
+    await waitFor(() => expect(answers.size).toBe(2));
+    expect(c.feedList).toHaveLength(10);
+    expect(c.feedTabIndex).toBe(2);
+    answers.get('4')?.(ok({ list: logs(2, 50), total_count: 2 }));
+    await waitFor(() => expect(c.feedList.map((l) => l.id)).toEqual([50, 49]));
+    answers.get('2')?.(ok({ list: logs(10, 300), total_count: 40 }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(c.feedList.map((l) => l.id)).toEqual([50, 49]);
+    expect(c.feedHasMore).toBe(false);
+  });
+
+  test('a tab switch lets the footer load again after the previous tab ran out', async () => {
+    serve({ is_open: 1 }, logs(5));
+    const c = await open();
+    expect(await loadMore(c)).toBe('noMore');
+    serve({ is_open: 1 }, logs(25));
+    c.onTabChanged(1);
+    await waitFor(() => expect(c.feedList).toHaveLength(10));
+    expect(c.refreshController.footerState).toBe('idle');
+    expect(await loadMore(c)).toBe('succeeded');
+  });
+});
+
+describe('pull to refresh', () => {
+  test.each([
+    { what: 'a private decision reloaded', isOpen: 0, fail: null, header: 'succeeded' },
+    { what: 'a public decision reloaded', isOpen: 1, fail: null, header: 'succeeded' },
+    { what: 'the decision failing', isOpen: 0, fail: 'GET /main/dc/detail', header: 'failed' },
+    { what: 'the log book failing', isOpen: 0, fail: 'GET /main/dclog/item/list', header: 'failed' },
+    { what: 'the feed failing', isOpen: 1, fail: 'GET /main/dclog/item/list', header: 'failed' },
+  ])('$what ends the refresh as $header', async ({ isOpen, fail, header }) => {
+    serve({ is_open: isOpen }, logs(3));
+    const c = await open();
+    if (fail) routes[fail] = () => ({ status: 500, body: '' });
+    expect(await pullToRefresh(c)).toBe(header);
+    // The logs shown before stay when the reload fails.
+    expect((isOpen === 1 ? c.feedList : c.logList).length).toBe(3);
+  });
+});
+
+describe('the nav bar', () => {
+  // The default screen adaptation scales by 1: the bar is solid from 220 − 44 − 8 = 168 and clear up to 120.
+  test.each([
+    { offset: 0, opacity: 0, solid: false },
+    { offset: 120, opacity: 0, solid: false },
+    { offset: 144, opacity: 0.5, solid: false },
+    { offset: 168, opacity: 1, solid: true },
+    { offset: 500, opacity: 1, solid: true },
+  ])('scrolled to $offset: opacity $opacity, solid $solid', async ({ offset, opacity, solid }) => {
+    serve({ is_open: 1 });
+    const c = await open();
+    c.syncNavBarOpacityFromScroll();
+    expect(c.navBarOpacity).toBe(0);
+    c.attachList(true);
+    c.onListScroll(offset);
+    expect([c.navBarOpacity, c.isNavBarSolid]).toEqual([opacity, solid]);
+  });
+});
+
+describe('the More sheets', () => {
+  test.each([
+    { decision: { is_open: 0 }, titles: ['标记完成', '删除决定'] },
+    { decision: { is_open: 0, done_time_e: '2024-05-01 10:00:00' }, titles: ['删除决定'] },
+    { decision: { is_open: 0, done_time_e: '  ' }, titles: ['标记完成', '删除决定'] },
+    { decision: { is_open: 1, is_join: 1 }, titles: ['标记完成', '退出决定', '举报决定'] },
+    { decision: { is_open: 1, is_join: 1, done_time_e: '2024-05-01' }, titles: ['退出决定', '举报决定'] },
+    { decision: { is_open: 1, is_join: 0 }, titles: ['举报决定'] },
+    { decision: {}, titles: [] },
+  ])('the decision $decision lists $titles', async ({ decision, titles }) => {
+    routes['GET /main/dc/detail'] = () => ok({ id: 7, ...decision });
+    routes['GET /main/dclog/item/list'] = () => ok({ list: [] });
+    const c = await open();
+    expect(c.moreActions().map((a) => a.title)).toEqual(titles);
+  });
+
+  test.each([
+    { author: { id: 5 }, isOpen: 1, titles: ['设置私密', '删除日志'] },
+    { author: { id: 5 }, isOpen: 0, titles: ['设置公开', '删除日志'] },
+    { author: { id: 5 }, isOpen: undefined, titles: ['设置公开', '删除日志'] },
+    { author: { id: 6 }, isOpen: 1, titles: ['举报'] },
+    { author: undefined, isOpen: 1, titles: ['举报'] },
+  ])('user 5 on a log by $author (is_open $isOpen) sees $titles', async ({ author, isOpen, titles }) => {
+    await signIn(5);
+    serve({ is_open: 1 });
+    const c = await open();
+    const log = new PledgitLogModel().fromJson({ id: 1, author, is_open: isOpen } as JsonObject);
+    expect(c.cardMoreActions(log).map((a) => a.title)).toEqual(titles);
+  });
+});
+
+describe('joining and quitting', () => {
+  test.each([
+    { before: { is_join: 0, num_user: 3 }, confirmed: true, state: '1', after: [1, 4] },
+    { before: { is_join: 0 }, confirmed: true, state: '1', after: [1, 1] },
+    { before: { is_join: 1, num_user: 3 }, confirmed: true, state: '2', after: [0, 2] },
+    { before: { is_join: 1, num_user: 0 }, confirmed: true, state: '2', after: [0, 0] },
+    { before: { is_join: 1 }, confirmed: true, state: '2', after: [0, 0] },
+    { before: { is_join: 1, num_user: 3 }, confirmed: false, state: null, after: [1, 3] },
+  ])('$before, quitting confirmed $confirmed: sends state $state, then joined and partners $after', async (row) => {
+    serve({ is_open: 1, ...row.before });
+    routes['PUT /main/dc/join'] = () => ok();
+    const ask = jest.spyOn(ConfirmDialog, 'ask').mockResolvedValue(row.confirmed);
+    const c = await open();
+    await c.onJoinTap();
+    expect(sent('PUT /main/dc/join').map((r) => JSON.parse(r.body).state)).toEqual(
+      row.state === null ? [] : [Number(row.state)],
+    );
+    expect(ask).toHaveBeenCalledTimes(row.before.is_join === 1 ? 1 : 0);
+    expect([c.pledgit.is_join, c.pledgit.num_user]).toEqual(row.after);
+  });
+
+  test('a second tap while the first join is under way sends nothing; a refused join changes nothing', async () => {
+    serve({ is_open: 1, is_join: 0, num_user: 2 });
+    routes['PUT /main/dc/join'] = () => refused('稍后再试');
+    const c = await open();
+    await Promise.all([c.onJoinTap(), c.onJoinTap()]);
+    expect(sent('PUT /main/dc/join')).toHaveLength(1);
+    expect([c.pledgit.is_join, c.pledgit.num_user]).toEqual([0, 2]);
+    expect(QxToast.show).not.toHaveBeenCalled();
+  });
+
+  test('signed out, joining only asks to sign in', async () => {
+    serve({ is_open: 1, is_join: 0 });
+    const c = await open();
+    jest.mocked(AuthGuard.checkOrToLogin).mockReturnValue(false);
+    await c.onJoinTap();
+    expect(sent('PUT /main/dc/join')).toHaveLength(0);
+  });
+});
+
+describe('log actions', () => {
+  test.each([0, -1])('deleting a log with id %i is refused here, before any question', async (id) => {
+    serve({ is_open: 0 }, logs(2));
+    const ask = jest.spyOn(ConfirmDialog, 'ask').mockResolvedValue(true);
+    const c = await open();
+    await c.handleDeleteLog(id);
+    expect(QxToast.show).toHaveBeenCalledWith('参数错误');
+    expect(ask).not.toHaveBeenCalled();
+    expect(sent('DELETE /main/dclog/del/new')).toHaveLength(0);
+  });
+
+  test('a confirmed deletion removes the log, announces it and renumbers the rest as a reload would', async () => {
+    const sync = locator.put(PledgitSyncService, new PledgitSyncService());
+    serve({ is_open: 0 }, logs(25));
+    routes['DELETE /main/dclog/del/new'] = () => ok();
+    jest.spyOn(ConfirmDialog, 'ask').mockResolvedValue(true);
+    const c = await open();
+    await c.handleDeleteLog(100);
+    expect(sent('DELETE /main/dclog/del/new').map(queryOf)).toEqual([{ id: '100' }]);
+    expect(c.logList.map((l) => l.id)).not.toContain(100);
+    expect(c.logTotal).toBe(25);
+    expect([c.checkInNumbers.get(99), c.checkInNumbers.get(91)]).toEqual([24, 16]);
+    expect(sync.lastEvent).toMatchObject({ kind: PledgitSyncKind.logDeleted, dcId: 7, logId: 100 });
+    expect(QxToast.show).toHaveBeenCalledWith('删除成功');
+  });
+
+  test('a log made private shows so at once in both lists and is announced', async () => {
+    const sync = locator.put(PledgitSyncService, new PledgitSyncService());
+    await signIn(5);
+    serve({ is_open: 1 }, logs(3, 100, { author: { id: 5 } }));
+    routes['PUT /main/dclog/open'] = () => ok();
+    const c = await open();
+    runInAction(() => (c.logList = [...c.feedList]));
+    const before = c.feedList[1] as PledgitLogModel;
+    c.cardMoreActions(before)[0]?.run();
+    await waitFor(() => expect(c.feedList[1]?.is_open).toBe(0));
+    expect(JSON.parse(sent('PUT /main/dclog/open')[0]?.body ?? '')).toEqual({ id: 99, is_open: 0 });
+    expect(c.feedList[1]).not.toBe(before);
+    expect([c.logList[1]?.is_open, c.feedList[0]?.is_open]).toEqual([0, 1]);
+    expect(sync.lastEvent).toMatchObject({ kind: PledgitSyncKind.logPrivacyChanged, dcId: 7, logId: 99, isOpen: 0 });
+    expect(QxToast.show).toHaveBeenCalledWith('已设为私密');
+  });
+
+  test.each([
+    {
+      what: 'the decision',
+      report: (c: PledgitDetailsController) => c.handleReportPledgit(),
+      body: { id: 7, s_type: 2 },
+    },
+    {
+      what: 'a log',
+      report: (c: PledgitDetailsController) => {
+        c.cardMoreActions(new PledgitLogModel().fromJson({ id: 42, author: { id: 9 } }))[0]?.run();
+        return waitFor(() => expect(sent('PUT /main/user/report')).toHaveLength(1));
+      },
+      body: { id: 42, s_type: 3 },
+    },
+  ])('reporting $what sends its id and type with an empty text', async ({ report, body }) => {
+    serve({ is_open: 1 });
+    routes['PUT /main/user/report'] = () => ok();
+    jest.spyOn(ConfirmDialog, 'ask').mockResolvedValue(true);
+    jest.spyOn(router, 'isReady', 'get').mockReturnValue(true);
+    const c = await open();
+    await report(c);
+    await waitFor(() => expect(QxToast.show).toHaveBeenCalledWith('举报已提交'));
+    expect(JSON.parse(sent('PUT /main/user/report')[0]?.body ?? '')).toEqual({ ...body, content: '' });
+  });
+});
+
+describe('the pages this one opens', () => {
+  test.each([
+    { what: 'a log saved for this decision', saved: 7, reloads: 1 },
+    { what: 'a log saved for another decision', saved: 8, reloads: 0 },
+    { what: 'the editor left without saving', saved: null, reloads: 0 },
+  ])('$what: the page reloads $reloads time(s)', async ({ saved, reloads }) => {
+    const sync = locator.put(PledgitSyncService, new PledgitSyncService());
+    serve({ is_open: 0 }, logs(2));
+    const c = await open();
+    sync.notifyLogCreated(7);
+    const push = jest.spyOn(router, 'to').mockImplementation(async () => {
+      // The marker left before the editor opened is gone by then.
+      expect(sync.pendingLogCreatedId).toBeUndefined();
+      if (saved !== null) sync.notifyLogCreated(saved);
+      return undefined;
+    });
+    server.requests.length = 0;
+    await c.handleCreateLog();
+    expect(push).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ arguments: { dcId: 7 } }));
+    expect(sent('GET /main/dc/detail')).toHaveLength(reloads);
+  });
+
+  test.each([
+    { what: 'completed there', completed: true, closes: 1 },
+    { what: 'left without completing', completed: false, closes: 0 },
+  ])('the thoughts page $what: this page closes $closes time(s)', async ({ completed, closes }) => {
+    const sync = locator.put(PledgitSyncService, new PledgitSyncService());
+    serve({ is_open: 1, is_join: 1, ca_id: 3 });
+    jest.spyOn(ConfirmDialog, 'ask').mockResolvedValue(true);
+    const close = jest.spyOn(OwnRoute, 'close').mockImplementation(() => undefined);
+    const c = await open();
+    const push = jest.spyOn(router, 'toNamed').mockImplementation(async () => {
+      if (completed) sync.notifyThoughtsCompleted(7, 3);
+      return undefined;
+    });
+    await c.handleFinished();
+    expect(push).toHaveBeenCalledWith('/pledgitThoughts', { dcId: 7, isOpen: 1, caId: 3 });
+    expect(close).toHaveBeenCalledTimes(closes);
+  });
+
+  test('a deleted decision is announced with its domain and its page closes', async () => {
+    const sync = locator.put(PledgitSyncService, new PledgitSyncService());
+    serve({ is_open: 0, ca_id: 4 });
+    routes['DELETE /main/dc/del/new'] = () => ok();
+    jest.spyOn(ConfirmDialog, 'ask').mockResolvedValue(true);
+    const close = jest.spyOn(OwnRoute, 'close').mockImplementation(() => undefined);
+    const c = await open();
+    await c.handleDelete();
+    expect(sent('DELETE /main/dc/del/new').map(queryOf)).toEqual([{ id: '7' }]);
+    expect(sync.lastEvent).toMatchObject({ kind: PledgitSyncKind.pledgitDeleted, dcId: 7, caId: 4 });
+    expect(close).toHaveBeenCalledWith(c);
+  });
+});
