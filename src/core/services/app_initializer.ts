@@ -4,7 +4,8 @@ import { locator, router, updateScreenSize, type Token } from '../framework';
 import { configureApi } from '../network/configure_api';
 import { preferences } from '../platform/preferences';
 import { systemUi } from '../platform/system_ui';
-import { config, insecureOrigins } from '../config';
+import { refusalLine, refusedOrigins } from '../config';
+import { Logger } from '../utils/logger';
 import { AppPages } from '../../app/app_pages';
 import { AnniversaryService } from '../../shared/services/anniversary_service';
 import { DateService } from '../../shared/services/date_service';
@@ -24,10 +25,7 @@ function registerOnce<T>(type: Token<T>, create: () => T): void {
 /** Everything that must stand before the first screen, in order; each step finishes before the next. */
 export const AppInitializer = {
   async initialize(): Promise<void> {
-    const bad = insecureOrigins(config);
-    if (bad.length > 0) {
-      console.error(`❌部署配置不安全，已拒绝: ${bad.join(', ')} 必须使用 https（本机地址除外）`);
-    }
+    if (refusedOrigins.length > 0) Logger.error(refusalLine(refusedOrigins));
     router.install(AppPages.getPages(), AppPages.getTypedPages());
     const window = Dimensions.get('window');
     updateScreenSize(window.width, window.height);
