@@ -6,6 +6,7 @@ import { get } from '../../core/network/net_client';
 import { preferences } from '../../core/platform/preferences';
 import { weChat } from '../../core/platform/wechat';
 import { AppInfoService } from '../../core/services/app_info_service';
+import { Logger } from '../../core/utils/logger';
 import { DeviceInfoService } from '../../core/services/device_info_service';
 import { UserModel } from '../../shared/models/user_model';
 import { PushService } from '../../shared/services/push_service';
@@ -123,11 +124,16 @@ export class SplashController extends Controller {
 
   _registerWx(): void {
     try {
-      // Not awaited: the SDK answers in the background.
-      weChat.register(config.wxAppId, config.wxUniversalLink).catch(() => undefined);
-      console.log('✅微信服务注册成功');
+      // Not awaited: start-up goes on while the SDK answers, and only its answer tells whether the app registered.
+      weChat.register(config.wxAppId, config.wxUniversalLink).then(
+        (accepted) => {
+          if (accepted) Logger.info('✅微信服务注册成功');
+          else Logger.warn('❌微信服务注册失败: 微信 SDK 未接受注册');
+        },
+        (error: unknown) => Logger.warn(`❌微信服务注册失败: ${String(error)}`),
+      );
     } catch (error) {
-      console.log(`❌微信服务注册失败: ${String(error)}`);
+      Logger.warn(`❌微信服务注册失败: ${String(error)}`);
     }
   }
 
