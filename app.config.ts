@@ -52,6 +52,16 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-screen-orientation',
     'expo-localization',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '用于更换头像、打卡决定，分享决定等场景中读取和写入相册和文件内容',
+        cameraPermission: '用于更换头像、打卡决定，分享决定等场景中拍照',
+        microphonePermission: false,
+      },
+    ],
+    ['expo-media-library', { granularPermissions: ['photo'], isAccessMediaLocationEnabled: false }],
+    'expo-notifications',
     // Dark buttons ("dark" names the buttons) on the app's white, and no translucent scrim over three-button bars.
     ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
   ],

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/app/app';
-import { AppInitializer } from './src/core/services/app_initializer';
+import { AppInitializer } from './src/app/app_initializer';
 
 // Like the phone app, the web build always starts on the splash screen, whatever address it was opened at.
 if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {

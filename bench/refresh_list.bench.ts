@@ -4,11 +4,7 @@
  * at most at any one time. The list grows as it renders rows, so the scroll can only go as far as the rows rendered
  * so far: the run ends when the last card is mounted and shown.
  */
-import { chromium } from '@playwright/test';
-
-import { chromiumPath } from '../e2e/support/chromium';
-import { serveStatic } from '../scripts/static_server';
-import { E2E_DIST, exportE2eBuild } from '../scripts/web_export';
+import { withFixturePage } from './fixture_page';
 
 const SPEED_PX_PER_S = 6000;
 const TIME_LIMIT_MS = 180_000;
@@ -23,22 +19,7 @@ interface ScrollRun {
 }
 
 export async function run(): Promise<Record<string, number | string>> {
-  exportE2eBuild();
-  const site = await serveStatic(E2E_DIST);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  try {
-    const page = await browser.newPage({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-    });
-    // tsx keeps function names through a helper that the page does not have.
-    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    await page.goto(`${site.origin}/`);
-    await page.waitForFunction(() => window.e2e !== undefined && window.e2e.router.currentRoute !== '');
-    await page.evaluate(() => {
-      void window.e2e.openFixture('refreshBench');
-    });
+  return withFixturePage('refreshBench', async (page) => {
     await page.getByTestId('bench-list').waitFor();
     await page.waitForFunction(() => (globalThis.refreshBench?.mounted ?? 0) > 0);
     await page.waitForTimeout(1000);
@@ -89,8 +70,5 @@ export async function run(): Promise<Record<string, number | string>> {
       seconds: result.seconds,
       reachedEnd: result.reachedEnd ? 'yes' : 'no',
     };
-  } finally {
-    await browser.close();
-    await site.close();
-  }
+  });
 }

@@ -1,14 +1,15 @@
 /**
  * Routes for tests and the demo, under "/__admin/": reset the state, read captcha and SMS codes, inject faults,
  * pin the clock, open a session directly and look at what was stored. They exist only here and answer only on
- * loopback.
+ * loopback, and only to callers that are not web pages.
  */
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { openSession } from './accounts';
 import type { DevApiCore } from './core';
 import { FAULT_KINDS, type FaultKind } from './faults';
-import { isLoopback, readBody, sendJson } from './http_io';
+import { BodyTooLarge, headerText, isLoopback, readBody, sendJson } from './http_io';
 import { userRecord } from './views';
 
 type Body = Record<string, unknown>;
@@ -23,7 +24,14 @@ class AdminError extends Error {
 }
 
 async function jsonBody(req: IncomingMessage): Promise<Body> {
-  const raw = (await readBody(req, 64 * 1024)).toString('utf8').trim();
+  let bytes: Buffer;
+  try {
+    bytes = await readBody(req, 64 * 1024);
+  } catch (error) {
+    if (error instanceof BodyTooLarge) throw new AdminError(413, 'body too large');
+    throw error;
+  }
+  const raw = bytes.toString('utf8').trim();
   if (raw === '') return {};
   try {
     const value: unknown = JSON.parse(raw);
@@ -127,6 +135,14 @@ async function route(core: DevApiCore, req: IncomingMessage, url: URL): Promise<
       return state.feedback;
     case 'GET /__admin/reports':
       return state.reports;
+    case 'GET /__admin/objects':
+      return [...state.objects].map(([objectKey, o]) => ({
+        key: objectKey,
+        contentType: o.contentType,
+        size: o.bytes.length,
+        md5: createHash('md5').update(o.bytes).digest('hex'),
+        ...(o.writer.startsWith('user:') ? { userId: Number(o.writer.slice('user:'.length)) } : {}),
+      }));
     default:
       req.resume();
       throw new AdminError(404, `no admin route ${key}`);
@@ -142,6 +158,13 @@ export async function handleAdmin(
   if (!isLoopback(req)) {
     req.resume();
     sendJson(res, 403, { error: 'admin routes answer on loopback only' });
+    return;
+  }
+  // A browser names the page that makes a request; a page (even one of this origin) must not mint sessions or
+  // read codes. Test clients call from Node, which sends no Origin.
+  if (headerText(req, 'origin') !== undefined) {
+    req.resume();
+    sendJson(res, 403, { error: 'admin routes refuse requests from web pages' });
     return;
   }
   try {

@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type ApiRoute, Params, Refusal, type RouteContext, Unauthorized } from './api_route';
 import { formatDate } from './clock';
 import type { DevApiCore } from './core';
-import { BodyTooLarge, corsHeaders, headerText, readBody, sendJson } from './http_io';
+import { BodyTooLarge, corsHeaders, headerText, readBody, requestOrigin, sendJson } from './http_io';
 import { decisionRoutes } from './routes/decision_routes';
 import { domainRoutes } from './routes/domain_routes';
 import { eventRoutes } from './routes/event_routes';
@@ -90,7 +90,7 @@ export async function handleApi(
     headers: req.headers,
     user,
     token,
-    origin: core.origin,
+    origin: requestOrigin(req, core.origin),
     viewer: { state, user, today: formatDate(clock.now()) },
   };
   try {

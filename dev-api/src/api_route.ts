@@ -93,7 +93,7 @@ export interface RouteContext {
   /** The signed-in caller, when the request carried a valid token. */
   user: User | undefined;
   token: string | undefined;
-  /** Scheme and host the stand-in answers at. */
+  /** Scheme and host the caller reached the stand-in at: every address an answer holds starts with it. */
   origin: string;
   viewer: Viewer;
 }

@@ -4,9 +4,14 @@ import type { AddressInfo } from 'node:net';
 
 export class BodyTooLarge extends Error {}
 
-/** Reads the whole request body, refusing more than `limit` bytes. */
+/** Reads the whole request body, refusing more than `limit` bytes (a declared length beyond it before reading). */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    if (Number(headerText(req, 'content-length') ?? 0) > limit) {
+      req.resume();
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
@@ -88,6 +93,21 @@ export function isLoopback(req: IncomingMessage): boolean {
 export function headerText(req: IncomingMessage, name: string): string | undefined {
   const v = req.headers[name.toLowerCase()];
   return Array.isArray(v) ? v[0] : v;
+}
+
+/** A host name, an IPv4 address or a bracketed IPv6 address, with an optional port: nothing else. */
+const PLAIN_HOST =
+  /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
+
+/**
+ * The origin a caller reached the stand-in at, from the Host header, so that addresses it sends work from where the
+ * caller stands (an emulator reaches the machine at 10.0.2.2, not at 127.0.0.1). A Host that is missing or not a
+ * plain host[:port] could put markup or another scheme into an address; the configured origin serves then.
+ */
+export function requestOrigin(req: IncomingMessage, fallback: string): string {
+  const host = headerText(req, 'host') ?? '';
+  const m = PLAIN_HOST.exec(host);
+  return m && Number(m[1] ?? 0) <= 65535 ? `http://${host}` : fallback;
 }
 
 export interface Listening {

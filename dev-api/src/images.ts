@@ -1,6 +1,6 @@
 /**
- * The seeded pictures: real small JPEG and PNG files drawn on demand (soft gradients, hills and circles in
- * pleasant colours) and kept once drawn, so nothing large is checked in.
+ * The seeded pictures: real small JPEG and PNG files drawn from the key (soft gradients, hills and circles in
+ * pleasant colours), so nothing large is checked in. seed_pictures.ts draws them once, away from the answers.
  */
 import { encode as encodeJpegData } from 'jpeg-js';
 import { PNG } from 'pngjs';
@@ -182,22 +182,32 @@ function hashText(text: string): number {
   return h >>> 0;
 }
 
-const drawn = new Map<string, Buffer>();
-
-/** The bytes and type of a seeded picture, or undefined when the key names none. */
-export function seedImage(key: string): { bytes: Buffer; contentType: string } | undefined {
+/** The seeded group a key names, or undefined when it names no seeded picture. */
+function groupOf(key: string): SeedGroup | undefined {
   for (const group of GROUPS) {
     if (!key.startsWith(group.prefix)) continue;
     const m = new RegExp(`^(\\d{2})\\.${group.ext}$`).exec(key.slice(group.prefix.length));
     const n = m ? Number(m[1]) : 0;
-    if (n < 1 || n > group.count) return undefined;
-    let bytes = drawn.get(key);
-    if (!bytes) {
-      const canvas = group.draw(new Prng(hashText(key)));
-      bytes = group.ext === 'png' ? canvas.toPng() : canvas.toJpeg();
-      drawn.set(key, bytes);
-    }
-    return { bytes, contentType: group.ext === 'png' ? 'image/png' : 'image/jpeg' };
+    return n >= 1 && n <= group.count ? group : undefined;
   }
   return undefined;
+}
+
+/** The content type of a seeded picture, or undefined when the key names none. */
+export function seedPictureType(key: string): string | undefined {
+  const group = groupOf(key);
+  return group && (group.ext === 'png' ? 'image/png' : 'image/jpeg');
+}
+
+/** Every seeded picture's key. */
+export function seedPictureKeys(): string[] {
+  return GROUPS.flatMap((g) => Array.from({ length: g.count }, (_, i) => seedKey(g.prefix, i + 1)));
+}
+
+/** Draws a seeded picture (a tenth of a second or so), or undefined when the key names none. */
+export function drawSeedPicture(key: string): Buffer | undefined {
+  const group = groupOf(key);
+  if (!group) return undefined;
+  const canvas = group.draw(new Prng(hashText(key)));
+  return group.ext === 'png' ? canvas.toPng() : canvas.toJpeg();
 }

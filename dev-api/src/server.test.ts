@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { networkInterfaces } from 'node:os';
 
 import { ROUTES } from './api';
@@ -87,10 +88,18 @@ describe('state', () => {
     expect(await h.read('/main/dc/detail', { query: { id: 553 } })).toMatchObject({ content: '每天阅读三十分钟' });
   });
 
-  test('the seed is the same on every reset', async () => {
-    const load = () => h.read('/main/dclog/item/main/list', { query: { page: 1, count: 20, s_type: 2 } });
+  test('the seed is the same on every reset to the same moment', async () => {
+    // The seed places its times relative to "now", to the second, so only a pinned clock gives the same seed.
+    const now = new Date('2025-06-15T10:30:00+08:00');
+    const load = () =>
+      Promise.all([
+        h.read('/main/dclog/item/main/list', { query: { page: 1, count: 100, s_type: 1 } }),
+        h.read('/main/dclog/item/main/list', { query: { page: 1, count: 20, s_type: 2 } }),
+        h.read('/main/dc/list/main', { query: { page: 1, count: 100, ca_id: 0 } }),
+      ]);
+    await h.admin.reset({ now });
     const before = await load();
-    await h.admin.reset();
+    await h.admin.reset({ now });
     expect(await load()).toEqual(before);
   });
 
@@ -122,6 +131,29 @@ describe('requests the API does not take', () => {
     const answer = await h.call(method, path, { body: method === 'GET' ? undefined : {} });
     expect(answer.status).toBe(status);
     expect((answer.json as { message: string }).message).toMatch(/[\u4e00-\u9fff]/);
+  });
+
+  test.each(['//[', 'http://dev-api:99999/api/decision/main/dc/list/main/top', '//host:70000/img/x.jpg'])(
+    'a request target that is no URL (%s) answers 400',
+    async (target) => {
+      const status = await new Promise<number | undefined>((resolve, reject) => {
+        request(`${h.origin}/`, { path: target }, (res) => {
+          res.resume();
+          resolve(res.statusCode);
+        })
+          .on('error', reject)
+          .end();
+      });
+      expect(status).toBe(400);
+    },
+  );
+
+  test.each([
+    ['an API write', '/api/decision/main/user/feedback', 1024 * 1024 + 1, 413],
+    ['an admin route', '/__admin/reset', 50 * 1024 * 1024, 413],
+  ])('a body too large for %s (%s, %i bytes) answers %i', async (_, path, size, status) => {
+    const res = await fetch(`${h.origin}${path}`, { method: 'POST', body: Buffer.alloc(size, 0x20) });
+    expect(res.status).toBe(status);
   });
 
   test('a body that is not a JSON object answers 400', async () => {
@@ -203,6 +235,28 @@ describe('web pages and CORS', () => {
 
   test('every answer may be read from another origin', async () => {
     expect((await h.call('GET', '/main/dc/list/main/top')).headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('admin routes', () => {
+  test.each([
+    ['GET', '/__admin/captcha/last', undefined],
+    ['POST', '/__admin/session', { phone: DEMO.first }],
+    ['POST', '/__admin/reset', {}],
+  ])('%s %s refuses a web page (a request that names its Origin)', async (method, path, body) => {
+    for (const origin of ['http://127.0.0.1:8081', h.origin, 'null']) {
+      const res = await fetch(`${h.origin}${path}`, {
+        method,
+        headers: { Origin: origin, 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      expect(res.status).toBe(403);
+    }
+  });
+
+  test('the admin client, which sends no Origin, still opens sessions', async () => {
+    const token = await h.admin.session(DEMO.first);
+    expect(await h.read('/main/user/info', { token })).toMatchObject({ phone: DEMO.first });
   });
 });
 

@@ -17,6 +17,7 @@ import { DevApiCore } from './core';
 import type { Fault } from './faults';
 import { corsHeaders, listen, send, sendJson } from './http_io';
 import { putObject, serveImage } from './oss';
+import { seedPictures } from './seed_pictures';
 import { servePage } from './pages';
 import { type DemoAccount, demoAccounts } from './seed';
 
@@ -94,8 +95,22 @@ function decodePath(pathname: string): string | undefined {
   }
 }
 
+/** The request target as a URL; undefined when it is not one (a port out of range, a broken host, ...). */
+function requestUrl(req: IncomingMessage): URL | undefined {
+  try {
+    return new URL(req.url ?? '/', 'http://dev-api.local');
+  } catch {
+    return undefined;
+  }
+}
+
 async function handle(core: DevApiCore, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const url = new URL(req.url ?? '/', 'http://dev-api.local');
+  const url = requestUrl(req);
+  if (!url) {
+    req.resume();
+    sendJson(res, 400, { result: 400, message: '请求参数错误' }, corsHeaders(req));
+    return;
+  }
   if (url.pathname.startsWith('/__admin/')) {
     await handleAdmin(core, req, res, url);
     return;
@@ -127,7 +142,7 @@ async function handle(core: DevApiCore, req: IncomingMessage, res: ServerRespons
     return;
   }
   if (path.startsWith('/img/') && (req.method === 'GET' || req.method === 'HEAD')) {
-    serveImage(core, req, res, path.slice('/img/'.length));
+    await serveImage(core, req, res, path.slice('/img/'.length));
     return;
   }
   if (servePage(core, req, res, url)) return;
@@ -153,5 +168,13 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   });
   const listening = await listen(server, options.port ?? 0, options.host ?? '127.0.0.1');
   core.origin = listening.origin;
-  return { ...listening, demoAccounts: demoAccounts(settings.demoPassword) };
+  seedPictures.acquire();
+  return {
+    ...listening,
+    demoAccounts: demoAccounts(settings.demoPassword),
+    close: async () => {
+      await listening.close();
+      await seedPictures.release();
+    },
+  };
 }

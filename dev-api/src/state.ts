@@ -144,12 +144,16 @@ export interface UploadCredential {
   secret: string;
   securityToken: string;
   expiresAtMs: number;
-  userId: number;
+  /** Who writes with these credentials: an object they put may be replaced by the same writer only. */
+  writer: string;
+  /** The folders (ending in "/") these credentials may write into. */
+  folders: readonly string[];
 }
 
 export interface StoredObject {
   bytes: Buffer;
   contentType: string;
+  writer: string;
 }
 
 export class DevState {

@@ -4,10 +4,20 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { locator, router, useController, Controller, lazyBinding, type TypedPage } from '../../src/core/framework';
+import {
+  locator,
+  router,
+  useController,
+  Controller,
+  lazyBinding,
+  typedPage,
+  type Route,
+} from '../../src/core/framework';
 import { QxDialog } from '../../src/shared/components/qx_dialog';
 import { QxToast } from '../../src/shared/components/qx_toast';
+import { webPermissions } from '../../src/core/platform/permissions.web';
 import { setPushSdkPort } from '../../src/core/platform/push_sdk';
+import { setWeChatPort, weChatStandIn } from '../../src/core/platform/wechat';
 import { HomeController } from '../../src/features/home/home_controller';
 import { fixtures } from './fixtures';
 
@@ -20,16 +30,18 @@ setPushSdkPort({
   },
 });
 
-class FixtureController extends Controller {
+/** The fixture pages take the name of the fixture to show. */
+type FixtureRoute = Route<{ name: string }>;
+
+class FixtureController extends Controller<FixtureRoute['args']> {
   get name(): string {
-    const args = this.args as { name?: unknown } | undefined;
-    return typeof args?.name === 'string' ? args.name : '';
+    return this.routeArgs.text('name') ?? '';
   }
 }
 
 const FixtureBinding = lazyBinding(FixtureController, () => new FixtureController());
 
-function FixturePage() {
+const FixturePage = typedPage<FixtureRoute>('E2eFixturePage', function FixturePage() {
   const controller = useController(FixtureController);
   const Fixture = fixtures[controller.name];
   return (
@@ -37,10 +49,9 @@ function FixturePage() {
       {Fixture ? <Fixture /> : <Text>没有这个测试页: {controller.name}</Text>}
     </View>
   );
-}
-FixturePage.routeName = 'E2eFixturePage';
+});
 
-router.addTypedPages([{ page: FixturePage as TypedPage, binding: new FixtureBinding() }]);
+router.addTypedPages([{ page: FixturePage, binding: new FixtureBinding() }]);
 
 const e2e = {
   router,
@@ -51,7 +62,7 @@ const e2e = {
   /** Replaces the whole stack with a fixture page, so that nothing the app started (the splash screen's consent
    *  dialog, say) comes up over it. */
   openFixture(name: string): Promise<unknown> {
-    return router.offAll(FixturePage as TypedPage, { arguments: { name }, binding: new FixtureBinding() });
+    return router.offAll(FixturePage, { arguments: { name }, binding: new FixtureBinding() });
   },
   /** A dialog with the given actions that records each tap and never closes by itself. */
   showDialog(actions: string[], options: { barrierDismissible?: boolean } = {}): Promise<unknown> {
@@ -70,6 +81,12 @@ const e2e = {
   /** How often the home tab was asked to refresh by a second tap on its tab. */
   homeRefreshes(): number {
     return locator.maybeFind(HomeController)?.refreshRequests ?? -1;
+  },
+  /** The browser build's permissions: a spec makes one refuse (`answers`) and reads what was asked. */
+  permissions: webPermissions,
+  /** WeChat answers shares with this (true: opened), or the build's stand-in again with null. */
+  setWeChatAnswer(answer: boolean | null): void {
+    setWeChatPort(answer === null ? weChatStandIn : { ...weChatStandIn, shareWebPage: async () => answer });
   },
   /** The objects of the route on top (its controllers), for specs that check what a page read. */
   topInstances(): unknown[] {

@@ -5,12 +5,12 @@ import type { RefreshFixtureHandle } from '../harness/fixtures/refresh_list_fixt
 
 type Input = 'mouse' | 'touch';
 
-async function openFixture(page: Page): Promise<void> {
+async function openFixture(page: Page, name: 'refreshList' | 'refreshListEmpty' = 'refreshList'): Promise<void> {
   await openApp(page);
-  await page.evaluate(() => {
-    void window.e2e.openFixture('refreshList');
-  });
-  await expect(page.getByTestId('row-1')).toBeVisible();
+  await page.evaluate((name) => {
+    void window.e2e.openFixture(name);
+  }, name);
+  await expect(page.getByTestId(name === 'refreshList' ? 'row-1' : 'refresh-list')).toBeVisible();
 }
 
 function fixture<R>(page: Page, read: (handle: RefreshFixtureHandle) => R): Promise<R> {
@@ -152,4 +152,22 @@ test('pulling up at the end past 70 and letting go loads', async ({ page }) => {
   await release();
   await expect(footerText(page)).toHaveText('加载中...');
   expect(await fixture(page, (f) => f.loads)).toBe(2);
+});
+
+test('an empty list whose owner asks for the footer shows it, loads on a pull up and ends in "没有更多内容"', async ({
+  page,
+}) => {
+  await openFixture(page, 'refreshListEmpty');
+  await expect(footerText(page)).toHaveText('上拉加载');
+  const release = await drag(page, 'mouse', -90, { hold: true, startY: 400 });
+  await expect(footerText(page)).toHaveText('释放以加载更多');
+  await release();
+  await expect(footerText(page)).toHaveText('加载中...');
+  expect(await fixture(page, (f) => f.loads)).toBe(1);
+
+  await page.evaluate(() => globalThis.refreshFixture?.controller.finishLoadNoMore());
+  await expect(footerText(page)).toHaveText('没有更多内容');
+  await drag(page, 'mouse', -90, { startY: 400 });
+  expect(await fixture(page, (f) => f.loads)).toBe(1);
+  await expect(footerText(page)).toHaveText('没有更多内容');
 });

@@ -25,7 +25,9 @@ test.describe('first start', () => {
     await expect(dialog).toContainText('服务协议和隐私政策');
     await dialog.getByText('不同意', { exact: true }).click();
     await expect(dialog).toBeHidden();
-    await page.waitForTimeout(500);
+    // Refusing is handled once the dialog is gone: consent would be stored at once, before anything starts.
+    expect(await page.evaluate(() => localStorage.getItem('keyGuide'))).toBeNull();
+    await expect(page.getByTestId('splash-page')).toBeVisible();
     expect(await page.evaluate(() => window.e2e.router.currentRoute)).toBe('/splash');
     await page.reload();
     await expect(page.getByTestId('agreement-dialog')).toBeVisible();

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { startDevApi, type DevApi as RunningDevApi } from '../../dev-api/src/server';
 import type { E2eHooks } from '../harness/install';
@@ -15,6 +15,17 @@ declare global {
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => window.e2e !== undefined && window.e2e.router.currentRoute !== '');
+}
+
+/**
+ * Taps until `done` shows `text`: the app's tap guard drops a tap that follows another by less than 200 ms, as it
+ * would a person's second tap, and a test taps far faster than that.
+ */
+export async function tapUntil(action: Locator, done: Locator, text: string): Promise<void> {
+  await expect(async () => {
+    await action.click();
+    await expect(done).toHaveText(text, { timeout: 500 });
+  }).toPass();
 }
 
 interface WorkerFixtures {

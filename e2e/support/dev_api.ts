@@ -1,7 +1,8 @@
 /**
  * A small typed client of dev-api's admin routes for browser specs, dev-api's own tests and the contract tests:
  * reset the state, read the captcha and SMS codes a person would see, inject faults, pin the clock, open a session
- * directly.
+ * directly, and read what was stored (a user, feedback, reports, the object store's objects). It sends no Origin
+ * header: dev-api refuses admin requests from web pages.
  */
 import type { FaultKind } from '../../dev-api/src/faults';
 
@@ -44,6 +45,17 @@ export interface StoredReport {
   type: number;
   content: string;
   at: string;
+}
+
+/** An object put into the store (by the app's uploads), in the order they were put. */
+export interface StoredObjectInfo {
+  key: string;
+  contentType: string;
+  size: number;
+  /** Lowercase hex MD5 of the bytes. */
+  md5: string;
+  /** The user whose credentials put it; absent for a guest. */
+  userId?: number;
 }
 
 /** What the client needs of `fetch`; a test whose environment replaces the global one passes its own. */
@@ -120,5 +132,10 @@ export class DevApi {
 
   reports(): Promise<StoredReport[]> {
     return this.admin('GET', 'reports');
+  }
+
+  /** What was put into the object store; the image host serves each at `/img/<key>`. */
+  objects(): Promise<StoredObjectInfo[]> {
+    return this.admin('GET', 'objects');
   }
 }

@@ -1,4 +1,6 @@
-import type { RouteEntry, TypedRouteEntry } from '../core/framework';
+import type { ComponentType } from 'react';
+
+import type { Binding, RouteEntry, RouteName, TypedRouteEntry } from '../core/framework';
 import { SplashBinding } from '../features/splash/splash_binding';
 import { SplashPage } from '../features/splash/splash_page';
 import { LoginCodeBinding } from '../features/login/code/login_code_binding';
@@ -74,48 +76,62 @@ import { SelectDomainPage } from '../features/pledgit/select_domain/select_domai
 import { PledgitRankBinding } from '../features/pledgit/rank/pledgit_rank_binding';
 import { PledgitRankPage } from '../features/pledgit/rank/pledgit_rank_page';
 
+/** A page of the table and the binding that registers its controller. */
+interface PageEntry {
+  page: ComponentType;
+  binding: Binding;
+}
+
+/**
+ * Every named route, in the table's fixed order; keyed by name, so that a route declared in `RouteMap` and missing
+ * here (or here and not declared) fails the type check.
+ */
+function namedPages(): { readonly [N in RouteName]: PageEntry } {
+  return {
+    '/splash': { page: SplashPage, binding: new SplashBinding() },
+    '/loginCode': { page: LoginCodePage, binding: new LoginCodeBinding() },
+    '/loginPwd': { page: LoginPwdPage, binding: new LoginPwdBinding() },
+    '/main': { page: MainPage, binding: new MainBinding() },
+    '/webview': { page: WebviewPage, binding: new WebviewBinding() },
+    '/moduleList': { page: ModuleListPage, binding: new ModuleListBinding() },
+    '/moduleSelect': { page: ModuleSelectPage, binding: new ModuleSelectBinding() },
+    '/pledgitDetails': { page: PledgitDetailsPage, binding: new PledgitDetailsBinding() },
+    '/pledgitList': { page: PledgitListPage, binding: new PledgitListBinding() },
+    '/userInfo': { page: UserInfoPage, binding: new UserInfoBinding() },
+    '/account': { page: AccountPage, binding: new AccountBinding() },
+    '/about': { page: AboutPage, binding: new AboutBinding() },
+    '/setPwd': { page: PasswordSetPage, binding: new PasswordSetBinding() },
+    '/resetPwd': { page: PasswordResetPage, binding: new PasswordResetBinding() },
+    '/resign': { page: ResignPage, binding: new ResignBinding() },
+    '/feedback': { page: FeedbackPage, binding: new FeedbackBinding() },
+    '/contact': { page: ContactPage, binding: new ContactBinding() },
+    '/notice': { page: NoticePage, binding: new NoticeBinding() },
+    '/verify': { page: VerifyPage, binding: new VerifyBinding() },
+    '/forgetPwd': { page: PasswordForgetPage, binding: new PasswordForgetBinding() },
+    '/pledgitLogCreate': { page: PledgitLogPage, binding: new PledgitLogBinding() },
+    '/pledgitThoughts': { page: PledgitThoughtsPage, binding: new PledgitThoughtsBinding() },
+    '/pledgitRecord': { page: PledgitRecordPage, binding: new PledgitRecordBinding() },
+    '/today': { page: HistoryPage, binding: new HistoryBinding() },
+    '/historyDetail': { page: HistoryDetailsPage, binding: new HistoryDetailsBinding() },
+    '/anniversary': { page: AnniversaryPage, binding: new AnniversaryBinding() },
+    '/anniversaryEdit': { page: AnniversaryEditPage, binding: new AnniversaryEditBinding() },
+    '/anniversaryDetail': { page: AnniversaryDetailPage, binding: new AnniversaryDetailBinding() },
+    '/anniversaryBg': { page: AnniversaryBgPage, binding: new AnniversaryBgBinding() },
+    '/pledgitCoverEdit': { page: CoverEditPage, binding: new CoverEditBinding() },
+    '/nicknameEdit': { page: NicknameEditPage, binding: new NicknameEditBinding() },
+    '/avatarEdit': { page: AvatarEditPage, binding: new AvatarEditBinding() },
+    '/moduleEdit': { page: ModuleEditPage, binding: new ModuleEditBinding() },
+    '/personal': { page: PersonalPage, binding: new PersonalBinding() },
+    '/hotDecisionList': { page: PledgitHotListPage, binding: new PledgitHotListBinding() },
+    '/selectPledgit': { page: SelectDomainPage, binding: new SelectDomainBinding() },
+    '/pledgitDataStatsList': { page: PledgitRankPage, binding: new PledgitRankBinding() },
+  };
+}
+
 /** The app's named routes, in their fixed order. The table is built once and never changes. */
 export const AppPages = {
   getPages(): RouteEntry[] {
-    return [
-      { name: '/splash', page: SplashPage, binding: new SplashBinding() },
-      { name: '/loginCode', page: LoginCodePage, binding: new LoginCodeBinding() },
-      { name: '/loginPwd', page: LoginPwdPage, binding: new LoginPwdBinding() },
-      { name: '/main', page: MainPage, binding: new MainBinding() },
-      { name: '/webview', page: WebviewPage, binding: new WebviewBinding() },
-      { name: '/moduleList', page: ModuleListPage, binding: new ModuleListBinding() },
-      { name: '/moduleSelect', page: ModuleSelectPage, binding: new ModuleSelectBinding() },
-      { name: '/pledgitDetails', page: PledgitDetailsPage, binding: new PledgitDetailsBinding() },
-      { name: '/pledgitList', page: PledgitListPage, binding: new PledgitListBinding() },
-      { name: '/userInfo', page: UserInfoPage, binding: new UserInfoBinding() },
-      { name: '/account', page: AccountPage, binding: new AccountBinding() },
-      { name: '/about', page: AboutPage, binding: new AboutBinding() },
-      { name: '/setPwd', page: PasswordSetPage, binding: new PasswordSetBinding() },
-      { name: '/resetPwd', page: PasswordResetPage, binding: new PasswordResetBinding() },
-      { name: '/resign', page: ResignPage, binding: new ResignBinding() },
-      { name: '/feedback', page: FeedbackPage, binding: new FeedbackBinding() },
-      { name: '/contact', page: ContactPage, binding: new ContactBinding() },
-      { name: '/notice', page: NoticePage, binding: new NoticeBinding() },
-      { name: '/verify', page: VerifyPage, binding: new VerifyBinding() },
-      { name: '/forgetPwd', page: PasswordForgetPage, binding: new PasswordForgetBinding() },
-      { name: '/pledgitLogCreate', page: PledgitLogPage, binding: new PledgitLogBinding() },
-      { name: '/pledgitThoughts', page: PledgitThoughtsPage, binding: new PledgitThoughtsBinding() },
-      { name: '/pledgitRecord', page: PledgitRecordPage, binding: new PledgitRecordBinding() },
-      { name: '/today', page: HistoryPage, binding: new HistoryBinding() },
-      { name: '/historyDetail', page: HistoryDetailsPage, binding: new HistoryDetailsBinding() },
-      { name: '/anniversary', page: AnniversaryPage, binding: new AnniversaryBinding() },
-      { name: '/anniversaryEdit', page: AnniversaryEditPage, binding: new AnniversaryEditBinding() },
-      { name: '/anniversaryDetail', page: AnniversaryDetailPage, binding: new AnniversaryDetailBinding() },
-      { name: '/anniversaryBg', page: AnniversaryBgPage, binding: new AnniversaryBgBinding() },
-      { name: '/pledgitCoverEdit', page: CoverEditPage, binding: new CoverEditBinding() },
-      { name: '/nicknameEdit', page: NicknameEditPage, binding: new NicknameEditBinding() },
-      { name: '/avatarEdit', page: AvatarEditPage, binding: new AvatarEditBinding() },
-      { name: '/moduleEdit', page: ModuleEditPage, binding: new ModuleEditBinding() },
-      { name: '/personal', page: PersonalPage, binding: new PersonalBinding() },
-      { name: '/hotDecisionList', page: PledgitHotListPage, binding: new PledgitHotListBinding() },
-      { name: '/selectPledgit', page: SelectDomainPage, binding: new SelectDomainBinding() },
-      { name: '/pledgitDataStatsList', page: PledgitRankPage, binding: new PledgitRankBinding() },
-    ];
+    return Object.entries(namedPages()).map(([name, entry]) => ({ name, ...entry }));
   },
 
   /** Pages that are pushed by type (their route is "/" + the page's name, never one of the names above). */

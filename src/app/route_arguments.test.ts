@@ -1,4 +1,3 @@
-import type { Controller } from '../core/framework';
 import { AnniversaryController } from '../features/anniversary/anniversary_controller';
 import { PledgitDetailsController } from '../features/pledgit/details/pledgit_details_controller';
 import { PledgitRankController } from '../features/pledgit/rank/pledgit_rank_controller';
@@ -7,7 +6,12 @@ import { PledgitThoughtsController } from '../features/pledgit/thoughts/pledgit_
 import { ModuleSelectController } from '../features/module/select/module_select_controller';
 import { PersonalController } from '../features/user/personal/personal_controller';
 
-function read<T extends Controller>(controller: T, args: unknown, params: Record<string, string> = {}): T {
+/** What the router does for a pushed route: hands the controller the push's arguments, then starts it. */
+function read<T extends { args: unknown; params: Record<string, string>; onInit(): void }>(
+  controller: T,
+  args: unknown,
+  params: Record<string, string> = {},
+): T {
   controller.args = args;
   controller.params = params;
   controller.onInit();

@@ -102,6 +102,13 @@ export function buildConfig(env: Env): AppConfig {
   };
 }
 
+/** The bucket's address: the local origin when one is set, else https://<bucket>.<endpoint>. */
+export function bucketOrigin(settings: AppConfig): string {
+  return settings.ossBucketOrigin !== ''
+    ? settings.ossBucketOrigin
+    : `https://${settings.ossBucket}.${settings.ossEndpoint}`;
+}
+
 function isLoopback(origin: string): boolean {
   try {
     const host = new URL(origin).hostname;

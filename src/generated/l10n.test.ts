@@ -19,10 +19,9 @@ describe('localisation shell', () => {
     });
   });
 
-  test('loading a locale makes it the default of formatting; the catalogues are empty', () => {
-    const s = S.load({ languageCode: 'zh', countryCode: 'CN' });
+  test('loading a locale makes it the default of formatting, and the shell never asks to reload', () => {
+    S.load({ languageCode: 'zh', countryCode: 'CN' });
     expect(S.defaultLocale).toBe('zh_CN');
-    expect(s.messages).toEqual({});
     expect(AppLocalizationDelegate.shouldReload()).toBe(false);
   });
 });

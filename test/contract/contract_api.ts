@@ -10,6 +10,8 @@ import { create as createClient } from 'axios';
 import type { DemoAccount } from '../../dev-api/src/seed';
 import { startDevApi, type DevApi as DevApiServer } from '../../dev-api/src/server';
 import { type AdminFetch, DevApi } from '../../e2e/support/dev_api';
+import { installAppPorts } from '../../src/app/app_ports';
+import { configureApi } from '../../src/app/configure_api';
 import { config } from '../../src/core/config';
 import { locator } from '../../src/core/framework/locator';
 import type { BaseNetworkModel } from '../../src/core/models/base_network_model';
@@ -17,7 +19,6 @@ import { CommonNetModel } from '../../src/core/models/common_net_model';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../src/core/models/json_value';
 import type { Result } from '../../src/core/models/result';
 import { CommonHeader } from '../../src/core/network/common_header';
-import { configureApi } from '../../src/core/network/configure_api';
 import { del, get, post, put } from '../../src/core/network/net_client';
 import type { QueryParameters, RequestBody } from '../../src/core/network/net_client';
 import { NetworkingDecoder } from '../../src/core/network/net_decoder';
@@ -257,7 +258,8 @@ export function devApiPerFile(): ContractApi {
   const api = new ContractApi();
   beforeAll(async () => {
     await api.start();
-    // The request layer as start-up configures it (interceptors included), then pointed at dev-api.
+    // The request layer as start-up configures and wires it (interceptors included), then pointed at dev-api.
+    installAppPorts();
     configureApi();
     useTestApi(api);
   });

@@ -19,10 +19,12 @@ import {
   expectWhole,
   failure,
   read,
+  refusal,
   UNAUTHORIZED,
   write,
   type WriteMethod,
 } from './contract_api';
+import { objectKey, uploadPictures } from './object_store';
 
 const api = devApiPerFile();
 
@@ -180,14 +182,21 @@ describe('the account', () => {
   test.each([
     ['a user', async () => (await api.signIn()).id],
     ['a guest', async () => undefined],
-  ])('feedback from %s is stored with its pictures', async (_, who) => {
+  ])('feedback from %s is stored with the pictures it uploaded', async (_, who) => {
     const userId = await who();
-    const data = { content: '希望增加夜间模式', image: 'feedback/a.jpeg,feedback/b.jpeg' };
+    const keys = await uploadPictures(api.origin, 'feedback', 2);
+    const data = { content: '希望增加夜间模式', image: keys.join(',') };
     decoded(await write('POST', '/main/user/feedback', { data }));
     const [stored, ...more] = await api.admin.feedback();
     expect(more).toEqual([]);
-    expect(stored).toMatchObject({ content: data.content, images: ['feedback/a.jpeg', 'feedback/b.jpeg'] });
+    expect(stored).toMatchObject({ content: data.content, images: keys });
     expect(stored?.userId).toBe(userId);
+  });
+
+  test('feedback naming a picture that was never uploaded is refused', async () => {
+    const data = { content: '希望增加夜间模式', image: objectKey('feedback') };
+    expect(failure(await write('POST', '/main/user/feedback', { data }))).toEqual(refusal());
+    expect(await api.admin.feedback()).toEqual([]);
   });
 
   test.each([

@@ -24,6 +24,11 @@ export interface Recorded {
  */
 export type Reply = { status?: number; body?: string; hang?: boolean } | 'stall' | 'drop';
 
+/** A 200 answer with the API's success envelope around `body`. */
+export function envelopeReply(body: unknown): Reply {
+  return { body: JSON.stringify({ result: 1, message: '成功', body }) };
+}
+
 /** A real HTTP server on 127.0.0.1 whose answers each test chooses. */
 export class TestServer {
   readonly requests: Recorded[] = [];

@@ -163,6 +163,21 @@ describe('writes show in the next read', () => {
     });
   });
 
+  test.each([
+    // 553 is the first demo user's own; a private decision cannot be joined, so one in their list is their own.
+    ['public', async () => 553],
+    ['private', async () => Number((await myList(first)).list.find((d) => d.is_open === 0)?.id)],
+  ])('the owner of a %s decision cannot quit it, and keeps it and its check-ins', async (_, ownId) => {
+    const id = await ownId();
+    const own = await detail(id, first);
+    expect(Number(own.log_count)).toBeGreaterThan(0);
+    expect(await h.envelope('PUT', '/main/dc/join', { token: first, body: { id, state: 2 } })).toEqual({
+      result: 0,
+      message: '不能退出自己创建的决定',
+    });
+    expect(await detail(id, first)).toMatchObject({ is_join: 1, log_count: own.log_count });
+  });
+
   test('completing with thoughts marks the decision done and adds a closing check-in', async () => {
     const before = await detail(553, first);
     await h.write('PUT', '/main/dc/done/new', {

@@ -182,6 +182,8 @@ function joinOrQuit(ctx: RouteContext) {
     return done();
   }
   if (!ctx.state.membership(d.id, me(ctx).id)) refuse('你还没有加入该决定');
+  // Without its owner a private decision could be read and deleted by nobody; the owner deletes it instead.
+  if (d.ownerId === me(ctx).id) refuse('不能退出自己创建的决定');
   leave(ctx.state, d.id, me(ctx).id);
   return done();
 }

@@ -39,7 +39,7 @@ test('both domain lists hold strict domain records; a guest gets the default cat
 });
 
 test('create, rename, move and delete a domain; each shows in the next read', async () => {
-  await h.write('POST', '/main/dc/module/create', { token, body: { name: ' 阅读 ' } });
+  await h.write('POST', '/main/dc/module/create', { token, body: { name: '阅读' } });
   let list = await domains();
   const created = list.find((d) => d.name === '阅读');
   expect(list.at(-1)).toEqual(created);
@@ -65,9 +65,15 @@ test('the decisions of a deleted domain become 未分类', async () => {
   expect(detail).toMatchObject({ ca_id: 0, ca_name: '未分类' });
 });
 
+test.each(['ab ', ' 阅读 ', '书 ', '健康 '])('the name %j is checked and stored as sent', async (name) => {
+  await h.write('POST', '/main/dc/module/create', { token, body: { name } });
+  expect((await domains()).at(-1)?.name).toBe(name);
+});
+
 test.each([
   ['a name of one character', { name: '书' }, '领域名称需为2-5个字'],
   ['a name of six characters', { name: '一二三四五六' }, '领域名称需为2-5个字'],
+  ['a name of five characters inside blanks', { name: ' 一二三四五 ' }, '领域名称需为2-5个字'],
   ['a name already used', { name: '健康' }, '已有同名领域'],
   ['a rename of a domain of someone else', { name: '新名字', id: 1 }, '领域不存在'],
 ])('%s is refused', async (_, body, message) => {

@@ -20,7 +20,8 @@ export function moveTo<T extends { sort: number }>(siblings: T[], item: T, posit
 
 function createOrRename(ctx: RouteContext) {
   const user = me(ctx);
-  const name = ctx.params.str('name').trim();
+  // The name is kept and measured as the user typed it, blanks included, as the editor counts it.
+  const name = ctx.params.str('name');
   if (name.length < 2 || name.length > 5) refuse('领域名称需为2-5个字');
   const id = ctx.params.optInt('id');
   const existing = id !== undefined && id >= 1 ? ownDomain(ctx, id) : undefined;

@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import { DEMO, expectShape, type Harness, harnessPerFile } from '../testing/harness';
 import { EVENT, HISTORY, MATERIAL, pageOf } from '../testing/record_shapes';
 
@@ -157,6 +159,32 @@ describe('today in history', () => {
     const picture = await fetch(url);
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await picture.arrayBuffer()).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+  });
+
+  test.each([
+    ['an emulator reaching the machine', '10.0.2.2:8787', 'http://10.0.2.2:8787'],
+    ['a host name without a port', 'dev-api.example', 'http://dev-api.example'],
+    ['an IPv6 address', '[::1]:8787', 'http://[::1]:8787'],
+    ['markup', '"><img src=x onerror=alert(1)>', undefined],
+    ['another scheme', 'javascript:alert(1)', undefined],
+    ['a path', 'evil.example/img', undefined],
+    ['a user name', 'user@evil.example', undefined],
+    ['a port out of range', 'dev-api.example:99999', undefined],
+  ])('picture addresses follow the Host the caller used: %s (%s)', async (_, host, origin) => {
+    const body = await new Promise<string>((resolve, reject) => {
+      request(`${h.origin}/api/decision/main/data/his/list?page=1&count=1`, { headers: { Host: host } }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve(text));
+      })
+        .on('error', reject)
+        .end();
+    });
+    const [article] = (JSON.parse(body) as { body: { list: { picUrl: { url: string }[] }[] } }).body.list;
+    const url = article?.picUrl[0]?.url ?? '';
+    // A Host that is not a plain host[:port] gives way to the configured origin.
+    expect(url.slice(0, url.indexOf('/img/seed/'))).toBe(origin ?? h.origin);
   });
 
   test("an article's caption stands in its text after a blank line", async () => {

@@ -72,7 +72,6 @@ describe('sessions', () => {
     ['GET', '/main/user/info'],
     ['PUT', '/main/user/info/name/new'],
     ['GET', '/main/user/logout'],
-    ['GET', '/file/up/info'],
     ['GET', '/main/dc/list/my'],
     ['POST', '/main/dclog/add/new'],
     ['GET', '/main/event/list'],
@@ -206,6 +205,7 @@ describe('profile and settings', () => {
       pushToken: 'mi-token',
     });
 
+    for (const key of ['feedback/a.jpeg', 'feedback/b.jpeg']) expect((await h.upload(token, { key })).status).toBe(200);
     await h.write('POST', '/main/user/feedback', {
       token,
       body: { content: '希望增加夜间模式', image: 'feedback/a.jpeg,feedback/b.jpeg' },
@@ -222,6 +222,27 @@ describe('profile and settings', () => {
       message: '举报对象不存在',
     });
     expect(await h.admin.reports()).toEqual([expect.objectContaining({ targetId: 553, type: 2 })]);
+  });
+
+  test('a guest sends feedback with a picture: credentials, the put, then the feedback naming it', async () => {
+    const key = 'feedback/0123456789abcdefGuEsTpIc1700000000.jpeg';
+    expect((await h.upload(undefined, { key })).status).toBe(200);
+    await h.write('POST', '/main/user/feedback', { body: { content: '游客也能反馈', image: key } });
+    expect(await h.admin.feedback()).toEqual([{ content: '游客也能反馈', images: [key], at: expect.any(String) }]);
+    expect((await fetch(`${h.origin}/img/${key}`)).status).toBe(200);
+  });
+
+  test.each([
+    ['a key nothing was put under', 'feedback/never-uploaded.jpeg'],
+    ['one key of two that was never put', 'feedback/a.jpeg,feedback/never-uploaded.jpeg'],
+  ])('feedback naming %s is refused and not stored', async (_, image) => {
+    const token = await h.admin.session(DEMO.first);
+    expect((await h.upload(token, { key: 'feedback/a.jpeg' })).status).toBe(200);
+    expect(await h.envelope('POST', '/main/user/feedback', { token, body: { content: '看图', image } })).toEqual({
+      result: 0,
+      message: '图片不存在，请重新上传',
+    });
+    expect(await h.admin.feedback()).toEqual([]);
   });
 
   test('feedback longer than 200 characters is refused', async () => {

@@ -107,6 +107,8 @@ function feedback(ctx: RouteContext) {
   if (content.length > 200) refuse('反馈内容不能超过200字');
   const images = imageKeys(ctx.params.optStr('image'));
   if (images.length > 9) refuse('最多上传9张图片');
+  // A picture the store does not hold would be a dead reference in the feedback.
+  if (images.some((key) => !ctx.state.objects.has(key))) refuse('图片不存在，请重新上传');
   ctx.state.feedback.push({ userId: ctx.user?.id, content, images, at: formatDateTime(ctx.clock.now()) });
   return done();
 }

@@ -1,7 +1,7 @@
 /** Captcha, SMS codes and the object store's temporary credentials. */
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { type ApiRoute, done, me, read, refuse, type RouteContext } from '../api_route';
+import { type ApiRoute, done, read, refuse, type RouteContext } from '../api_route';
 import { captchaPng, randomCaptchaCode } from '../captcha';
 import { issueCredential } from '../oss';
 import { md5Hex } from '../password';
@@ -95,7 +95,8 @@ export const vcodeRoutes: ApiRoute[] = [
   {
     method: 'GET',
     path: '/file/up/info',
-    access: 'user',
-    handle: (ctx) => read(issueCredential(ctx.state, me(ctx), ctx.clock.nowMs())),
+    // Guests send feedback with pictures; their credentials reach the feedback folder only.
+    access: 'guest',
+    handle: (ctx) => read(issueCredential(ctx.state, ctx.user, ctx.clock.nowMs())),
   },
 ];

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { DevApi } from '../../../e2e/support/dev_api';
 import { DEFAULT_CONFIG } from '../../../src/core/config';
 import { startDevApi, type DevApi as Server, type DevApiOptions } from '../server';
+import { type Credentials, putObject, type PutOptions } from './oss_client';
 import { type Shape, shapeProblems } from './record_shapes';
 
 export interface Answer {
@@ -78,6 +79,16 @@ export class Harness {
   async write(method: string, path: string, options: CallOptions = {}): Promise<void> {
     const env = await this.envelope(method, path, options);
     if (env.result !== 1) throw new Error(`${method} ${path}: result ${env.result} ${env.message}`);
+  }
+
+  /** Temporary object-store credentials: a user's, or without a token a guest's. */
+  credentials(token?: string): Promise<Credentials> {
+    return this.read<Credentials>('/file/up/info', token === undefined ? {} : { token });
+  }
+
+  /** Puts an object as the app does: fresh credentials, then a signed put. */
+  async upload(token: string | undefined, options: PutOptions): Promise<Response> {
+    return putObject(this.origin, await this.credentials(token), options);
   }
 
   /** Gets a captcha through its signed request and reads its code from the admin route. */

@@ -9,14 +9,23 @@ import { Controller } from './lifecycle';
 import { locator } from './locator';
 import { overlays } from './overlay';
 import { useController } from './route_host';
-import { navigationRef, router, type TypedPage } from './router';
+import type { Route } from './route_map';
+import { navigationRef, router as appRouter, type Router, type TypedPage } from './router';
+
+/** The little table of these tests; "/nowhere" is declared but never installed. */
+interface TestRoutes {
+  '/a': Route<{ label: string } | undefined>;
+  '/b': Route<{ label: string } | undefined, string>;
+  '/nowhere': Route;
+}
+const router = appRouter as unknown as Router<TestRoutes>;
 
 const closed: string[] = [];
 
-class PageController extends Controller {
+class PageController extends Controller<{ label: string } | undefined> {
   label = '';
   override onInit(): void {
-    this.label = String((this.args as { label?: string } | undefined)?.label ?? 'first');
+    this.label = this.routeArgs.text('label') ?? 'first';
   }
   override onClose(): void {
     closed.push(this.label);

@@ -4,21 +4,43 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 import type { Binding } from './binding';
 import { Controller, type RouteArgs } from './lifecycle';
 import { locator, type Scope } from './locator';
-import { overlays, type OverlayOptions } from './overlay';
+import { overlays, type OverlayHandle, type OverlayOptions } from './overlay';
+import type { ArgsIn, ArgsParam, NameWithQuery, ResultIn, Route, RouteMap } from './route_map';
+import { Logger } from '../utils/logger';
 
 /** How a pushed page comes in. */
 export type Transition = 'rightToLeft' | 'downToUp' | 'none';
 
-/** A page that is pushed by type: a view with the name its route takes ("/" + the name). */
-export type TypedPage = ComponentType & { routeName: string };
+declare const pageRoute: unique symbol;
 
-/** Names a page so that it can be pushed by type ("/" + the name is its route). */
-export function typedPage<C extends ComponentType>(name: string, page: C): C & { routeName: string } {
+/** What a push of a page by type passes and gets back. */
+export interface RouteSpec {
+  args: unknown;
+  result: unknown;
+}
+
+/**
+ * A page that is pushed by type: a view with the name its route takes ("/" + the name), and, for the compiler
+ * only, the arguments and the result of its pushes.
+ */
+export type TypedPage<S extends RouteSpec = RouteSpec> = ComponentType & {
+  routeName: string;
+  readonly [pageRoute]?: S;
+};
+
+/**
+ * Names a page so that it can be pushed by type ("/" + the name is its route). `S` declares its arguments and
+ * result: a route of the app's table when the page is one (`RouteMap['/pledgitLogCreate']`), else its own.
+ */
+export function typedPage<S extends RouteSpec = Route>(name: string, page: ComponentType): TypedPage<S> {
   return Object.assign(page, { routeName: name });
 }
 
-export interface PushOptions {
-  arguments?: RouteArgs;
+/** The options of a push by type: `arguments` stands wherever the page cannot do without. */
+type PushParam<A> = undefined extends A ? [options?: PushOptions<A>] : [options: PushOptions<A> & { arguments: A }];
+
+export interface PushOptions<A = RouteArgs> {
+  arguments?: A;
   /** Registers the page's controller; a typed page's own binding from the table when absent. */
   binding?: Binding;
   transition?: Transition;
@@ -94,9 +116,10 @@ function splitName(nameWithQuery: string): { name: string; params: Record<string
 /**
  * The app's router over one stack navigator: named routes with map arguments, pages pushed by type, results
  * handed back to the awaiting opener, and the overlays (dialogs, sheets) that belong to each route. Usable from
- * anywhere, in or outside React.
+ * anywhere, in or outside React. `M` declares the named routes (the app's `RouteMap`); names, arguments and
+ * results are checked against it.
  */
-class Router {
+export class Router<M extends object = RouteMap> {
   private readonly named = new Map<string, RouteEntry>();
   private readonly typed = new Map<string, TypedRouteEntry>();
   private readonly records = new Map<string, PushRecord>();
@@ -164,32 +187,50 @@ class Router {
     return this.currentRoute === typedRouteName(page);
   }
 
-  toNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
-    return this.go<R>('push', this.namedPush(name, args));
+  toNamed<N extends keyof M & string>(
+    name: NameWithQuery<N>,
+    ...[args]: ArgsParam<ArgsIn<M, N>>
+  ): Promise<ResultIn<M, N> | undefined> {
+    return this.go<ResultIn<M, N>>('push', this.namedPush(name, args));
   }
 
   /** Replaces the route on top. */
-  offNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
-    return this.go<R>('replace', this.namedPush(name, args));
+  offNamed<N extends keyof M & string>(
+    name: NameWithQuery<N>,
+    ...[args]: ArgsParam<ArgsIn<M, N>>
+  ): Promise<ResultIn<M, N> | undefined> {
+    return this.go<ResultIn<M, N>>('replace', this.namedPush(name, args));
   }
 
   /** Replaces the whole stack with one route. */
-  offAllNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
-    return this.go<R>('reset', this.namedPush(name, args));
+  offAllNamed<N extends keyof M & string>(
+    name: NameWithQuery<N>,
+    ...[args]: ArgsParam<ArgsIn<M, N>>
+  ): Promise<ResultIn<M, N> | undefined> {
+    return this.go<ResultIn<M, N>>('reset', this.namedPush(name, args));
   }
 
   /** Pushes a page by type; skipped when that page is already on top. */
-  to<R = unknown>(page: TypedPage, options: PushOptions = {}): Promise<R | undefined> {
+  to<S extends RouteSpec>(
+    page: TypedPage<S>,
+    ...[options]: PushParam<NoInfer<S['args']>>
+  ): Promise<S['result'] | undefined> {
     if (this.isTop(page)) return Promise.resolve(undefined);
-    return this.go<R>('push', this.typedPush(page, options));
+    return this.go<S['result']>('push', this.typedPush(page, options ?? {}));
   }
 
-  off<R = unknown>(page: TypedPage, options: PushOptions = {}): Promise<R | undefined> {
-    return this.go<R>('replace', this.typedPush(page, options));
+  off<S extends RouteSpec>(
+    page: TypedPage<S>,
+    ...[options]: PushParam<NoInfer<S['args']>>
+  ): Promise<S['result'] | undefined> {
+    return this.go<S['result']>('replace', this.typedPush(page, options ?? {}));
   }
 
-  offAll<R = unknown>(page: TypedPage, options: PushOptions = {}): Promise<R | undefined> {
-    return this.go<R>('reset', this.typedPush(page, options));
+  offAll<S extends RouteSpec>(
+    page: TypedPage<S>,
+    ...[options]: PushParam<NoInfer<S['args']>>
+  ): Promise<S['result'] | undefined> {
+    return this.go<S['result']>('reset', this.typedPush(page, options ?? {}));
   }
 
   /** Closes the top overlay of the top route if there is one, else the top route, handing `result` back. */
@@ -221,6 +262,11 @@ class Router {
   /** Shows a panel at the bottom edge over the current page. */
   bottomSheet<R = unknown>(render: () => ReactNode, options: OverlayOptions = {}): Promise<R | undefined> {
     return overlays.open<R>(this.topRecordId(), render, { position: 'bottom', ...options });
+  }
+
+  /** Opens an overlay over the current page and hands back what closes exactly it, whatever opens later. */
+  overlay<R = unknown>(render: () => ReactNode, options: OverlayOptions = {}): OverlayHandle<R> {
+    return overlays.show<R>(this.topRecordId(), render, options);
   }
 
   /** Whether the current route has a dialog or sheet open. */
@@ -317,7 +363,7 @@ class Router {
   private namedPush(nameWithQuery: string, args: RouteArgs): Omit<PushRecord, 'id'> | undefined {
     const { name, params } = splitName(nameWithQuery);
     if (!this.named.has(name)) {
-      console.warn(`未知路由: ${name}`);
+      Logger.warn(`未知路由: ${name}`);
       return undefined;
     }
     return {
@@ -332,7 +378,7 @@ class Router {
     };
   }
 
-  private typedPush(page: TypedPage, options: PushOptions): Omit<PushRecord, 'id'> {
+  private typedPush(page: TypedPage, options: PushOptions<unknown>): Omit<PushRecord, 'id'> {
     return {
       name: typedRouteName(page),
       args: options.arguments,
@@ -348,11 +394,11 @@ class Router {
   private go<R>(kind: 'push' | 'replace' | 'reset', push: Omit<PushRecord, 'id'> | undefined): Promise<R | undefined> {
     if (!push) return Promise.resolve(undefined);
     if (!navigationRef.isReady()) {
-      console.warn(`导航尚未就绪，无法打开 ${push.name}`);
+      Logger.warn(`导航尚未就绪，无法打开 ${push.name}`);
       return Promise.resolve(undefined);
     }
     if (!this.named.has(push.name) && !this.typed.has(push.name)) {
-      console.warn(`未登记的页面: ${push.name}`);
+      Logger.warn(`未登记的页面: ${push.name}`);
       return Promise.resolve(undefined);
     }
     const id = `p${this.nextId++}`;
@@ -383,4 +429,4 @@ class Router {
   }
 }
 
-export const router = new Router();
+export const router: Router = new Router();

@@ -59,6 +59,16 @@ export function textOf(value: JsonValue): string {
   return stringify(value) ?? '';
 }
 
+/**
+ * The text of a member meant to be shown to the user (an answer's "message" or "error"): undefined when it is absent,
+ * null or blank, so that the caller falls back to a text of its own instead of showing an empty one.
+ */
+export function shownTextOf(value: JsonValue | undefined): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  const text = textOf(value);
+  return text.trim() === '' ? undefined : text;
+}
+
 /** The integer value of `value` when it is an integer number, else undefined. */
 export function integerOf(value: JsonValue | undefined): number | undefined {
   return isJsonNumber(value) && isIntegerNumber(value) ? numberValue(value) : undefined;

@@ -1,10 +1,9 @@
-import { locator } from '../framework/locator';
-import { UserService } from '../../shared/services/user_service';
+import { netPorts } from './net_ports';
 
 export class CommonHeader {
   /** {"token": the session token} while signed in; null (no app header at all) otherwise. */
   static getHeaders(): Record<string, string> | null {
-    const token = locator.maybeFind(UserService)?.userToken ?? '';
+    const token = netPorts.session.token();
     return token !== '' ? { token } : null;
   }
 }

@@ -12,6 +12,7 @@ import { locator } from '../framework/locator';
 import { FakePreferences } from '../../../test/fakes/preferences';
 import { FakeCredentialStore } from '../../../test/fakes/secure_store';
 import { TestServer, useTestApi } from '../../../test/net/test_server';
+import { installAppPorts } from '../../app/app_ports';
 import { del, get, post, put } from './net_client';
 import { DefaultNetDecoder } from './net_decoder';
 import { NetOptions } from './net_options';
@@ -28,7 +29,8 @@ let session: UserService;
 
 beforeAll(async () => {
   server = await TestServer.start();
-  // The interceptors run too: they must never turn an answer into a throw either.
+  // The interceptors run too, wired as at start-up: they must never turn an answer into a throw either.
+  installAppPorts();
   NetOptions.instance.addInterceptor(new AuthInterceptor()).addInterceptor(new ResponseToastInterceptor());
   useTestApi(server);
   session = locator.put(

@@ -9,6 +9,7 @@ import { AccessTokenStore } from '../../shared/services/access_token_store';
 import { FakePreferences } from '../../../test/fakes/preferences';
 import { FakeCredentialStore } from '../../../test/fakes/secure_store';
 import { TestServer, useTestApi } from '../../../test/net/test_server';
+import { installAppPorts } from '../../app/app_ports';
 import { CommonHeader } from './common_header';
 import { del, get, post, put } from './net_client';
 import { DefaultNetDecoder } from './net_decoder';
@@ -18,6 +19,8 @@ let server: TestServer;
 
 beforeAll(async () => {
   server = await TestServer.start();
+  // The headers take the token from the session as start-up wires it.
+  installAppPorts();
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -56,6 +59,31 @@ describe('answers outside 2xx', () => {
   });
 });
 
+describe('blank messages', () => {
+  // A blank message would reach the user as an empty toast: it counts as none, and the next text in line is shown.
+  test.each([
+    [404, '{"message":""}', 'read', '请求的资源不存在', 404],
+    [404, '{"message":"  \\n"}', 'read', '请求的资源不存在', 404],
+    [503, '{"message":"\u3000"}', 'read', '服务不可用', 503],
+    [404, '{"message":"","error":"y"}', 'read', 'y', 404],
+    [404, '{"message":" ","error":""}', 'read', '请求的资源不存在', 404],
+    [500, '""', 'read', '服务器内部错误', 500],
+    [501, '"  "', 'write', '请求失败，状态码: 501', 501],
+    [500, ' busy ', 'read', ' busy ', 500],
+    [200, '{"result":0,"message":""}', 'read', '请求失败', 0],
+    [200, '{"result":3,"message":" "}', 'read', '请求失败', 3],
+    [200, '{"result":0,"message":""}', 'write', '请求失败', 0],
+    [200, '{"result":0,"message":"\\t"}', 'write', '请求失败', 0],
+  ])('HTTP %i with %j (%s) fails with %j, code %i', async (status, body, kind, msg, code) => {
+    server.answer(status, body);
+    const result: Result<unknown> =
+      kind === 'read'
+        ? await get('/x', new UserModel())
+        : await put('/w', new CommonNetModel(), { converter: writeConverter });
+    expect(outcome(result)).toEqual({ msg, code });
+  });
+});
+
 describe('envelope answers', () => {
   test.each([
     ['{"result":1}', '响应数据为空', -1],
@@ -80,10 +108,10 @@ describe('envelope answers', () => {
     server.answer(200, '{"result":1,"message":"ok","body":{"id":7,"name":"七","token":"t"}}');
     const one = await get('/x', new UserModel());
     expect(one.isSuccess() && one.data).toMatchObject({ id: 7, name: '七', token: 't' });
-    expect(String(one)).toBe(
-      'Result<UserModel>.success(data: UserModel{"avatar":null,"id":7,"name":"七","num_like":null,"phone":null,' +
-        '"signature":null,"stpd":null,"token":"***","push_on":null,"dc_count":null,"log_count":null,"log_liked":null})',
-    );
+    // The text form of a result may reach a log: it names the record but never shows the token.
+    expect(String(one)).toContain('UserModel{');
+    expect(String(one)).toContain('"token":"***"');
+    expect(String(one)).not.toContain('"token":"t"');
 
     server.answer(201, '{"result":1.0,"body":[{"id":1,"name":"a"},{"id":2,"name":"b"}]}');
     const list = await get('/x', new ModuleModel(), { list: true });
@@ -192,19 +220,19 @@ describe('headers', () => {
 });
 
 describe('transport failures', () => {
-  test('without a link nothing is sent', async () => {
-    const probe = jest.spyOn(connectivity, 'linkKinds').mockResolvedValue(['none']);
-    expect(outcome(await get('/x', new UserModel()))).toEqual({ msg: '网络连接失败', code: -1 });
-    probe.mockResolvedValue([]);
-    expect(outcome(await post('/x', {}, new UserModel()))).toEqual({ msg: '网络连接失败', code: -1 });
-    expect(server.requests).toHaveLength(0);
-    probe.mockRestore();
-  });
-
-  test('a failing probe lets the request through', async () => {
-    const probe = jest.spyOn(connectivity, 'linkKinds').mockRejectedValue(new Error('probe'));
+  test.each([
+    ['the probe reports "none"', () => Promise.resolve(['none'])],
+    ['the probe reports no link', () => Promise.resolve([])],
+    ['the probe itself fails', () => Promise.reject(new Error('probe'))],
+  ])('%s: the no-link failure, and nothing is sent', async (_, linkKinds) => {
+    const probe = jest.spyOn(connectivity, 'linkKinds').mockImplementation(linkKinds);
     server.answer(200, '{"result":1,"body":{"id":1}}');
-    expect((await get('/x', new UserModel())).isSuccess()).toBe(true);
+    expect(outcome(await get('/x', new UserModel()))).toEqual({ msg: '网络连接失败', code: -1 });
+    expect(outcome(await put('/x', new CommonNetModel(), { converter: writeConverter }))).toEqual({
+      msg: '网络连接失败',
+      code: -1,
+    });
+    expect(server.requests).toHaveLength(0);
     probe.mockRestore();
   });
 

@@ -9,7 +9,7 @@ import type { NetResponse } from './net_response';
 import { NetworkConnectivity } from './network_connectivity';
 import { statusText } from './status_texts';
 import { isTransportError, markExpired, toTransportError } from './transport_error';
-import { isJsonObject, textOf } from '../models/json_value';
+import { isJsonObject, shownTextOf } from '../models/json_value';
 
 /** Turns a 2xx answer into the request's outcome (write requests). */
 export type Converter<R> = (response: NetResponse) => Result<R>;
@@ -101,14 +101,16 @@ function failureOf<R>(error: unknown, typeName: string): Result<R> {
   return new Failure(`未知错误: ${errorText(error)}`, -1, typeName);
 }
 
-/** The message of a non-2xx answer: the body's "message", else its "error", else the status text. */
+/**
+ * The message of a non-2xx answer: the body's "message", else its "error", else the text body itself, else the
+ * status text. A blank one counts as none, so that the user never sees an empty message.
+ */
 function errorMessageOf(response: NetResponse): string {
   const body = response.body;
-  if (isJsonObject(body)) {
-    const message = body.message ?? body.error;
-    return message === undefined || message === null ? statusText(response.status) : textOf(message);
-  }
-  return typeof body === 'string' ? body : statusText(response.status);
+  let message: string | undefined;
+  if (isJsonObject(body)) message = shownTextOf(body.message) ?? shownTextOf(body.error);
+  else if (typeof body === 'string') message = shownTextOf(body);
+  return message ?? statusText(response.status);
 }
 
 async function _execute<T, R>(request: Request<T, R>): Promise<Result<R>> {

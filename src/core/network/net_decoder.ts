@@ -1,5 +1,5 @@
 import type { BaseNetworkModel } from '../models/base_network_model';
-import { integerOf, isJsonObject, JsonTypeError, numberEquals, textOf } from '../models/json_value';
+import { integerOf, isJsonObject, JsonTypeError, numberEquals, shownTextOf } from '../models/json_value';
 import type { JsonObject, JsonValue } from '../models/json_value';
 import { NetException } from '../models/net_exception';
 import type { NetResponse } from './net_response';
@@ -45,11 +45,7 @@ export class NetworkingDecoder implements NetDecoder {
       if (!Array.isArray(body) && !isJsonObject(body)) throw new NetException('响应数据类型错误', -1);
       return buildPayload(prototype, body, list, () => new JsonTypeError('列表项应为对象'));
     }
-    const message = envelope.message;
-    throw new NetException(
-      message === undefined || message === null ? '请求失败' : textOf(message),
-      integerOf(envelope.result) ?? -1,
-    );
+    throw new NetException(shownTextOf(envelope.message) ?? '请求失败', integerOf(envelope.result) ?? -1);
   }
 }
 

@@ -3,6 +3,7 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { DefaultNetDecoder } from './net_decoder';
 import type { NetDecoder } from './net_decoder';
+import { Logger } from '../utils/logger';
 import { NetResponse } from './net_response';
 import { toTransportError } from './transport_error';
 import type { NetTransportError } from './transport_error';
@@ -172,14 +173,14 @@ export class NetOptions {
 function swallow(action: () => void): void {
   try {
     action();
-  } catch {
-    // An interceptor's own failure must not change the request's outcome.
+  } catch (error) {
+    Logger.debug('拦截器出错，已忽略：它不能改变请求的结果', error);
   }
 }
 
 // Method, path and status only: headers carry the session token and bodies carry personal data.
 function logResponse(response: AxiosResponse): AxiosResponse {
   const { method, url } = response.config;
-  console.log(`${(method ?? 'get').toUpperCase()} ${url ?? ''} -> ${response.status}`);
+  Logger.debug(`${(method ?? 'get').toUpperCase()} ${url ?? ''} -> ${response.status}`);
   return response;
 }

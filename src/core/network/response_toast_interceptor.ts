@@ -1,20 +1,15 @@
 import { router } from '../framework/router';
-import { isJsonObject, numberEquals, textOf } from '../models/json_value';
-import type { JsonValue } from '../models/json_value';
-import { QxToast } from '../../shared/components/qx_toast';
+import { isJsonObject, numberEquals, shownTextOf } from '../models/json_value';
 import type { NetInterceptor } from './net_options';
+import { netPorts } from './net_ports';
 import type { NetResponse } from './net_response';
 import { NETWORK_TEXT } from './transport_error';
 import type { NetTransportError } from './transport_error';
 
-function present(value: JsonValue | undefined): value is JsonValue & {} {
-  return value !== undefined && value !== null;
-}
-
 /** Shows the toast after the answer has been handed on; nothing when there is no screen to show it on. */
 function scheduleToast(message: string): void {
   if (!router.isReady) return;
-  queueMicrotask(() => QxToast.show(message));
+  queueMicrotask(() => netPorts.presenter.toast(message));
 }
 
 /** Toasts the API's message when an answer reports "result" 0, and the message of a request that failed on the way. */
@@ -23,7 +18,7 @@ export class ResponseToastInterceptor implements NetInterceptor {
     if (response.status !== 200) return;
     const body = response.body;
     if (!isJsonObject(body) || !numberEquals(body.result, 0)) return;
-    scheduleToast(present(body.message) ? textOf(body.message) : '请求失败');
+    scheduleToast(shownTextOf(body.message) ?? '请求失败');
   }
 
   onError(error: NetTransportError): void {
@@ -35,8 +30,7 @@ export class ResponseToastInterceptor implements NetInterceptor {
     }
     const body = error.response?.body;
     if (isJsonObject(body)) {
-      const message = present(body.message) ? body.message : body.error;
-      scheduleToast(present(message) ? textOf(message) : '请求失败');
+      scheduleToast(shownTextOf(body.message) ?? shownTextOf(body.error) ?? '请求失败');
     } else {
       scheduleToast(error.message || '请求失败');
     }

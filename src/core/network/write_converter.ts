@@ -1,13 +1,13 @@
 import { CommonNetModel } from '../models/common_net_model';
-import { integerOf, isJsonObject, JsonTypeError, numberEquals, preview } from '../models/json_value';
+import { integerOf, isJsonObject, JsonTypeError, numberEquals, preview, shownTextOf } from '../models/json_value';
 import { Failure, Success } from '../models/result';
 import type { Result } from '../models/result';
 import type { NetResponse } from './net_response';
 
 /**
  * The converter of write requests: "result" 1 is a success with an empty record; anything else a failure with the
- * answer's "message" (a text) and "result" (an integer). An answer without them is a malformed answer, and the
- * request ends with the layer's conversion failure.
+ * answer's "message" (a text; "请求失败" when it is blank) and "result" (an integer). An answer without them is a
+ * malformed answer, and the request ends with the layer's conversion failure.
  */
 export function writeConverter(response: NetResponse): Result<CommonNetModel> {
   const body = response.body;
@@ -18,5 +18,5 @@ export function writeConverter(response: NetResponse): Result<CommonNetModel> {
   if (typeof message !== 'string') throw new JsonTypeError(`"message" 应为文本，收到 ${preview(message)}`);
   const code = integerOf(body.result);
   if (code === undefined) throw new JsonTypeError(`"result" 应为整数，收到 ${preview(body.result)}`);
-  return new Failure(message, code, 'CommonNetModel');
+  return new Failure(shownTextOf(message) ?? '请求失败', code, 'CommonNetModel');
 }

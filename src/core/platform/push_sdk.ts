@@ -3,8 +3,10 @@
  * device token through events. Every other event of the SDK is accepted and ignored by the app.
  *
  * The vendor SDK cannot be linked into this build: the stand-in starts, yields no client id and no vendor token,
- * and says so once on the console.
+ * and says so once in the log.
  */
+import { Logger } from '../utils/logger';
+
 /** The SDK's eighteen events. Only the first two carry anything the app keeps. */
 export interface PushSdkHandlers {
   onReceiveClientId(clientId: string): void;
@@ -40,7 +42,7 @@ export const pushSdkStandIn: PushSdkPort = {
   async initialize() {
     if (told) return;
     told = true;
-    console.log('推送 SDK 未接入本构建：不会收到 client id 和厂商推送 token');
+    Logger.info('推送 SDK 未接入本构建：不会收到 client id 和厂商推送 token');
   },
   addEventHandler() {
     // No SDK, no events.

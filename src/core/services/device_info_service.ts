@@ -1,5 +1,6 @@
 import { Service } from '../framework';
 import { deviceInfoPort, type AndroidDeviceInfo } from '../platform/device_info';
+import { Logger } from '../utils/logger';
 
 /** The vendor name that the push report sends, from the phone's manufacturer (first match wins). */
 export function vendorNameOf(manufacturer: string): string {
@@ -19,7 +20,8 @@ export class DeviceInfoService extends Service {
   async init(): Promise<void> {
     try {
       this.info = await deviceInfoPort.read();
-    } catch {
+    } catch (error) {
+      Logger.debug('读取设备信息失败，按没有设备信息处理', error);
       this.info = null;
     }
   }

@@ -2,6 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 
 import { locator, Service } from '../framework';
 import { packageInfoPort, type PackageInfo } from '../platform/package_info';
+import { Logger } from '../utils/logger';
 
 /** The installed package's name, id, version and build; a placeholder until the platform answers. */
 export class PackageInfoService extends Service {
@@ -25,7 +26,8 @@ export class PackageInfoService extends Service {
     let info: PackageInfo;
     try {
       info = await packageInfoPort.read();
-    } catch {
+    } catch (error) {
+      Logger.debug('读取包信息失败，改用默认值', error);
       info = { appName: '云杉记', packageName: '', version: '1.0.0', buildNumber: '1', buildSignature: '' };
     }
     runInAction(() => {

@@ -1,4 +1,5 @@
 import { systemUi } from '../platform/system_ui';
+import { Logger } from '../utils/logger';
 
 /** The app's one style of the system bars, applied unchanged on every occasion. */
 export const SystemChromeHelper = {
@@ -14,7 +15,7 @@ export const SystemChromeHelper = {
     try {
       systemUi.applyBarStyle();
     } catch (error) {
-      console.log(`系统栏样式设置失败: ${String(error)}`);
+      Logger.warn('系统栏样式设置失败', error);
     }
   },
 };

@@ -1,6 +1,7 @@
 /**
- * Readers of route arguments. Arguments arrive as a map, a bare value or nothing; a missing key or a value of
- * the wrong kind reads as the caller's default, so that no page refuses to open.
+ * Readers of route arguments (see `RouteArgsReader`, which controllers use). Arguments arrive as a map, a bare
+ * value or nothing; a missing key or a value of the wrong kind reads as undefined and the page keeps its default,
+ * so that no page refuses to open.
  */
 
 /** The arguments as a map, or undefined when they are not one. */
@@ -24,14 +25,4 @@ export function intOf(value: unknown): number | undefined {
 /** A text; anything else is undefined. */
 export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
-}
-
-/** The integer under `key` of map arguments. */
-export function intArg(args: unknown, key: string): number | undefined {
-  return intOf(argMap(args)?.[key]);
-}
-
-/** The text under `key` of map arguments. */
-export function textArg(args: unknown, key: string): string | undefined {
-  return textOf(argMap(args)?.[key]);
 }

@@ -1,3 +1,3 @@
-import { Controller } from '../../core/framework';
+import { RouteController } from '../../core/framework';
 
-export class AboutController extends Controller {}
+export class AboutController extends RouteController<'/about'> {}

@@ -1,3 +1,3 @@
-import { Controller } from '../../core/framework';
+import { RouteController } from '../../core/framework';
 
-export class AccountController extends Controller {}
+export class AccountController extends RouteController<'/account'> {}

@@ -1,12 +1,12 @@
-import { Controller } from '../../core/framework';
-import { intArg, intOf } from '../../core/utils/route_args';
+import { RouteController } from '../../core/framework';
 
-export class AnniversaryController extends Controller {
+export class AnniversaryController extends RouteController<'/anniversary'> {
   /** 0 countdowns, 1 anniversaries. */
   index = 0;
 
   override onInit(): void {
-    const given = intOf(this.args) ?? intArg(this.args, 'index') ?? 0;
+    const args = this.routeArgs;
+    const given = args.bareInt() ?? args.int('index') ?? 0;
     this.index = Math.min(Math.max(given, 0), 1);
   }
 }

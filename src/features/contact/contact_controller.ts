@@ -1,3 +1,3 @@
-import { Controller } from '../../core/framework';
+import { RouteController } from '../../core/framework';
 
-export class ContactController extends Controller {}
+export class ContactController extends RouteController<'/contact'> {}

@@ -1,3 +1,3 @@
-import { Controller } from '../../core/framework';
+import { RouteController } from '../../core/framework';
 
-export class FeedbackController extends Controller {}
+export class FeedbackController extends RouteController<'/feedback'> {}

@@ -1,3 +1,3 @@
-import { Controller } from '../../core/framework';
+import { RouteController } from '../../core/framework';
 
-export class HistoryController extends Controller {}
+export class HistoryController extends RouteController<'/today'> {}

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Controller, locator } from '../../core/framework';
+import { RouteController, locator } from '../../core/framework';
 import { UserService } from '../../shared/services/user_service';
 import { HomeController } from '../home/home_controller';
 import { toLoginCodePage } from '../login/login_routes';
@@ -15,7 +15,7 @@ export const TAB_ME = 3;
 export const HOME_REFRESH_INTERVAL_MS = 1000;
 
 /** The main shell: four tabs under a fixed bar; the decisions and messages tabs need a user. */
-export class MainController extends Controller {
+export class MainController extends RouteController<'/main'> {
   currentIndex = TAB_HOME;
   private lastHomeRefresh: number | null = null;
   /** The clock of the home tab's refresh limit. */

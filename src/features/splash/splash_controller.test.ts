@@ -13,6 +13,7 @@ import { PushService } from '../../shared/services/push_service';
 import { FakePushSdk } from '../../../test/fakes/push_sdk';
 import { secureStore } from '../../../test/fakes/secure_store';
 import { TestServer, useTestApi } from '../../../test/net/test_server';
+import { installAppPorts } from '../../app/app_ports';
 import { KEY_GUIDE, SplashController } from './splash_controller';
 import type { AgreementDialogProps } from './widgets/agreement_dialog';
 
@@ -30,6 +31,7 @@ const lines: string[] = [];
 
 beforeAll(async () => {
   server = await TestServer.start();
+  installAppPorts();
   useTestApi(server);
 });
 afterAll(() => server.close());
@@ -45,7 +47,6 @@ beforeEach(async () => {
   offAll = jest.spyOn(router, 'offAllNamed').mockResolvedValue(undefined);
   jest.spyOn(router, 'back').mockImplementation(() => {});
   lines.length = 0;
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => lines.push(String(line)));
   for (const level of ['debug', 'info', 'warn', 'error'] as const) {
     jest.spyOn(Logger, level).mockImplementation((line: unknown, _detail?: unknown) => void lines.push(String(line)));
   }
@@ -149,6 +150,7 @@ describe('first start', () => {
         return register(appId, link);
       },
       isInstalled: async () => false,
+      shareWebPage: async () => false,
     });
     await AsyncStorage.setItem(KEY_GUIDE, 'false');
     await start();

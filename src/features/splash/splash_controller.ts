@@ -1,25 +1,23 @@
-import { Controller, locator, router, type Token } from '../../core/framework';
+import { RouteController, locator, router, type Token } from '../../core/framework';
 import { config } from '../../core/config';
-import { NetworkingDecoder } from '../../core/network/net_decoder';
-import { CommonHeader } from '../../core/network/common_header';
-import { get } from '../../core/network/net_client';
 import { preferences } from '../../core/platform/preferences';
 import { weChat } from '../../core/platform/wechat';
 import { AppInfoService } from '../../core/services/app_info_service';
-import { Logger } from '../../core/utils/logger';
 import { DeviceInfoService } from '../../core/services/device_info_service';
+import { Logger } from '../../core/utils/logger';
 import { UserModel } from '../../shared/models/user_model';
+import { schedulePushReport } from '../../shared/services/push_report';
 import { PushService } from '../../shared/services/push_service';
 import { UserService } from '../../shared/services/user_service';
-import { COLD_START_REPORT_MS, REPORT_RETRY_MS, SPLASH_WAIT_MS } from './splash_timing';
+import { COLD_START_REPORT_DELAYS, SPLASH_WAIT_MS } from './splash_timing';
 import { showAgreementDialog } from './widgets/agreement_dialog';
 
 /** True until the user has consented to the service agreement and the privacy policy. */
 export const KEY_GUIDE = 'keyGuide';
 
 /**
- * Creates a service unless one is registered, waits for its start and only then registers it; a failure prints
- * one line and start-up goes on.
+ * Creates a service unless one is registered, waits for its start and only then registers it; a failure is
+ * logged and start-up goes on.
  */
 async function startOnce<T>(
   type: Token<T>,
@@ -33,7 +31,7 @@ async function startOnce<T>(
     await start(service);
     locator.put(type, service);
   } catch (error) {
-    console.log(`${failure}${String(error)}`);
+    Logger.warn(`${failure}${String(error)}`);
   }
 }
 
@@ -42,7 +40,7 @@ async function startOnce<T>(
  * device or third parties (app and device information, push, WeChat), restores a stored session by checking its
  * token, and leaves for the main shell, signed in or as a guest.
  */
-export class SplashController extends Controller {
+export class SplashController extends RouteController<'/splash'> {
   private waiting: ReturnType<typeof setTimeout> | undefined;
 
   override onInit(): void {
@@ -58,7 +56,10 @@ export class SplashController extends Controller {
       this.waiting = setTimeout(resolve, SPLASH_WAIT_MS);
     });
     if (this.isClosed) return;
-    const askConsent = await preferences.getBool(KEY_GUIDE, true).catch(() => true);
+    const askConsent = await preferences.getBool(KEY_GUIDE, true).catch((error: unknown) => {
+      Logger.debug('读取同意记录失败，按首次启动再问一次', error);
+      return true;
+    });
     if (askConsent) this._showAgreementDialog();
     else await this._initAfterAgreement();
   }
@@ -70,7 +71,9 @@ export class SplashController extends Controller {
       onAgree: () => {
         router.back();
         void (async () => {
-          await preferences.setBool(KEY_GUIDE, false).catch(() => undefined);
+          await preferences
+            .setBool(KEY_GUIDE, false)
+            .catch((error: unknown) => Logger.debug('保存同意记录失败，启动继续；下次启动会再问一次', error));
           await this._initAfterAgreement();
         })();
       },
@@ -140,14 +143,9 @@ export class SplashController extends Controller {
   /** Checks the stored token against the API; any failure ends the stored session. */
   async _goHome(): Promise<void> {
     const users = locator.find(UserService);
-    const result = await get('/main/user/info', new UserModel(), {
-      httpDecode: NetworkingDecoder.instance,
-      options: { headers: CommonHeader.getHeaders() },
-    });
+    // The session's own reload: it keeps the stored token over the one in the answer.
+    const result = await users.getUserInfo();
     if (result.isSuccess()) {
-      const user = result.data;
-      user.token = await users.tokenStore.read();
-      users._updateUserInfo(user);
       this._reportPushInfoAfterTokenValid();
     } else {
       users.tokenStore.write('');
@@ -158,20 +156,6 @@ export class SplashController extends Controller {
 
   /** Runs on timers that outlive the splash route. */
   _reportPushInfoAfterTokenValid(): void {
-    setTimeout(() => {
-      void (async () => {
-        const push = locator.maybeFind(PushService);
-        if (!push) return;
-        try {
-          await push.reportPushInfo();
-        } catch (error) {
-          console.log(`⚠️ 冷启动上报推送信息失败: ${String(error)}`);
-        }
-        if (push.clientId !== '') return;
-        setTimeout(() => {
-          push.reportPushInfo().catch((error: unknown) => console.log(`⚠️ 重试上报推送信息失败: ${String(error)}`));
-        }, REPORT_RETRY_MS);
-      })();
-    }, COLD_START_REPORT_MS);
+    schedulePushReport(() => locator.maybeFind(PushService), COLD_START_REPORT_DELAYS);
   }
 }

@@ -1,17 +1,16 @@
 import { observable, runInAction } from 'mobx';
 
-import { Controller } from '../../core/framework';
-import { textArg } from '../../core/utils/route_args';
+import { RouteController } from '../../core/framework';
 
-export class WebviewController extends Controller {
+export class WebviewController extends RouteController<'/webview'> {
   readonly title = observable.box('');
   readonly url = observable.box('');
 
   override onReady(): void {
     // The web page reads its arguments once its page is on screen.
     runInAction(() => {
-      this.title.set(textArg(this.args, 'title') ?? '');
-      this.url.set(textArg(this.args, 'url') ?? '');
+      this.title.set(this.routeArgs.text('title') ?? '');
+      this.url.set(this.routeArgs.text('url') ?? '');
     });
   }
 }

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
@@ -46,8 +46,11 @@ function layoutLines(node: TestInstance, width: number) {
   }));
 }
 
-/** Lays out the view at `width` and answers every probe it shows, until it has settled. */
-async function settle(width: number): Promise<void> {
+/**
+ * Lays out the view at `width` and answers every probe it shows, until it has settled; returns how many probes it
+ * answered (each one a layout round trip on the device).
+ */
+async function settle(width: number): Promise<number> {
   await fireEvent(screen.getByTestId('qx-expandable'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height: 63 } },
   });
@@ -57,7 +60,7 @@ async function settle(width: number): Promise<void> {
       await fireEvent(probe, 'textLayout', { nativeEvent: { lines: layoutLines(probe, width) } });
       continue;
     }
-    return;
+    return rounds;
   }
   throw new Error('the view never settled');
 }
@@ -99,6 +102,16 @@ test.each([
   } else {
     expect(shown()).toBe(text(prefix) + EXPAND);
   }
+});
+
+test('the cut text is clipped at the line limit, never ended with an ellipsis, while measuring and once folded', async () => {
+  await render(<QxExpandableText text={text(41)} />);
+  expect(shown()).toBe(text(41));
+  expect(screen.getByTestId('qx-expandable-text')).toHaveProp('ellipsizeMode', 'clip');
+  await settle(20);
+  expect(shown()).toBe(EXPAND);
+  expect(screen.getByTestId('qx-expandable-text')).toHaveProp('numberOfLines', 3);
+  expect(screen.getByTestId('qx-expandable-text')).toHaveProp('ellipsizeMode', 'clip');
 });
 
 test('the bisection lays out about log2(length) + 1 candidates, never the whole text with the link', async () => {
@@ -164,4 +177,42 @@ test('the fade ends where the link begins, on its line, and is left out when its
   expect(screen.queryByTestId('qx-expandable-fade')).not.toBeOnTheScreen();
   // Without the gap, line three holds 3 units and the link.
   expect(shown()).toBe(text(23) + EXPAND);
+});
+
+describe('a card laid out before', () => {
+  // A card of the feed: 200 code units at 345 wide, 34 units a line.
+  const card = { text: `${'记'.repeat(199)}。`, width: 345, style: { color: '#333333', fontSize: 14, lineHeight: 21 } };
+  const folded = `${'记'.repeat(94)}${EXPAND}`;
+
+  test('shows folded at once when it mounts again, without a single probe', async () => {
+    await render(<QxExpandableText text={card.text} style={card.style} />);
+    const first = await settle(card.width);
+    expect(shown()).toBe(folded);
+    expect(first).toBeGreaterThan(1);
+    expect(first).toBeLessThanOrEqual(Math.ceil(Math.log2(card.text.length)) + 1);
+
+    // Scrolled out and back in: a new view of the same card.
+    await screen.unmount();
+    await render(<QxExpandableText text={card.text} style={{ ...card.style }} />);
+    expect(await settle(card.width)).toBe(0);
+    expect(shown()).toBe(folded);
+  });
+
+  test.each([
+    ['another text', { text: `${card.text}！` }, card.width, 1],
+    ['another width', {}, card.width - 10, 1],
+    ['another style', { style: { ...card.style, fontSize: 15 } }, card.width, 1],
+    ['other links', { expandText: '...更多' }, card.width, 1],
+    ['another gap', { gapWidth: 8 }, card.width, 1],
+    ['another font size setting', {}, card.width, 1.3],
+  ])('with %s measures again', async (_, change, width, fontScale) => {
+    const scale = jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1);
+    await render(<QxExpandableText text={card.text} style={card.style} />);
+    await settle(card.width);
+    await screen.unmount();
+    scale.mockReturnValue(fontScale);
+    await render(<QxExpandableText text={card.text} style={card.style} {...change} />);
+    expect(await settle(width)).toBeGreaterThan(0);
+    scale.mockRestore();
+  });
 });

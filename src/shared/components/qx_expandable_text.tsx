@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
+  PixelRatio,
   Platform,
   StyleSheet,
   Text,
@@ -9,6 +10,8 @@ import {
   type TextStyle,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+
+import { LruCache } from '../../core/utils/lru_cache';
 
 export interface QxExpandableTextProps {
   text: string;
@@ -52,6 +55,13 @@ const IS_WEB = Platform.OS === 'web';
 /** The gap box only needs its width; a box as tall as the line, sitting on the baseline, would push the line taller. */
 const GAP_BOX_HEIGHT = 1;
 const FADE_ALPHA = 140;
+
+/**
+ * The folds found so far, by signature. Native builds find a fold over several layout round trips, and a feed
+ * mounts a card again each time it scrolls back in: a card laid out before shows folded at once instead of cut
+ * without its link while it measures again. Bounded, so that a long feed cannot grow it without limit.
+ */
+const FOLDS = new LruCache<string, Fold>(400);
 
 // ---- the search -----------------------------------------------------------------------------------------------
 
@@ -238,6 +248,8 @@ function linkStart(lines: Line[], linkLength: number): { line: Line; charsOnLine
 function signatureOf(props: Required<QxExpandableTextProps>, width: number, gap: number): string {
   return JSON.stringify([
     width,
+    // The user's font size setting changes every line break.
+    PixelRatio.getFontScale(),
     props.text,
     props.maxLines,
     props.expandText,
@@ -345,6 +357,7 @@ function FoldedParagraph({
         ref={paragraphRef}
         style={style}
         numberOfLines={maxLines}
+        ellipsizeMode="clip"
         testID="qx-expandable-text"
         onTextLayout={
           IS_WEB || fadeWidth <= 0
@@ -419,7 +432,15 @@ export function QxExpandableText(props: QxExpandableTextProps) {
   const [measure, setMeasure] = useState<Measure | null>(null);
 
   const signature = width === null ? null : signatureOf(all, width, gap);
-  const current = measure && measure.signature === signature ? measure : null;
+  const own = measure && measure.signature === signature ? measure : null;
+  const known = own === null && signature !== null ? FOLDS.get(signature) : undefined;
+  const current: Measure | null =
+    own ?? (known && signature !== null ? { signature, phase: 'done', fold: known } : null);
+  const started = current !== null;
+
+  useEffect(() => {
+    if (own?.phase === 'done') FOLDS.set(own.signature, own.fold);
+  }, [own]);
   const fontSize = style.fontSize ?? 14;
   const linkBase: TextStyle = { color: suffixColor, fontSize, lineHeight: style.lineHeight };
 
@@ -433,7 +454,7 @@ export function QxExpandableText(props: QxExpandableTextProps) {
       setWidth(measured);
       return;
     }
-    if (signature === null || current) return;
+    if (signature === null || started) return;
     const paragraph = domNode(paragraphRef.current);
     if (!paragraph) return;
     const oracle = domOracle(paragraph, measured, text, maxLines, gap, expandText);
@@ -442,7 +463,7 @@ export function QxExpandableText(props: QxExpandableTextProps) {
     } finally {
       oracle.dispose();
     }
-  }, [width, signature, current, text, maxLines, gap, expandText]);
+  }, [width, signature, started, text, maxLines, gap, expandText]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     // The web build reads the width where its measurement reads it, so that the two never disagree by a rounding.
@@ -499,9 +520,10 @@ export function QxExpandableText(props: QxExpandableTextProps) {
       />
     );
   } else {
-    // Not measured yet: the text cut to the line limit keeps the view's final height meanwhile.
+    // Not measured yet: the text cut to the line limit keeps the view's final height meanwhile, clipped as the folded
+    // paragraph will be rather than ended with an ellipsis that the link then replaces.
     body = (
-      <Text ref={paragraphRef} style={style} numberOfLines={maxLines} testID="qx-expandable-text">
+      <Text ref={paragraphRef} style={style} numberOfLines={maxLines} ellipsizeMode="clip" testID="qx-expandable-text">
         {text}
       </Text>
     );

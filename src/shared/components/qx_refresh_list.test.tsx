@@ -17,7 +17,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function renderList(onLoad?: () => void) {
+async function renderList(onLoad?: () => void, { data = rows, footerWhenEmpty = false } = {}) {
   const controller = new RefreshController();
   controllers.push(controller);
   const onRefresh = jest.fn();
@@ -27,7 +27,8 @@ async function renderList(onLoad?: () => void) {
       controller={controller}
       onRefresh={onRefresh}
       onLoad={onLoad}
-      data={rows}
+      footerWhenEmpty={footerWhenEmpty}
+      data={data}
       keyExtractor={(n) => String(n)}
       renderItem={({ item }) => <Text>第 {item} 行</Text>}
     />,
@@ -105,4 +106,37 @@ test('the footer shows once there are rows and a load callback, and loads near t
 test('without a load callback there is no footer', async () => {
   await renderList();
   expect(screen.queryByText('上拉加载')).not.toBeOnTheScreen();
+});
+
+describe('an empty list', () => {
+  test.each([
+    ['without the footer asked for, neither shows the footer nor loads on a pull up', false, 0],
+    ['with the footer asked for, shows it and loads on a pull up', true, 1],
+  ])('%s', async (_, footerWhenEmpty, loads) => {
+    const onLoad = jest.fn();
+    await renderList(onLoad, { data: [], footerWhenEmpty });
+    await laidOut(0);
+    expect(screen.queryByText('上拉加载') !== null).toBe(footerWhenEmpty);
+    await dragBy(-10, -50, -90);
+    expect(onLoad).toHaveBeenCalledTimes(loads);
+  });
+
+  test('without the footer, a pull up leaves no hidden load behind that would hold off a refresh', async () => {
+    const { onRefresh } = await renderList(jest.fn(), { data: [] });
+    await laidOut(0);
+    await dragBy(-10, -50, -90);
+    await act(async () => jest.advanceTimersByTime(1000));
+    await dragBy(10, 40, 80);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('with the footer asked for, ends in "没有更多内容" when the owner says so', async () => {
+    const onLoad = jest.fn();
+    const { controller } = await renderList(onLoad, { data: [], footerWhenEmpty: true });
+    await laidOut(0);
+    await dragBy(-10, -50, -90);
+    expect(screen.getByText('加载中...')).toBeOnTheScreen();
+    await act(async () => controller.finishLoadNoMore());
+    expect(screen.getByText('没有更多内容')).toBeOnTheScreen();
+  });
 });

@@ -41,6 +41,11 @@ export interface QxRefreshListProps<T> extends Omit<
   onRefresh?: () => unknown;
   /** Runs when the user reaches the end or pulls up past it; absent: no footer and no loading. */
   onLoad?: () => unknown;
+  /**
+   * The footer, and loading from it, also while the list has no rows, for a page whose empty list must still end in
+   * "没有更多内容". Off by default: an empty list has neither.
+   */
+  footerWhenEmpty?: boolean;
   /** The list inside, for scrolling it from the page. */
   listRef?: Ref<FlatList<T>>;
 }
@@ -199,6 +204,7 @@ export function QxRefreshList<T>(props: QxRefreshListProps<T>) {
     controller,
     onRefresh,
     onLoad,
+    footerWhenEmpty = false,
     listRef,
     onScroll,
     onLayout,
@@ -212,7 +218,10 @@ export function QxRefreshList<T>(props: QxRefreshListProps<T>) {
   const list = useRef<FlatList<T>>(null);
   useImperativeHandle(listRef, () => list.current as FlatList<T>, []);
   const [probe] = useState(() => new ListProbe<T>(list));
-  useLayoutEffect(() => probe.setCallbacks(onRefresh, onLoad));
+  // Loading goes with the footer: a pull up where no footer is shown would start a load nobody sees, and that load
+  // would hold off every refresh until it ends.
+  const withFooter = onLoad !== undefined && ((data?.length ?? 0) > 0 || footerWhenEmpty);
+  useLayoutEffect(() => probe.setCallbacks(onRefresh, withFooter ? onLoad : undefined));
 
   useEffect(
     () =>
@@ -250,7 +259,6 @@ export function QxRefreshList<T>(props: QxRefreshListProps<T>) {
     if (probe.scrollable) controller.reachEnd();
   };
 
-  const hasRows = (data?.length ?? 0) > 0;
   return (
     <View style={styles.frame}>
       <Animated.View style={[styles.fill, { transform: [{ translateY: shift }] }]}>
@@ -268,7 +276,7 @@ export function QxRefreshList<T>(props: QxRefreshListProps<T>) {
               probe.scrolled(e.nativeEvent);
               onScroll?.(e);
             }}
-            onEndReached={hasRows && onLoad ? handleEndReached : undefined}
+            onEndReached={withFooter ? handleEndReached : undefined}
             onEndReachedThreshold={viewport > 0 ? controller.triggerDistance / viewport : 0}
             onLayout={(e: LayoutChangeEvent) => {
               probe.laidOut(e.nativeEvent.layout.height);
@@ -282,7 +290,7 @@ export function QxRefreshList<T>(props: QxRefreshListProps<T>) {
             ListFooterComponent={
               <>
                 {renderSlot(ListFooterComponent)}
-                {onLoad && hasRows ? <RefreshFooter controller={controller} /> : null}
+                {withFooter ? <RefreshFooter controller={controller} /> : null}
                 <OpenHeaderRoom controller={controller} />
               </>
             }

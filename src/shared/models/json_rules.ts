@@ -1,6 +1,6 @@
 /**
- * The conversion rules of the API records, one implementation for every record. Each rule takes the raw JSON value
- * of one key; an absent key or a JSON null is unset (null) under every rule.
+ * The conversion rules of the API records, one implementation for every record. Each rule reads the raw JSON value
+ * of one key and writes the field back; an absent key or a JSON null is unset (null) under every rule.
  *
  * - text: a string as it is, anything else its text form (1.0 stays "1.0").
  * - int: a number's integer part; a value of another kind fails the answer with a conversion error.
@@ -8,8 +8,8 @@
  * - record / recordList: a nested object / an array of objects, each by the nested record's own rules.
  * - textList: an array, every element in its text form (null becomes "null").
  *
- * Records bind the rules they use to module constants once (`const { text, int } = rules`), so that each read is a
- * direct call whatever module format the bundler emits: records are decoded by the thousand per answer.
+ * Texts and numbers are written back as they are, unset ones as null; a nested record or a list is written only
+ * when set, so a record without one leaves its key out.
  */
 import {
   isIntegerNumber,
@@ -30,12 +30,20 @@ export interface RecordReader<T> {
   fromJson(json: JsonObject): T;
 }
 
-export function text(value: Raw): string | null {
+/** How one field of a record is read from its answer and written back. */
+export interface FieldRule<T> {
+  /** The field from the value under its key (`json` is the whole object, for a record that reads another key). */
+  read(value: Raw, key: string, json: JsonObject): T | null;
+  /** What `toJson` writes under the key; undefined leaves the key out. */
+  write(value: T | null): JsonValue | undefined;
+}
+
+export function readText(value: Raw): string | null {
   if (value === undefined || value === null) return null;
   return typeof value === 'string' ? value : textOf(value);
 }
 
-export function int(value: Raw, key: string): number | null {
+function readInt(value: Raw, key: string): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'number') return Math.trunc(value);
   if (isJsonNumber(value)) {
@@ -45,26 +53,26 @@ export function int(value: Raw, key: string): number | null {
   throw new JsonFormatError(`"${key}" 应为数字，收到 ${preview(value)}`);
 }
 
-export function strictText(value: Raw, key: string): string | null {
+function readStrictText(value: Raw, key: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
   throw new JsonTypeError(`"${key}" 应为文本，收到 ${preview(value)}`);
 }
 
-export function strictInt(value: Raw, key: string): number | null {
+function readStrictInt(value: Raw, key: string): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (isJsonNumber(value) && isIntegerNumber(value)) return numberValue(value);
   throw new JsonTypeError(`"${key}" 应为整数，收到 ${preview(value)}`);
 }
 
-export function record<T>(value: Raw, key: string, reader: RecordReader<T>): T | null {
+function readRecord<T>(value: Raw, key: string, reader: RecordReader<T>): T | null {
   if (value === undefined || value === null) return null;
   if (isJsonObject(value)) return reader.fromJson(value);
   throw new JsonTypeError(`"${key}" 应为对象，收到 ${preview(value)}`);
 }
 
-export function recordList<T>(value: Raw, key: string, reader: RecordReader<T>): T[] | null {
+function readRecordList<T>(value: Raw, key: string, reader: RecordReader<T>): T[] | null {
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) throw new JsonTypeError(`"${key}" 应为列表，收到 ${preview(value)}`);
   const records = new Array<T>(value.length);
@@ -76,13 +84,41 @@ export function recordList<T>(value: Raw, key: string, reader: RecordReader<T>):
   return records;
 }
 
-export function textList(value: Raw, key: string): string[] | null {
+function readTextList(value: Raw, key: string): string[] | null {
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) throw new JsonTypeError(`"${key}" 应为列表，收到 ${preview(value)}`);
   return value.map(textOf);
 }
 
-/** A record list written back: only when set. */
-export function writeList<T extends { toJson(): JsonObject }>(list: readonly T[] | null): JsonObject[] | undefined {
-  return list === null ? undefined : list.map((item) => item.toJson());
+function asIs<T extends string | number>(value: T | null): JsonValue {
+  return value;
+}
+
+export const text: FieldRule<string> = { read: readText, write: asIs };
+
+export const int: FieldRule<number> = { read: readInt, write: asIs };
+
+export const strictText: FieldRule<string> = { read: readStrictText, write: asIs };
+
+export const strictInt: FieldRule<number> = { read: readStrictInt, write: asIs };
+
+export const textList: FieldRule<string[]> = {
+  read: readTextList,
+  write: (list) => (list === null ? undefined : [...list]),
+};
+
+/** A nested record, read by the prototype `reader`. */
+export function record<T extends { toJson(): JsonObject }>(reader: RecordReader<T>): FieldRule<T> {
+  return {
+    read: (value, key) => readRecord(value, key, reader),
+    write: (value) => (value === null ? undefined : value.toJson()),
+  };
+}
+
+/** A list of nested records, each read by the prototype `reader`. */
+export function recordList<T extends { toJson(): JsonObject }>(reader: RecordReader<T>): FieldRule<T[]> {
+  return {
+    read: (value, key) => readRecordList(value, key, reader),
+    write: (list) => (list === null ? undefined : list.map((item) => item.toJson())),
+  };
 }

@@ -1,26 +1,24 @@
-import { BaseNetworkModel } from '../../core/models/base_network_model';
 import { isJsonNumber, numberValue, textOf } from '../../core/models/json_value';
-import type { JsonObject, JsonValue } from '../../core/models/json_value';
-import * as rules from './json_rules';
+import type { JsonValue } from '../../core/models/json_value';
+import { jsonRecord } from './json_record';
+import { readText, type FieldRule } from './json_rules';
 
-const { text } = rules;
+function present(value: JsonValue | undefined): value is JsonValue {
+  return value !== undefined && value !== null;
+}
 
-/** A category of the hot list; served by the same endpoint as the domains, under either pair of keys. */
-export class PledgitCategoryModel extends BaseNetworkModel<PledgitCategoryModel> {
-  id: number | null = null;
-  name: string | null = null;
+// Served by the same endpoint as the domains, under either pair of keys.
+const categoryId: FieldRule<number> = {
+  read: (id, _key, json) => PledgitCategoryModel._readInt(present(id) ? id : json.ca_id),
+  write: (id) => id,
+};
+const categoryName: FieldRule<string> = {
+  read: (name, _key, json) => readText(present(name) ? name : json.title),
+  write: (name) => name,
+};
 
-  fromJson(json: JsonObject): PledgitCategoryModel {
-    const m = new PledgitCategoryModel();
-    m.id = PledgitCategoryModel._readInt(present(json.id) ? json.id : json.ca_id);
-    m.name = text(present(json.name) ? json.name : json.title);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, name: this.name };
-  }
-
+/** A category of the hot list: its id from "id" or else "ca_id", its name from "name" or else "title". */
+export class PledgitCategoryModel extends jsonRecord({ id: categoryId, name: categoryName }) {
   /** Lenient: a number's integer part, or a text of a decimal integer; anything else is unset. */
   static _readInt(value: JsonValue | undefined): number | null {
     if (value === undefined || value === null) return null;
@@ -31,8 +29,4 @@ export class PledgitCategoryModel extends BaseNetworkModel<PledgitCategoryModel>
     const digits = textOf(value).trim();
     return /^[+-]?\d+$/.test(digits) ? Number(digits) : null;
   }
-}
-
-function present(value: JsonValue | undefined): boolean {
-  return value !== undefined && value !== null;
 }

@@ -6,17 +6,13 @@ import { NetResponse } from '../../core/network/net_response';
 import { AnniversaryModel } from './anniversary_model';
 import { DateInfoModel } from './date_info_model';
 import { FileUpInfoModel } from './file_up_info_model';
-import { HistoryModel } from './history_model';
-import { HistoryResModel } from './history_res_model';
+import type * as JsonRecordModule from './json_record';
 import { ImageCodeModel } from './image_code_model';
-import { MateAvatarResModel } from './mate_avatar_res_model';
-import { MaterialResModel } from './material_res_model';
 import { ModuleModel } from './module_model';
 import { PledgitCategoryModel } from './pledgit_category_model';
 import { PledgitLogModel } from './pledgit_log_model';
 import { PledgitLogResModel } from './pledgit_log_res_model';
 import { PledgitModel } from './pledgit_model';
-import { PledgitRankResModel } from './pledgit_rank_res_model';
 import { PledgitResModel } from './pledgit_res_model';
 import { TimestampModel } from './timestamp_model';
 import { UserModel } from './user_model';
@@ -121,17 +117,66 @@ const history = {
   title: '今天',
 };
 
+/** Where each record of the API is declared. */
+const RECORDS = {
+  UserModel: './user_model',
+  PledgitModel: './pledgit_model',
+  PledgitLogModel: './pledgit_log_model',
+  PledgitResModel: './pledgit_res_model',
+  PledgitLogResModel: './pledgit_log_res_model',
+  PledgitCategoryModel: './pledgit_category_model',
+  PledgitRankResModel: './pledgit_rank_res_model',
+  PledgitRankItemModel: './pledgit_rank_res_model',
+  ModuleModel: './module_model',
+  AnniversaryModel: './anniversary_model',
+  DateInfoModel: './date_info_model',
+  HistoryModel: './history_model',
+  HistoryModelPicUrl: './history_model',
+  HistoryResModel: './history_res_model',
+  MaterialModel: './material_model',
+  MaterialResModel: './material_res_model',
+  MateAvatarModel: './mate_avatar_model',
+  MateAvatarResModel: './mate_avatar_res_model',
+  ImageCodeModel: './image_code_model',
+  TimestampModel: './timestamp_model',
+  FileUpInfoModel: './file_up_info_model',
+} as const;
+type RecordName = keyof typeof RECORDS;
+
+/**
+ * A new empty record of each kind, from the declarations compiled into code of their own (as every engine with a
+ * compiler at run time runs them) or run by the plain loops (as the others do).
+ */
+function emptyRecords(compiled: boolean): Record<RecordName, BaseNetworkModel<unknown>> {
+  const records = {} as Record<RecordName, BaseNetworkModel<unknown>>;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    (require('./json_record') as typeof JsonRecordModule).recordCompilation.enabled = compiled;
+    for (const [name, file] of Object.entries(RECORDS)) {
+      const type = (require(file) as Record<string, new () => BaseNetworkModel<unknown>>)[name];
+      if (!type) throw new Error(`${name} is not declared in ${file}`);
+      records[name as RecordName] = new type();
+    }
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  return records;
+}
+
+const BY_WAY = [
+  ['compiled', emptyRecords(true)],
+  ['loops', emptyRecords(false)],
+] as const;
+
 // Every record of the API, each with a full answer in the key order its `toJson` writes.
-const fixtures: [string, BaseNetworkModel<unknown>, JsonObject][] = [
-  ['UserModel', new UserModel(), user],
-  ['PledgitModel', new PledgitModel(), pledgit],
-  ['PledgitLogModel', new PledgitLogModel(), log],
-  ['PledgitResModel', new PledgitResModel(), { list: [pledgit, pledgit], total_count: 12 }],
-  ['PledgitLogResModel', new PledgitLogResModel(), { list: [log], total_count: 1 }],
-  ['PledgitCategoryModel', new PledgitCategoryModel(), { id: 2, name: '运动' }],
+const answers: [RecordName, JsonObject][] = [
+  ['UserModel', user],
+  ['PledgitModel', pledgit],
+  ['PledgitLogModel', log],
+  ['PledgitResModel', { list: [pledgit, pledgit], total_count: 12 }],
+  ['PledgitLogResModel', { list: [log], total_count: 1 }],
+  ['PledgitCategoryModel', { id: 2, name: '运动' }],
   [
     'PledgitRankResModel',
-    new PledgitRankResModel(),
     {
       list: [
         { author: user, count: 9, t_time: '9天' },
@@ -143,28 +188,138 @@ const fixtures: [string, BaseNetworkModel<unknown>, JsonObject][] = [
       total_count: 2,
     },
   ],
-  ['ModuleModel', new ModuleModel(), module],
-  ['AnniversaryModel', new AnniversaryModel(), event],
-  ['DateInfoModel', new DateInfoModel(), dateInfo],
-  ['HistoryModel', new HistoryModel(), history],
-  ['HistoryResModel', new HistoryResModel(), { list: [history], total_count: 30 }],
-  ['MaterialResModel', new MaterialResModel(), { list: [{ cover: 'bg/1.jpeg', id: 1, t_type: 1 }], total_count: 1 }],
-  ['MateAvatarResModel', new MateAvatarResModel(), { list: [{ cover: 'avatar/m1.jpeg' }], total_count: 1 }],
-  ['ImageCodeModel', new ImageCodeModel(), { base64str: 'iVBORw0KGgo=', key: 'k-1' }],
-  ['TimestampModel', new TimestampModel(), { timestamp: 1714550000 }],
+  ['ModuleModel', module],
+  ['AnniversaryModel', event],
+  ['DateInfoModel', dateInfo],
+  ['HistoryModel', history],
+  ['HistoryResModel', { list: [history], total_count: 30 }],
+  ['MaterialResModel', { list: [{ cover: 'bg/1.jpeg', id: 1, t_type: 1 }], total_count: 1 }],
+  ['MateAvatarResModel', { list: [{ cover: 'avatar/m1.jpeg' }], total_count: 1 }],
+  ['ImageCodeModel', { base64str: 'iVBORw0KGgo=', key: 'k-1' }],
+  ['TimestampModel', { timestamp: 1714550000 }],
   [
     'FileUpInfoModel',
-    new FileUpInfoModel(),
     { access_key_id: 'STS.id', access_key_secret: 's3cret', security_token: 'tkn', expiration: '2024-05-01T09:00:00Z' },
   ],
 ];
 
-test.each(fixtures)('%s decodes a full answer and writes it back key for key', (_, prototype, answer) => {
-  const record = decode(prototype, JSON.stringify(answer)) as BaseNetworkModel<unknown>;
-  expect(JSON.stringify(record.toJson())).toBe(JSON.stringify(answer));
-  const copy = prototype.fromJson(record.toJson()) as BaseNetworkModel<unknown>;
-  expect(copy).not.toBe(record);
-  expect(copy.toJson()).toEqual(record.toJson());
+// What each empty record writes: every text and number key as null, in order; nested records and lists left out.
+const emptyWrites: [RecordName, string[]][] = [
+  [
+    'UserModel',
+    [
+      'avatar',
+      'id',
+      'name',
+      'num_like',
+      'phone',
+      'signature',
+      'stpd',
+      'token',
+      'push_on',
+      'dc_count',
+      'log_count',
+      'log_liked',
+    ],
+  ],
+  [
+    'PledgitModel',
+    [
+      'ca_id',
+      'ca_name',
+      'content',
+      'create_time',
+      'done_time',
+      'id',
+      'num_like',
+      'pre_content',
+      'status',
+      'syncy',
+      'is_log',
+      'log_count',
+      'cno',
+      'avatars',
+      'cover',
+      'num_user',
+      'i_color',
+      'is_join',
+      'is_open',
+      'num_done',
+      'num_log',
+      'num_log_today',
+      'done_num_con',
+      'done_num_done',
+      'done_num_log',
+      'done_time_e',
+      'done_time_s',
+      'log_time',
+    ],
+  ],
+  [
+    'PledgitLogModel',
+    [
+      'content',
+      'create_time',
+      'id',
+      'image',
+      'is_liked',
+      'is_open',
+      'my_sort',
+      'num_like',
+      'avatars',
+      'dc_content',
+      'dc_id',
+      'dc_image',
+      'is_f_done',
+      'dc_pre_content',
+      'num_user',
+    ],
+  ],
+  ['PledgitResModel', ['total_count']],
+  ['PledgitLogResModel', ['total_count']],
+  ['PledgitCategoryModel', ['id', 'name']],
+  ['PledgitRankResModel', ['my_count', 'my_t_time', 'my_is_join', 'total_count']],
+  ['PledgitRankItemModel', ['count', 't_time']],
+  ['ModuleModel', ['create_time', 'id', 'name', 'i_color']],
+  [
+    'AnniversaryModel',
+    ['content', 'event_date', 'id', 'img_id', 'img_url', 'notice_date', 's_notice', 's_type', 'title'],
+  ],
+  ['DateInfoModel', ['is_leap', 'jieqi', 'lunar', 'lunar_gs', 'solar', 'star_z', 'week']],
+  ['HistoryModel', ['content', 'id', 'm_day', 'pic_no', 's_date', 'title']],
+  ['HistoryModelPicUrl', ['id', 'pic_title', 'url']],
+  ['HistoryResModel', ['total_count']],
+  ['MaterialModel', ['cover', 'id', 't_type']],
+  ['MaterialResModel', ['total_count']],
+  ['MateAvatarModel', ['cover']],
+  ['MateAvatarResModel', ['total_count']],
+  ['ImageCodeModel', ['base64str', 'key']],
+  ['TimestampModel', ['timestamp']],
+  ['FileUpInfoModel', ['access_key_id', 'access_key_secret', 'security_token', 'expiration']],
+];
+
+describe.each(BY_WAY)('records (%s)', (_, records) => {
+  test.each(answers)('%s decodes a full answer and writes it back key for key', (name, answer) => {
+    const prototype = records[name];
+    const record = decode(prototype, JSON.stringify(answer)) as BaseNetworkModel<unknown>;
+    expect(JSON.stringify(record.toJson())).toBe(JSON.stringify(answer));
+    const copy = prototype.fromJson(record.toJson()) as BaseNetworkModel<unknown>;
+    expect(copy).not.toBe(record);
+    expect(copy.toJson()).toEqual(record.toJson());
+  });
+
+  test.each(emptyWrites)('an empty %s writes its text and number keys in order, all null', (name, keys) => {
+    const json = records[name].toJson();
+    expect(Object.keys(json)).toEqual(keys);
+    expect(Object.values(json).every((value) => value === null)).toBe(true);
+  });
+
+  test('a decoded record is of its own class, and its text form still hides the token', () => {
+    const read = decode(records.UserModel, '{"id":3,"token":"tok-3"}');
+    expect(Object.getPrototypeOf(read)).toBe(Object.getPrototypeOf(records.UserModel));
+    expect(String(read)).toContain('"token":"***"');
+    expect(String(read)).not.toContain('tok-3');
+  });
 });
 
 describe('conversion rules', () => {

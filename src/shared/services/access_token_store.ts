@@ -1,6 +1,7 @@
 import { preferences } from '../../core/platform/preferences';
 import { secureStore } from '../../core/platform/secure_store';
 import type { CredentialStore } from '../../core/platform/secure_store';
+import { Logger } from '../../core/utils/logger';
 
 export const ACCESS_TOKEN_KEY = 'accessToken';
 
@@ -31,19 +32,24 @@ export class AccessTokenStore {
 
   write(token: string): void {
     this.known = token;
-    this.secure.setItem(ACCESS_TOKEN_KEY, token).catch(() => undefined);
+    this.secure
+      .setItem(ACCESS_TOKEN_KEY, token)
+      .catch((error: unknown) => Logger.debug('会话凭据写入失败，已忽略：本次运行仍用内存里的值', error));
   }
 
   remove(): void {
     this.known = '';
-    this.secure.deleteItem(ACCESS_TOKEN_KEY).catch(() => undefined);
+    this.secure
+      .deleteItem(ACCESS_TOKEN_KEY)
+      .catch((error: unknown) => Logger.debug('会话凭据删除失败，已忽略：本次运行已按退出处理', error));
   }
 
   private async load(): Promise<string> {
     let token = '';
     try {
       token = (await this.secure.getItem(ACCESS_TOKEN_KEY)) ?? '';
-    } catch {
+    } catch (error) {
+      Logger.debug('会话凭据读取失败，按未登录启动', error);
       token = '';
     }
     token = await this.moveFromPlainStore(token);
@@ -63,8 +69,8 @@ export class AccessTokenStore {
         await this.secure.setItem(ACCESS_TOKEN_KEY, legacy);
       }
       await this.plain.remove(ACCESS_TOKEN_KEY);
-    } catch {
-      // The plain copy stays until a later start manages the move.
+    } catch (error) {
+      Logger.debug('旧存储里的会话凭据迁移失败，已忽略：下次启动再迁', error);
     }
     return current;
   }

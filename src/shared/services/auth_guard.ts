@@ -1,10 +1,18 @@
 import { locator } from '../../core/framework/locator';
 import { QxToast } from '../components/qx_toast';
-import { isSignInPageOnTop, toLoginCodePage } from '../../features/login/login_routes';
 import { UserService } from './user_service';
+
+/** The way to the sign-in page, which lives above this layer; the app gives it at start-up. */
+export interface SignInPage {
+  /** Whether a sign-in page is the page on top. */
+  isOnTop(): boolean;
+  open(): void;
+}
 
 /** The sign-in gate in front of every action that needs a user. */
 export class AuthGuard {
+  static signInPage: SignInPage = { isOnTop: () => false, open: () => {} };
+
   static get isLoggedIn(): boolean {
     return locator.maybeFind(UserService)?.isLogin ?? false;
   }
@@ -13,7 +21,7 @@ export class AuthGuard {
   static checkOrToLogin(): boolean {
     if (AuthGuard.isLoggedIn) return true;
     QxToast.show('请先登录后再操作');
-    if (!isSignInPageOnTop()) void toLoginCodePage();
+    if (!AuthGuard.signInPage.isOnTop()) AuthGuard.signInPage.open();
     return false;
   }
 }

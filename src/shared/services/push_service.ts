@@ -9,6 +9,7 @@ import { writeConverter } from '../../core/network/write_converter';
 import { preferences } from '../../core/platform/preferences';
 import { pushSdk } from '../../core/platform/push_sdk';
 import { DeviceInfoService } from '../../core/services/device_info_service';
+import { Logger } from '../../core/utils/logger';
 
 /** The push channels; the stored form of a channel is its name. */
 export enum PushChannel {
@@ -109,16 +110,16 @@ export class PushService extends Service {
     try {
       const saved = await preferences.getString(PUSH_TOKEN_KEY);
       if (saved) this.setClientId(saved);
-    } catch {
-      // Nothing stored that can be read: the SDK will deliver a new one.
+    } catch (error) {
+      Logger.debug('读取保存的 client id 失败，已忽略：SDK 会再给一个', error);
     }
     try {
       const entries = await preferences.getStringList(CHANNEL_TOKENS_KEY);
       if (entries && entries.length > 0) {
         this.setChannelTokens(entries.map((entry) => ChannelTokenInfo.fromMap(JSON.parse(entry))));
       }
-    } catch {
-      // A damaged entry leaves the list as it was.
+    } catch (error) {
+      Logger.debug('保存的厂商推送 token 已损坏，列表保持原样', error);
     }
   }
 
@@ -127,8 +128,8 @@ export class PushService extends Service {
     if (this.initialized) return;
     try {
       await this._initializeGetui();
-    } catch {
-      // Counted as started: the SDK's own failures are swallowed below.
+    } catch (error) {
+      Logger.debug('推送 SDK 启动失败，仍算已启动：没有它也能上报保存的 id', error);
     }
     this.initialized = true;
   }
@@ -136,15 +137,17 @@ export class PushService extends Service {
   async _initializeGetui(): Promise<void> {
     try {
       await pushSdk.initialize();
-    } catch {
-      // The handlers are registered all the same.
+    } catch (error) {
+      Logger.debug('推送 SDK 初始化失败，事件处理照样注册', error);
     }
     try {
       pushSdk.addEventHandler({
         onReceiveClientId: (clientId) => {
           if (clientId === '') return;
           this.setClientId(clientId);
-          preferences.setString(PUSH_TOKEN_KEY, clientId).catch(nothing);
+          preferences
+            .setString(PUSH_TOKEN_KEY, clientId)
+            .catch((error: unknown) => Logger.debug('保存 client id 失败，已忽略：内存里的 id 照样上报', error));
         },
         onReceiveDeviceToken: (token) => {
           if (token === '') return;
@@ -168,8 +171,8 @@ export class PushService extends Service {
         onPushToStartTokenResult: nothing,
         onAppLinkPayload: nothing,
       });
-    } catch {
-      // Without handlers no id arrives; the stored one is reported.
+    } catch (error) {
+      Logger.debug('推送事件处理注册失败，已忽略：上报保存的 id', error);
     }
   }
 
@@ -178,7 +181,8 @@ export class PushService extends Service {
     try {
       const token = this.channelTokens.find((info) => info.channel === channel)?.token;
       return token ? token : undefined;
-    } catch {
+    } catch (error) {
+      Logger.debug('读取厂商推送 token 失败，改用 client id', error);
       return undefined;
     }
   }
@@ -194,7 +198,8 @@ export class PushService extends Service {
   get platform(): string {
     try {
       return locator.maybeFind(DeviceInfoService)?.pushPlatform ?? 'unknown';
-    } catch {
+    } catch (error) {
+      Logger.debug('读取设备厂商失败，按未知厂商上报', error);
       return 'unknown';
     }
   }
@@ -214,8 +219,8 @@ export class PushService extends Service {
         CHANNEL_TOKENS_KEY,
         next.map((entry) => JSON.stringify(entry.toMap())),
       );
-    } catch {
-      // The list in memory keeps the new token either way.
+    } catch (error) {
+      Logger.debug('保存厂商推送 token 失败，已忽略：内存里的列表已有新 token', error);
     }
   }
 
@@ -231,8 +236,8 @@ export class PushService extends Service {
         new CommonNetModel(),
         { converter: writeConverter, options: { headers: CommonHeader.getHeaders() } },
       );
-    } catch {
-      // The outcome is not used; the interceptors have seen the answer.
+    } catch (error) {
+      Logger.debug('上报推送信息失败，已忽略：结果不用，拦截器已处理应答', error);
     }
   }
 

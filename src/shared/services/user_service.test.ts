@@ -14,6 +14,7 @@ import { AuthGuard } from './auth_guard';
 import { DateService } from './date_service';
 import { ModuleService } from './module_service';
 import { UserService } from './user_service';
+import { installAppPorts } from '../../app/app_ports';
 
 jest.mock('../../features/login/login_routes', () => ({
   toLoginCodePage: jest.fn(() => Promise.resolve(undefined)),
@@ -26,6 +27,8 @@ let plain: FakePreferences;
 
 beforeAll(async () => {
   server = await TestServer.start();
+  // Headers and the sign-in gate reach the session and the sign-in page as start-up wires them.
+  installAppPorts();
   useTestApi(server);
 });
 afterAll(() => server.close());

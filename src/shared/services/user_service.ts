@@ -9,18 +9,17 @@ import { CommonHeader } from '../../core/network/common_header';
 import { get, post, put } from '../../core/network/net_client';
 import { NetworkingDecoder } from '../../core/network/net_decoder';
 import { writeConverter } from '../../core/network/write_converter';
+import { Logger } from '../../core/utils/logger';
 import { UserModel } from '../models/user_model';
 import { accessTokenStore } from './access_token_store';
 import type { AccessTokenStore } from './access_token_store';
 import { AnniversaryService } from './anniversary_service';
 import { DateService } from './date_service';
 import { ModuleService } from './module_service';
+import { schedulePushReport, type PushReporter } from './push_report';
 
-/** What the session needs of the push service: its client id and the report of the push identifiers. */
-export interface PushReporter {
-  readonly clientId: string;
-  reportPushInfo(): Promise<unknown>;
-}
+/** The push report after a sign-in, and its one retry while no client id is known. */
+export const SIGN_IN_REPORT_DELAYS = { firstMs: 2000, retryMs: 5000 } as const;
 
 function hasToken(user: UserModel): boolean {
   return user.token !== null && user.token !== '';
@@ -29,10 +28,14 @@ function hasToken(user: UserModel): boolean {
 function ignore(task: () => unknown): void {
   try {
     const pending = task();
-    if (pending instanceof Promise) pending.catch(() => undefined);
-  } catch {
-    // Reloads and resets of other services never stop the session's own work.
+    if (pending instanceof Promise) pending.catch((error: unknown) => dropped(error));
+  } catch (error) {
+    dropped(error);
   }
+}
+
+function dropped(error: unknown): void {
+  Logger.debug('其他服务的重新加载或清空失败，已忽略：会话自己的工作不受影响', error);
 }
 
 /** The session: the signed-in user, the signed-in flag and the stored token. */
@@ -160,20 +163,7 @@ export class UserService extends Service {
 
   /** Reports the push identifiers two seconds after a sign-in, and once more five seconds later while none is known. */
   _reportPushInfoAfterLogin(): void {
-    setTimeout(() => {
-      void (async () => {
-        try {
-          const push = UserService.findPushReporter();
-          if (!push) return;
-          await push.reportPushInfo();
-          if (push.clientId === '') {
-            setTimeout(() => ignore(() => push.reportPushInfo()), 5000);
-          }
-        } catch {
-          // A failed report is retried at the next sign-in or start.
-        }
-      })();
-    }, 2000);
+    schedulePushReport(() => UserService.findPushReporter(), SIGN_IN_REPORT_DELAYS);
   }
 
   private setSession(user: UserModel): void {

@@ -1,11 +1,10 @@
-import { Controller } from '../../../core/framework';
-import { textArg } from '../../../core/utils/route_args';
+import { RouteController } from '../../../core/framework';
 
-export class PasswordForgetController extends Controller {
+export class PasswordForgetController extends RouteController<'/forgetPwd'> {
   /** The SMS code that verified the phone. */
   code = '';
 
   override onInit(): void {
-    this.code = textArg(this.args, 'code') ?? '';
+    this.code = this.routeArgs.text('code') ?? '';
   }
 }

@@ -1,3 +1,3 @@
-import { Controller } from '../../../core/framework';
+import { RouteController } from '../../../core/framework';
 
-export class PasswordResetController extends Controller {}
+export class PasswordResetController extends RouteController<'/resetPwd'> {}

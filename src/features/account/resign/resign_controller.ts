@@ -1,3 +1,3 @@
-import { Controller } from '../../../core/framework';
+import { RouteController } from '../../../core/framework';
 
-export class ResignController extends Controller {}
+export class ResignController extends RouteController<'/resign'> {}

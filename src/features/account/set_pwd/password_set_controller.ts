@@ -1,3 +1,3 @@
-import { Controller } from '../../../core/framework';
+import { RouteController } from '../../../core/framework';
 
-export class PasswordSetController extends Controller {}
+export class PasswordSetController extends RouteController<'/setPwd'> {}

@@ -1,3 +1,3 @@
-import { Controller } from '../../../core/framework';
+import { RouteController } from '../../../core/framework';
 
-export class VerifyController extends Controller {}
+export class VerifyController extends RouteController<'/verify'> {}

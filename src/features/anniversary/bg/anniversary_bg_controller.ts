@@ -1,12 +1,11 @@
-import { Controller } from '../../../core/framework';
-import { intArg } from '../../../core/utils/route_args';
+import { RouteController } from '../../../core/framework';
 
-export class AnniversaryBgController extends Controller {
+export class AnniversaryBgController extends RouteController<'/anniversaryBg'> {
   type: number | undefined = undefined;
   selectedId: number | undefined = undefined;
 
   override onInit(): void {
-    this.type = intArg(this.args, 'type');
-    this.selectedId = intArg(this.args, 'selectedId');
+    this.type = this.routeArgs.int('type');
+    this.selectedId = this.routeArgs.int('selectedId');
   }
 }

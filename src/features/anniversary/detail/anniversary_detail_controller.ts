@@ -1,10 +1,9 @@
-import { Controller } from '../../../core/framework';
-import { intArg } from '../../../core/utils/route_args';
+import { RouteController } from '../../../core/framework';
 
-export class AnniversaryDetailController extends Controller {
+export class AnniversaryDetailController extends RouteController<'/anniversaryDetail'> {
   id: number | undefined = undefined;
 
   override onInit(): void {
-    this.id = intArg(this.args, 'id');
+    this.id = this.routeArgs.int('id');
   }
 }

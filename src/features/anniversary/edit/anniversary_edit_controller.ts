@@ -1,14 +1,13 @@
-import { Controller } from '../../../core/framework';
-import { intArg } from '../../../core/utils/route_args';
+import { RouteController } from '../../../core/framework';
 
-export class AnniversaryEditController extends Controller {
+export class AnniversaryEditController extends RouteController<'/anniversaryEdit'> {
   /** 1 countdown, 2 anniversary. */
   type: number | undefined = undefined;
   /** The event being edited, when editing. */
   id: number | undefined = undefined;
 
   override onInit(): void {
-    this.type = intArg(this.args, 'type');
-    this.id = intArg(this.args, 'id');
+    this.type = this.routeArgs.int('type');
+    this.id = this.routeArgs.int('id');
   }
 }

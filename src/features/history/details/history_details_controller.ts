@@ -1,11 +1,10 @@
-import { Controller } from '../../../core/framework';
-import { intArg } from '../../../core/utils/route_args';
+import { RouteController } from '../../../core/framework';
 
-export class HistoryDetailsController extends Controller {
+export class HistoryDetailsController extends RouteController<'/historyDetail'> {
   /** The article shown; 0 when the route gave none. */
   newsId = 0;
 
   override onInit(): void {
-    this.newsId = intArg(this.args, 'newsId') ?? 0;
+    this.newsId = this.routeArgs.int('newsId') ?? 0;
   }
 }

@@ -1,3 +1,3 @@
-import { Controller } from '../../../core/framework';
+import { RouteController } from '../../../core/framework';
 
-export class LoginCodeController extends Controller {}
+export class LoginCodeController extends RouteController<'/loginCode'> {}

@@ -1,3 +1,3 @@
-import { Controller } from '../../../core/framework';
+import { RouteController } from '../../../core/framework';
 
-export class LoginPwdController extends Controller {}
+export class LoginPwdController extends RouteController<'/loginPwd'> {}

@@ -1,13 +1,12 @@
-import { Controller } from '../../../core/framework';
-import { intArg, textArg } from '../../../core/utils/route_args';
+import { RouteController } from '../../../core/framework';
 
-export class ModuleEditController extends Controller {
+export class ModuleEditController extends RouteController<'/moduleEdit'> {
   /** The domain being renamed; none to create one. */
   id: number | undefined = undefined;
   name = '';
 
   override onInit(): void {
-    this.id = intArg(this.args, 'id');
-    this.name = textArg(this.args, 'name') ?? '';
+    this.id = this.routeArgs.int('id');
+    this.name = this.routeArgs.text('name') ?? '';
   }
 }

@@ -1,3 +1,3 @@
-import { Controller } from '../../../core/framework';
+import { RouteController } from '../../../core/framework';
 
-export class ModuleListController extends Controller {}
+export class ModuleListController extends RouteController<'/moduleList'> {}

@@ -1,11 +1,10 @@
-import { Controller } from '../../../core/framework';
-import { intArg, intOf } from '../../../core/utils/route_args';
+import { RouteController } from '../../../core/framework';
 
-export class ModuleSelectController extends Controller {
+export class ModuleSelectController extends RouteController<'/moduleSelect'> {
   /** The domain chosen now, when the opener gave one. */
   selectedId: number | undefined = undefined;
 
   override onInit(): void {
-    this.selectedId = intOf(this.args) ?? intArg(this.args, 'id');
+    this.selectedId = this.routeArgs.bareInt() ?? this.routeArgs.int('id');
   }
 }

@@ -1,11 +1,10 @@
-import { Controller } from '../../../core/framework';
-import { textArg } from '../../../core/utils/route_args';
+import { RouteController } from '../../../core/framework';
 
-export class CoverEditController extends Controller {
+export class CoverEditController extends RouteController<'/pledgitCoverEdit'> {
   /** The cover chosen now. */
   selectedUrl = '';
 
   override onInit(): void {
-    this.selectedUrl = textArg(this.args, 'selectedUrl') ?? '';
+    this.selectedUrl = this.routeArgs.text('selectedUrl') ?? '';
   }
 }

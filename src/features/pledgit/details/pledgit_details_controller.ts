@@ -1,12 +1,12 @@
-import { Controller } from '../../../core/framework';
-import { intArg, intOf } from '../../../core/utils/route_args';
+import { RouteController } from '../../../core/framework';
 
-export class PledgitDetailsController extends Controller {
+export class PledgitDetailsController extends RouteController<'/pledgitDetails'> {
   /** The decision shown; -1 when the route gave none. */
   id = -1;
 
   override onInit(): void {
-    const fromUrl = this.params.id;
-    this.id = (fromUrl !== undefined ? intOf(fromUrl) : intArg(this.args, 'id')) ?? -1;
+    const args = this.routeArgs;
+    // A web address names the decision in its URL parameter, which wins over a pushed argument.
+    this.id = (args.url.has('id') ? args.url.int('id') : args.int('id')) ?? -1;
   }
 }

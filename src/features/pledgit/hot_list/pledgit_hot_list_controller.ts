@@ -1,3 +1,3 @@
-import { Controller } from '../../../core/framework';
+import { RouteController } from '../../../core/framework';
 
-export class PledgitHotListController extends Controller {}
+export class PledgitHotListController extends RouteController<'/hotDecisionList'> {}

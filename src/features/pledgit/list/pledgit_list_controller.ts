@@ -1,3 +1,3 @@
-import { Controller } from '../../../core/framework';
+import { RouteController } from '../../../core/framework';
 
-export class PledgitListController extends Controller {}
+export class PledgitListController extends RouteController<'/pledgitList'> {}

@@ -1,14 +1,13 @@
-import { Controller } from '../../../core/framework';
-import { intArg } from '../../../core/utils/route_args';
+import { RouteController } from '../../../core/framework';
 
-export class PledgitLogController extends Controller {
+export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
   /** The decision the log belongs to. */
   dcId: number | undefined = undefined;
   /** The log being edited, when editing. */
   logId: number | undefined = undefined;
 
   override onInit(): void {
-    this.dcId = intArg(this.args, 'dcId');
-    this.logId = intArg(this.args, 'logId');
+    this.dcId = this.routeArgs.int('dcId');
+    this.logId = this.routeArgs.int('logId');
   }
 }

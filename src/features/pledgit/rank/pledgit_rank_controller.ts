@@ -1,14 +1,14 @@
-import { Controller } from '../../../core/framework';
-import { intArg, intOf, textArg } from '../../../core/utils/route_args';
+import { RouteController } from '../../../core/framework';
 
-export class PledgitRankController extends Controller {
+export class PledgitRankController extends RouteController<'/pledgitDataStatsList'> {
   /** The decision. */
   id: number | undefined = undefined;
   /** The name of the tab to open on. */
   initialTab = '';
 
   override onInit(): void {
-    this.id = intOf(this.args) ?? intArg(this.args, 'id');
-    this.initialTab = textArg(this.args, 'initialTab') ?? '';
+    const args = this.routeArgs;
+    this.id = args.bareInt() ?? args.int('id');
+    this.initialTab = args.text('initialTab') ?? '';
   }
 }

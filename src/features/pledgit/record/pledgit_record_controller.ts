@@ -1,17 +1,16 @@
-import { Controller } from '../../../core/framework';
-import { argMap, intOf, textOf } from '../../../core/utils/route_args';
+import { RouteController } from '../../../core/framework';
 
-export class PledgitRecordController extends Controller {
+export class PledgitRecordController extends RouteController<'/pledgitRecord'> {
   /** The decision being edited, when editing. */
   id: number | undefined = undefined;
   caId: number | undefined = undefined;
   caName = '';
 
   override onInit(): void {
-    const map = argMap(this.args);
-    const source: Record<string, unknown> = map ?? this.params;
-    this.id = intOf(source.id);
-    this.caId = intOf(source.caId);
-    this.caName = textOf(source.caName) ?? '';
+    // Pushed with a map; opened from a web address, the same keys come as its URL parameters.
+    const source = this.routeArgs.isMap ? this.routeArgs : this.routeArgs.url;
+    this.id = source.int('id');
+    this.caId = source.int('caId');
+    this.caName = source.text('caName') ?? '';
   }
 }

@@ -1,11 +1,10 @@
-import { Controller } from '../../../core/framework';
-import { intArg } from '../../../core/utils/route_args';
+import { RouteController } from '../../../core/framework';
 
-export class SelectDomainController extends Controller {
+export class SelectDomainController extends RouteController<'/selectPledgit'> {
   /** The decision chosen now. */
   selectedId: number | undefined = undefined;
 
   override onInit(): void {
-    this.selectedId = intArg(this.args, 'selectedId');
+    this.selectedId = this.routeArgs.int('selectedId');
   }
 }

@@ -1,14 +1,14 @@
-import { Controller } from '../../../core/framework';
-import { intArg } from '../../../core/utils/route_args';
+import { RouteController } from '../../../core/framework';
 
-export class PledgitThoughtsController extends Controller {
+export class PledgitThoughtsController extends RouteController<'/pledgitThoughts'> {
   dcId = -1;
   isOpen = 0;
   caId: number | undefined = undefined;
 
   override onInit(): void {
-    this.dcId = intArg(this.args, 'dcId') ?? -1;
-    this.isOpen = intArg(this.args, 'isOpen') ?? 0;
-    this.caId = intArg(this.args, 'caId');
+    const args = this.routeArgs;
+    this.dcId = args.int('dcId') ?? -1;
+    this.isOpen = args.int('isOpen') ?? 0;
+    this.caId = args.int('caId');
   }
 }

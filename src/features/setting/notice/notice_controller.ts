@@ -1,3 +1,3 @@
-import { Controller } from '../../../core/framework';
+import { RouteController } from '../../../core/framework';
 
-export class NoticeController extends Controller {}
+export class NoticeController extends RouteController<'/notice'> {}

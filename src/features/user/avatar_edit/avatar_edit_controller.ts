@@ -1,3 +1,3 @@
-import { Controller } from '../../../core/framework';
+import { RouteController } from '../../../core/framework';
 
-export class AvatarEditController extends Controller {}
+export class AvatarEditController extends RouteController<'/avatarEdit'> {}

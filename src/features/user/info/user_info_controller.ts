@@ -1,3 +1,3 @@
-import { Controller } from '../../../core/framework';
+import { RouteController } from '../../../core/framework';
 
-export class UserInfoController extends Controller {}
+export class UserInfoController extends RouteController<'/userInfo'> {}

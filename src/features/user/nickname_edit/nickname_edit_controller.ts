@@ -1,3 +1,3 @@
-import { Controller } from '../../../core/framework';
+import { RouteController } from '../../../core/framework';
 
-export class NicknameEditController extends Controller {}
+export class NicknameEditController extends RouteController<'/nicknameEdit'> {}

@@ -1,13 +1,12 @@
-import { Controller } from '../../../core/framework';
-import { argMap, intOf } from '../../../core/utils/route_args';
+import { RouteController } from '../../../core/framework';
 
-export class PersonalController extends Controller {
+export class PersonalController extends RouteController<'/personal'> {
   /** The user shown; 0 for nobody. */
   userId = 0;
 
   override onInit(): void {
-    const map = argMap(this.args);
-    const given = map?.id ?? map?.userId;
-    this.userId = intOf(given === null || given === undefined ? undefined : String(given)) ?? 0;
+    const args = this.routeArgs;
+    // "id" wins whenever it holds a value, readable or not.
+    this.userId = args.int(args.has('id') ? 'id' : 'userId') ?? 0;
   }
 }

@@ -1,24 +1,25 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { locator } from '../framework/locator';
-import { router } from '../framework/router';
-import { CommonNetModel } from '../models/common_net_model';
-import { QxToast } from '../../shared/components/qx_toast';
-import { UserModel } from '../../shared/models/user_model';
-import { AccessTokenStore } from '../../shared/services/access_token_store';
-import { UserService } from '../../shared/services/user_service';
-import { toLoginCodePage } from '../../features/login/login_routes';
-import { FakePreferences } from '../../../test/fakes/preferences';
-import { FakeCredentialStore } from '../../../test/fakes/secure_store';
-import { TestServer, useTestApi } from '../../../test/net/test_server';
-import { AuthInterceptor } from './auth_interceptor';
-import { get, put } from './net_client';
-import { NetOptions } from './net_options';
-import { ResponseToastInterceptor } from './response_toast_interceptor';
-import { writeConverter } from './write_converter';
+import { locator } from '../core/framework/locator';
+import { router } from '../core/framework/router';
+import { CommonNetModel } from '../core/models/common_net_model';
+import { AuthInterceptor } from '../core/network/auth_interceptor';
+import { get, put } from '../core/network/net_client';
+import { NetOptions } from '../core/network/net_options';
+import { ResponseToastInterceptor } from '../core/network/response_toast_interceptor';
+import { writeConverter } from '../core/network/write_converter';
+import { QxToast } from '../shared/components/qx_toast';
+import { UserModel } from '../shared/models/user_model';
+import { AccessTokenStore } from '../shared/services/access_token_store';
+import { UserService } from '../shared/services/user_service';
+import { toLoginCodePage } from '../features/login/login_routes';
+import { FakePreferences } from '../../test/fakes/preferences';
+import { FakeCredentialStore } from '../../test/fakes/secure_store';
+import { TestServer, useTestApi } from '../../test/net/test_server';
+import { installAppPorts } from './app_ports';
 
-jest.mock('../../features/login/login_routes', () => ({
+jest.mock('../features/login/login_routes', () => ({
   toLoginCodePage: jest.fn(() => Promise.resolve(undefined)),
   isSignInPageOnTop: jest.fn(() => false),
 }));
@@ -32,6 +33,8 @@ let ready: boolean;
 
 beforeAll(async () => {
   server = await TestServer.start();
+  // The interceptors as start-up wires them to the session, the kit and the sign-in page.
+  installAppPorts();
   NetOptions.instance.addInterceptor(new AuthInterceptor()).addInterceptor(new ResponseToastInterceptor());
   useTestApi(server, 500);
 });
@@ -166,6 +169,7 @@ describe('failure toasts', () => {
     [200, '{"result":0,"message":"名称已存在"}', ['名称已存在']],
     [200, '{"result":0}', ['请求失败']],
     [200, '{"result":0,"message":null}', ['请求失败']],
+    [200, '{"result":0,"message":" "}', ['请求失败']],
     [200, '{"result":0.0,"message":7}', ['7']],
     [201, '{"result":0,"message":"m"}', []],
     [500, '{"message":"服务器忙"}', []],

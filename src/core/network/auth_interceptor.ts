@@ -1,36 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
-
-import { locator } from '../framework/locator';
 import { router } from '../framework/router';
-import { h, sp, w } from '../framework/screen_adapter';
 import { numberEquals, isJsonObject } from '../models/json_value';
-import { QxDialog } from '../../shared/components/qx_dialog';
-import { UserService } from '../../shared/services/user_service';
-import { toLoginCodePage } from '../../features/login/login_routes';
 import type { NetInterceptor } from './net_options';
+import { netPorts } from './net_ports';
 import type { NetResponse } from './net_response';
 import type { NetTransportError } from './transport_error';
-
-const NOTICE = '您的帐号已在别处登录,将退出登录。如非您本人操作，请尽快修改您的密码!';
-
-function SignedElsewhereNotice({ onConfirm }: { onConfirm: () => void }) {
-  return (
-    <QxDialog
-      content={
-        <Text style={[styles.content, { fontSize: sp(16), paddingHorizontal: w(30), paddingTop: h(28) }]}>
-          {NOTICE}
-        </Text>
-      }
-      actions={['确定']}
-      onTap={onConfirm}
-      width={w(300)}
-      radius={8}
-      backgroundColor="#FFFFFF"
-      greyTextStyle={{ fontSize: 16, color: '#999999' }}
-      mainTextStyle={{ fontSize: sp(16), color: '#79D455' }}
-    />
-  );
-}
 
 /**
  * Ends the session when the API answers 401 (as the HTTP status or as the envelope's "result") and tells the user,
@@ -55,11 +28,11 @@ export class AuthInterceptor implements NetInterceptor {
 
   _handle401Error(): void {
     if (AuthInterceptor._isDialogShowing) return;
-    const session = locator.maybeFind(UserService);
-    if (!session?.isLogin) return;
-    session._clearUserInfo();
+    const { session, presenter, navigation } = netPorts;
+    if (!session.isSignedIn()) return;
+    session.end();
     // The splash screen handles its own failed token check.
-    if (router.currentRoute === '/splash') return;
+    if (navigation.isStarting()) return;
     if (!router.isReady) return;
     AuthInterceptor._isDialogShowing = true;
     queueMicrotask(() => {
@@ -70,13 +43,12 @@ export class AuthInterceptor implements NetInterceptor {
       const onConfirm = () => {
         router.back();
         AuthInterceptor._isDialogShowing = false;
-        void router.offAllNamed('/main');
-        queueMicrotask(() => void toLoginCodePage());
+        navigation.openSignIn();
       };
       // Only "确定" leaves the notice. Should anything else close it (its route replaced), the flag must not stay
       // set: later 401s would then never end the session.
       void router
-        .dialog(() => <SignedElsewhereNotice onConfirm={onConfirm} />, {
+        .dialog(() => presenter.signedElsewhereNotice(onConfirm), {
           barrierDismissible: false,
           backDismissible: false,
         })
@@ -86,7 +58,3 @@ export class AuthInterceptor implements NetInterceptor {
     });
   }
 }
-
-const styles = StyleSheet.create({
-  content: { color: '#333333', textAlign: 'center', paddingBottom: 0 },
-});

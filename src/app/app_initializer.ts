@@ -1,21 +1,21 @@
 import { Dimensions } from 'react-native';
 
-import { locator, router, updateScreenSize, type Token } from '../framework';
-import { configureApi } from '../network/configure_api';
-import { preferences } from '../platform/preferences';
-import { systemUi } from '../platform/system_ui';
-import { refusalLine, refusedOrigins } from '../config';
-import { Logger } from '../utils/logger';
-import { AppPages } from '../../app/app_pages';
-import { AnniversaryService } from '../../shared/services/anniversary_service';
-import { DateService } from '../../shared/services/date_service';
-import { ModuleService } from '../../shared/services/module_service';
-import { PledgitSyncService } from '../../shared/services/pledgit_sync_service';
-import { PushService } from '../../shared/services/push_service';
-import { UserService } from '../../shared/services/user_service';
-import { PackageInfoService } from './package_info_service';
-import { SystemChromeHelper } from './system_chrome_helper';
-import { ThemeService } from './theme_service';
+import { locator, router, updateScreenSize, type Token } from '../core/framework';
+import { preferences } from '../core/platform/preferences';
+import { systemUi } from '../core/platform/system_ui';
+import { refusalLine, refusedOrigins } from '../core/config';
+import { PackageInfoService } from '../core/services/package_info_service';
+import { SystemChromeHelper } from '../core/services/system_chrome_helper';
+import { ThemeService } from '../core/services/theme_service';
+import { Logger } from '../core/utils/logger';
+import { AnniversaryService } from '../shared/services/anniversary_service';
+import { DateService } from '../shared/services/date_service';
+import { ModuleService } from '../shared/services/module_service';
+import { PledgitSyncService } from '../shared/services/pledgit_sync_service';
+import { UserService } from '../shared/services/user_service';
+import { AppPages } from './app_pages';
+import { installAppPorts } from './app_ports';
+import { configureApi } from './configure_api';
 
 /** Registers a long-lived service unless one of its type is already there (a second start registers nothing). */
 function registerOnce<T>(type: Token<T>, create: () => T): void {
@@ -26,6 +26,7 @@ function registerOnce<T>(type: Token<T>, create: () => T): void {
 export const AppInitializer = {
   async initialize(): Promise<void> {
     if (refusedOrigins.length > 0) Logger.error(refusalLine(refusedOrigins));
+    installAppPorts();
     router.install(AppPages.getPages(), AppPages.getTypedPages());
     const window = Dimensions.get('window');
     updateScreenSize(window.width, window.height);
@@ -40,15 +41,15 @@ export const AppInitializer = {
     try {
       await preferences.open();
     } catch (error) {
-      console.log(`偏好设置打开失败: ${String(error)}`);
+      Logger.warn('偏好设置打开失败', error);
     }
   },
 
   async _initializeApi(): Promise<void> {
     try {
       configureApi();
-    } catch {
-      // Requests then fail in the request layer's own way.
+    } catch (error) {
+      Logger.debug('请求层配置失败，启动继续；请求将按请求层自己的方式失败', error);
     }
   },
 
@@ -57,21 +58,19 @@ export const AppInitializer = {
     try {
       await systemUi.lockPortrait();
     } catch (error) {
-      console.log(`屏幕方向设置失败: ${String(error)}`);
+      Logger.warn('屏幕方向设置失败', error);
     }
   },
 
   async _initializePackageInfoService(): Promise<void> {
     try {
       registerOnce(PackageInfoService, () => new PackageInfoService());
-    } catch {
-      // The package information then stays missing; nothing depends on it at start.
+    } catch (error) {
+      Logger.debug('包信息服务注册失败，启动继续；启动时没有谁依赖它', error);
     }
   },
 
   _initializeGlobalServices(): void {
-    // The push service comes later, after consent; the session reports to it once it exists.
-    UserService.findPushReporter = () => locator.maybeFind(PushService);
     registerOnce(UserService, () => new UserService());
     registerOnce(DateService, () => new DateService());
     registerOnce(ModuleService, () => new ModuleService());

@@ -1,8 +1,8 @@
-import { config } from '../config';
-import { AuthInterceptor } from './auth_interceptor';
-import { NetworkingDecoder } from './net_decoder';
-import { NetOptions } from './net_options';
-import { ResponseToastInterceptor } from './response_toast_interceptor';
+import { config } from '../core/config';
+import { AuthInterceptor } from '../core/network/auth_interceptor';
+import { NetworkingDecoder } from '../core/network/net_decoder';
+import { NetOptions } from '../core/network/net_options';
+import { ResponseToastInterceptor } from '../core/network/response_toast_interceptor';
 
 /** Every request gives up after this long, connecting included, so that no caller waits for ever. */
 export const REQUEST_TIMEOUT_MS = 60_000;
