@@ -1,4 +1,4 @@
-import { PixelRatio, type ImageSourcePropType } from 'react-native';
+import { PixelRatio } from 'react-native';
 
 /** The densities every picture of the app comes in (see assets/). */
 export const PICTURE_SCALES = [1, 2, 3] as const;
@@ -15,7 +15,7 @@ const PICTURE_FILE = /\.(png|jpe?g|webp|gif)$/i;
  * every density beside it under the same name with "@2x" or "@3x" before the extension: this takes the file for the
  * screen, so a 2× screen shows the 2× file at the same size.
  */
-export function densityPicture(source: ImageSourcePropType): ImageSourcePropType {
+export function densityPicture<S>(source: S): S {
   if (typeof source !== 'object' || source === null || Array.isArray(source)) return source;
   const { uri } = source as { uri?: unknown };
   // Only the app's own files: an address with a scheme is someone else's picture, in the one file it has.
