@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 
+import { densityPicture } from '../../../core/platform/density_picture';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxShareActionSheet } from '../../../shared/components/qx_share_action_sheet';
 
@@ -20,7 +21,7 @@ export interface MoreAction {
 function PictureTile({ source }: { source: number }) {
   return (
     <View style={styles.tile}>
-      <Image source={source} style={styles.picture} />
+      <Image source={densityPicture(source)} style={styles.picture} />
     </View>
   );
 }

@@ -22,6 +22,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, locator, useController, w } from '../../../core/framework';
+import { densityPicture } from '../../../core/platform/density_picture';
 import { QxAbnormalStateWidget } from '../../../shared/components/qx_abnormal_state_widget';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxRefreshList } from '../../../shared/components/qx_refresh_list';
@@ -177,7 +178,13 @@ const EmptyRow = observer(function EmptyRow({ controller, stack, text }: StackPr
   return (
     <View style={{ height }} testID="detail-empty">
       <QxAbnormalStateWidget
-        image={<PlainImage source={EMPTY_IMG} style={{ width: w(160), height: w(160) }} resizeMode="stretch" />}
+        image={
+          <PlainImage
+            source={densityPicture(EMPTY_IMG)}
+            style={{ width: w(160), height: w(160) }}
+            resizeMode="stretch"
+          />
+        }
         content={text}
         backgroundColor={QxColors.white}
         topRatio={0.08}
@@ -336,7 +343,7 @@ const CreateLogButton = observer(function CreateLogButton({ controller }: { cont
       accessibilityLabel="写打卡"
       testID="detail-create-log"
     >
-      <PlainImage source={EDIT_IMG} style={{ width: w(24), height: w(24) }} />
+      <PlainImage source={densityPicture(EDIT_IMG)} style={{ width: w(24), height: w(24) }} />
     </Pressable>
   );
 });

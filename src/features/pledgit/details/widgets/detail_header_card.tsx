@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
 import { h, r, router, sp, w } from '../../../../core/framework';
+import { densityPicture } from '../../../../core/platform/density_picture';
 import { Constants } from '../../../../core/utils/constants';
 import { QxColors } from '../../../../shared/components/qx_colors';
 import type { PledgitModel } from '../../../../shared/models/pledgit_model';
@@ -83,7 +84,7 @@ const StateItem = observer(function StateItem({ controller }: { controller: Pled
     const done = controller.hasDoneTimeE;
     return (
       <PlainImage
-        source={done ? FLAG_DONE : FLAG_ING}
+        source={densityPicture(done ? FLAG_DONE : FLAG_ING)}
         style={{ width: w(60), height: w(60) }}
         testID={done ? 'flag-done' : 'flag-ing'}
       />

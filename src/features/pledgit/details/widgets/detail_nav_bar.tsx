@@ -3,6 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
 import { router, sp, w } from '../../../../core/framework';
+import { densityPicture } from '../../../../core/platform/density_picture';
 import { QxColors } from '../../../../shared/components/qx_colors';
 import type { PledgitDetailsController } from '../pledgit_details_controller';
 import { DetailLayout } from '../public_detail_stack_state';
@@ -45,8 +46,8 @@ function FadingIcon({
       testID={`nav-${label}`}
     >
       <View style={{ width: size, height: size }}>
-        <Image source={white} style={[StyleSheet.absoluteFill, { opacity: 1 - opacity }]} />
-        <Image source={black} style={[StyleSheet.absoluteFill, { opacity }]} />
+        <Image source={densityPicture(white)} style={[StyleSheet.absoluteFill, { opacity: 1 - opacity }]} />
+        <Image source={densityPicture(black)} style={[StyleSheet.absoluteFill, { opacity }]} />
       </View>
     </Pressable>
   );
