@@ -137,7 +137,7 @@ describe('loading', () => {
     const c = await open();
     expect([c.pledgit.id, c.logList, c.feedList]).toEqual([null, [], []]);
     expect(sent('GET /main/dclog/item/list')).toHaveLength(0);
-    expect(QxToast.show).not.toHaveBeenCalled();
+    expect(QxToast.show).toHaveBeenCalledWith('服务器内部错误');
   });
 });
 
@@ -331,7 +331,7 @@ describe('joining and quitting', () => {
     await Promise.all([c.onJoinTap(), c.onJoinTap()]);
     expect(sent('PUT /main/dc/join')).toHaveLength(1);
     expect([c.pledgit.is_join, c.pledgit.num_user]).toEqual([0, 2]);
-    expect(QxToast.show).not.toHaveBeenCalled();
+    expect(QxToast.show).toHaveBeenCalledTimes(1);
   });
 
   test('signed out, joining only asks to sign in', async () => {
@@ -410,6 +410,31 @@ describe('log actions', () => {
     await waitFor(() => expect(QxToast.show).toHaveBeenCalledWith('举报已提交'));
     expect(JSON.parse(sent('PUT /main/user/report')[0]?.body ?? '')).toEqual({ ...body, content: '' });
   });
+});
+
+test.each([
+  { what: 'joining', route: 'PUT /main/dc/join', act: (c: PledgitDetailsController) => c.onJoinTap() },
+  {
+    what: 'deleting the decision',
+    route: 'DELETE /main/dc/del/new',
+    act: (c: PledgitDetailsController) => c.handleDelete(),
+  },
+  {
+    what: 'deleting a log',
+    route: 'DELETE /main/dclog/del/new',
+    act: (c: PledgitDetailsController) => c.handleDeleteLog(100),
+  },
+])('$what refused by the server says why and changes nothing', async ({ route, act }) => {
+  serve({ is_open: 1, is_join: 0, num_user: 2 }, logs(3));
+  routes[route] = () => ({ status: 500, body: '' });
+  jest.spyOn(ConfirmDialog, 'ask').mockResolvedValue(true);
+  const close = jest.spyOn(OwnRoute, 'close').mockImplementation(() => undefined);
+  const c = await open();
+  await act(c);
+  expect(sent(route)).toHaveLength(1);
+  expect(QxToast.show).toHaveBeenCalledWith('服务器内部错误');
+  expect([c.pledgit.is_join, c.pledgit.num_user, c.feedList.length]).toEqual([0, 2, 3]);
+  expect(close).not.toHaveBeenCalled();
 });
 
 describe('the pages this one opens', () => {

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 
 import { h, locator, router, RouteController } from '../../../core/framework';
 import { CommonNetModel } from '../../../core/models/common_net_model';
+import type { Result } from '../../../core/models/result';
 import { CommonHeader } from '../../../core/network/common_header';
 import { del, get, put } from '../../../core/network/net_client';
 import { writeConverter } from '../../../core/network/write_converter';
@@ -48,6 +49,20 @@ const CONFIRM = {
   deleteLog: { title: '确定要删除该成长记录吗?', content: '当前版本删除后不可恢复' },
   reportLog: { title: '确定要举报该日志吗?', content: '我们会尽快处理你的反馈' },
 } satisfies Record<string, ConfirmTexts>;
+
+/**
+ * Tells the user why a request failed. The request layer has already toasted a refusal ("result" 0) or a lost
+ * connection with this same text, which this toast replaces, so the message shows once; an HTTP error or an
+ * unreadable answer would otherwise go unexplained. A signed-out session (401) is the layer's own dialog.
+ */
+function showFailure(result: Result<unknown>): void {
+  result.when({
+    success: () => undefined,
+    failure: (msg, code) => {
+      if (code !== 401) QxToast.show(msg);
+    },
+  });
+}
 
 /** A copy of a log, written to its map and read back, with one field changed. */
 function logCopy(log: PledgitLogModel, change: (copy: PledgitLogModel) => void): PledgitLogModel {
@@ -157,7 +172,10 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
       options: { headers: CommonHeader.getHeaders() },
       queryParameters: { id: this.id },
     });
-    if (!result.isSuccess()) return false;
+    if (!result.isSuccess()) {
+      showFailure(result);
+      return false;
+    }
     this.setPledgit(result.data);
     return result.data.is_open === 1 ? this.fetchFeedList(1) : this.requestList(1);
   }
@@ -356,7 +374,10 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
         options: { headers: CommonHeader.getHeaders() },
         data: { id: this.id, state: joined ? 2 : 1 },
       });
-      if (!result.isSuccess()) return;
+      if (!result.isSuccess()) {
+        showFailure(result);
+        return;
+      }
       const users = this.pledgit.num_user ?? 0;
       this.setPledgit(
         this.pledgitCopy((p) => {
@@ -402,7 +423,10 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
         options: { headers: CommonHeader.getHeaders() },
         queryParameters: { id: this.id },
       });
-      if (!result.isSuccess()) return;
+      if (!result.isSuccess()) {
+        showFailure(result);
+        return;
+      }
       QxToast.show('删除成功');
       const pledgit = this.pledgit;
       this.emit({ kind: PledgitSyncKind.pledgitDeleted, dcId: this.id, caId: pledgit.ca_id ?? undefined, pledgit });
@@ -467,7 +491,10 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
   private async deletePledgitLog(logId: number): Promise<void> {
     await this.once(`deleteLog:${logId}`, async () => {
       const result = await PledgitLogRequests.delete(logId);
-      if (!result.isSuccess()) return;
+      if (!result.isSuccess()) {
+        showFailure(result);
+        return;
+      }
       QxToast.show('删除成功');
       this.removeLog(logId);
       this.emit({ kind: PledgitSyncKind.logDeleted, dcId: this.id, logId });

@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { locator, router } from '../../../core/framework';
 import type { JsonObject } from '../../../core/models/json_value';
+import { QxToast } from '../../../shared/components/qx_toast';
 import { PledgitRankItemModel } from '../../../shared/models/pledgit_rank_res_model';
 import { TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
 import { OwnRoute } from '../own_route';
@@ -84,10 +85,12 @@ describe('opening', () => {
     },
   );
 
-  test('a decision that fails to load closes the page; a blank title reads 数据统计', async () => {
-    detail = () => ({ body: '{"result":0,"message":"决定不存在或已设为私密"}' });
+  test('a decision that fails to load closes the page, saying why; a blank title reads 数据统计', async () => {
+    const toast = jest.spyOn(QxToast, 'show').mockImplementation(() => undefined);
+    detail = () => ({ status: 500, body: '' });
     await open(57);
     expect(OwnRoute.close).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('服务器内部错误');
     jest.mocked(OwnRoute.close).mockClear();
     detail = () => ok({ id: 57, content: '  ' });
     const c = await open(57);

@@ -1,10 +1,12 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { router, RouteController } from '../../../core/framework';
+import type { Result } from '../../../core/models/result';
 import { CommonHeader } from '../../../core/network/common_header';
 import { get } from '../../../core/network/net_client';
 import { TimeUtils } from '../../../core/utils/time_utils';
 import { argMap, intOf } from '../../../core/utils/route_args';
+import { QxToast } from '../../../shared/components/qx_toast';
 import { RefreshController } from '../../../shared/components/refresh_controller';
 import { PledgitModel } from '../../../shared/models/pledgit_model';
 import { PledgitRankResModel, type PledgitRankItemModel } from '../../../shared/models/pledgit_rank_res_model';
@@ -148,7 +150,15 @@ export class PledgitRankController extends RouteController<'/pledgitDataStatsLis
     if (this.isClosed) return;
     this.setLoading(true);
     try {
-      if (!(await this.fetchPledgitDetail(true))) {
+      const detail = await this.fetchPledgitDetail(true);
+      if (!detail.isSuccess()) {
+        // The page goes away; say why, unless the request layer has the session's own dialog to show.
+        detail.when({
+          success: () => undefined,
+          failure: (msg, code) => {
+            if (code !== 401) QxToast.show(msg);
+          },
+        });
         OwnRoute.close(this);
         return;
       }
@@ -159,18 +169,13 @@ export class PledgitRankController extends RouteController<'/pledgitDataStatsLis
   }
 
   /** The decision's title, whether the completions tab shows, and the tab to select. */
-  private async fetchPledgitDetail(resetTab = false): Promise<boolean> {
+  private async fetchPledgitDetail(resetTab = false): Promise<Result<PledgitModel>> {
     const result = await get('/main/dc/detail', new PledgitModel(), {
       options: { headers: CommonHeader.getHeaders() },
       queryParameters: { id: this.pledgitId },
     });
-    return result.when({
-      success: (pledgit) => {
-        this.applyDetail(pledgit, resetTab);
-        return true;
-      },
-      failure: () => false,
-    });
+    if (result.isSuccess()) this.applyDetail(result.data, resetTab);
+    return result;
   }
 
   private applyDetail(pledgit: PledgitModel, resetTab: boolean): void {
@@ -244,7 +249,7 @@ export class PledgitRankController extends RouteController<'/pledgitDataStatsLis
   }
 
   readonly onRefresh = async (): Promise<void> => {
-    if (!(await this.fetchPledgitDetail())) {
+    if (!(await this.fetchPledgitDetail()).isSuccess()) {
       this.refreshController.finishRefresh(false);
       return;
     }
