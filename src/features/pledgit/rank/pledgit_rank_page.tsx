@@ -25,7 +25,7 @@ const RankTitle = observer(function RankTitle({ controller }: { controller: Pled
 const RankTabStrip = observer(function RankTabStrip({ controller }: { controller: PledgitRankController }) {
   const selected = controller.selectedTabIndex;
   return (
-    <View style={styles.tabStrip}>
+    <View style={styles.tabStrip} testID="rank-tabs">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow}>
         {controller.visibleTabs.map((tab, index) => (
           <Pressable

@@ -1,0 +1,238 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../support/app';
+import {
+  currentRoute,
+  decisionMenu,
+  dialog,
+  dragDown,
+  feedCards,
+  footerText,
+  HOME_DECISION,
+  headerText,
+  openDecision,
+  scrollListTo,
+  scrollToEnd,
+  signedIn,
+  toast,
+  translateYOf,
+  type UserApi,
+} from '../support/decision_page';
+
+const statsCell = (page: Page, tab: string) => page.getByTestId(`stats-cell-${tab}`);
+const feedRequest = (page: Page, sType: number, pageNo = 1) =>
+  page.waitForResponse(
+    (r) =>
+      r.url().includes('/main/dclog/item/list') &&
+      r.url().includes(`s_type=${sType}`) &&
+      r.url().includes(`page=${pageNo}&`),
+  );
+
+/** A public decision of someone else that the user has not joined. */
+async function notJoined(api: UserApi): Promise<{ id: number; partners: number }> {
+  const hot = ((await api.get('/main/dc/list/main', { page: 1, count: 100 })).list ?? []) as Record<string, number>[];
+  const found = hot.find((d) => d.is_join === 0 && (d.num_user ?? 0) >= 2);
+  if (!found?.id) throw new Error('the seed has no public decision the demo user has not joined');
+  return { id: found.id, partners: found.num_user ?? 0 };
+}
+
+test('the feed: its three tabs, paging to the end, the cover moving with the pull and the tabs pinning', async ({
+  page,
+  devApi,
+}) => {
+  const api = await signedIn(page, devApi);
+  const latest = await api.logs(HOME_DECISION, 1);
+  const own = await api.logs(HOME_DECISION, 4);
+  await openDecision(page, HOME_DECISION);
+  await expect(page.getByTestId('detail-title')).toHaveText('每天阅读三十分钟');
+  await expect(feedCards(page)).toHaveCount(10);
+
+  for (let loaded = 20; loaded < latest.length + 10; loaded += 10) {
+    await expect(footerText(page)).toHaveText('上拉加载');
+    await scrollToEnd(page);
+    await expect(feedCards(page)).toHaveCount(Math.min(loaded, latest.length));
+  }
+  await expect(footerText(page)).toHaveText('没有更多内容');
+
+  // Scrolled down, the tabs pin under the nav bar and the cover is not drawn; a tab there switches the feed.
+  await expect(page.getByTestId('detail-overlay-tabs')).toBeVisible();
+  await expect(page.getByTestId('detail-cover')).toHaveCSS('opacity', '0');
+  await page.getByTestId('detail-overlay-tabs').getByText('只看我的').click();
+  await expect(feedCards(page)).toContainText(own.map((log) => String(log.content)));
+  await scrollListTo(page, 0);
+  await expect(page.getByTestId('detail-overlay-tabs')).toHaveCount(0);
+  const hottest = await api.logs(HOME_DECISION, 2);
+  await page.getByTestId('detail-list-tabs').getByText('最热').click();
+  await expect(feedCards(page)).toContainText(hottest.slice(0, 10).map((log) => String(log.content)));
+
+  await expect(page.getByTestId('detail-cover')).toHaveCSS('opacity', '1');
+  expect(await translateYOf(page.getByTestId('detail-cover'))).toBe(0);
+  const release = await dragDown(page, 50);
+  await expect.poll(() => translateYOf(page.getByTestId('detail-cover'))).toBeCloseTo(50, 0);
+  await release();
+  await expect.poll(() => translateYOf(page.getByTestId('detail-cover'))).toBe(0);
+
+  // A full pull reloads the decision and the selected tab.
+  const reload = feedRequest(page, 2);
+  const refreshRelease = await dragDown(page, 120);
+  await refreshRelease();
+  await reload;
+  await expect(headerText(page)).toHaveText('刷新成功');
+});
+
+test('joining and quitting move the partner count; quitting asks first', async ({ page, devApi }) => {
+  const api = await signedIn(page, devApi);
+  const { id, partners } = await notJoined(api);
+  await openDecision(page, id);
+  await expect(statsCell(page, 'partners')).toHaveText(`${partners}全部伙伴`);
+  await expect(page.getByTestId('join-pill')).toHaveCount(2);
+  await page.getByTestId('join-pill').first().click();
+  await expect(statsCell(page, 'partners')).toHaveText(`${partners + 1}全部伙伴`);
+  await expect(page.getByTestId('join-pill')).toHaveCount(0);
+  await expect(page.getByTestId('flag-ing')).toBeVisible();
+  expect((await api.decision(id)).is_join).toBe(1);
+
+  await decisionMenu(page, '退出决定');
+  await expect(dialog(page)).toContainText('确定要退出该决定吗?');
+  await dialog(page).getByText('取消', { exact: true }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect((await api.decision(id)).is_join).toBe(1);
+  await decisionMenu(page, '退出决定');
+  await dialog(page).getByText('确定', { exact: true }).click();
+  await expect(statsCell(page, 'partners')).toHaveText(`${partners}全部伙伴`);
+  await expect(page.getByTestId('join-pill')).toHaveCount(2);
+  expect((await api.decision(id)).is_join).toBe(0);
+});
+
+test('a join the server refuses or never answers says why and changes nothing', async ({ page, devApi }) => {
+  const api = await signedIn(page, devApi);
+  const { id, partners } = await notJoined(api);
+  await openDecision(page, id);
+  for (const [kind, message] of [
+    ['http500', '服务器内部错误'],
+    ['drop', '网络异常，请检查网络'],
+    ['result0', '暂时无法加入'],
+  ] as const) {
+    // Chromium sends a dropped request once more by itself.
+    await devApi.fault('/main/dc/join', kind, { message, count: kind === 'drop' ? 2 : 1 });
+    await page.getByTestId('join-pill').first().click();
+    await expect(toast(page)).toHaveText(message);
+    await expect(statsCell(page, 'partners')).toHaveText(`${partners}全部伙伴`);
+  }
+  expect((await api.decision(id)).is_join).toBe(0);
+});
+
+test('reporting the decision asks first and files the report', async ({ page, devApi }) => {
+  await signedIn(page, devApi);
+  await openDecision(page, HOME_DECISION);
+  await decisionMenu(page, '举报决定');
+  await expect(dialog(page)).toContainText('我们会尽快处理你的反馈');
+  await dialog(page).getByText('确定', { exact: true }).click();
+  await expect(toast(page)).toHaveText('举报已提交');
+  expect(await devApi.reports()).toEqual([expect.objectContaining({ targetId: HOME_DECISION, type: 2, content: '' })]);
+});
+
+test('the statistics page: its tabs, the rows of each, the own summary and a row opening that user', async ({
+  page,
+  devApi,
+}) => {
+  await signedIn(page, devApi);
+  // Everyone joined this one and ten finished it: it has the completions tab.
+  const popular = 550;
+  await openDecision(page, popular);
+  await expect(statsCell(page, 'markComplete')).toBeVisible();
+  await statsCell(page, 'checkIns').click();
+  await expect.poll(() => currentRoute(page)).toBe('/pledgitDataStatsList');
+  const tabs = page.getByTestId('rank-tabs').getByRole('tab');
+  await expect(tabs).toHaveText(['全部伙伴', '打卡总数', '标记完成', '今日打卡']);
+  await expect(page.getByTestId('rank-tabs').getByRole('tab', { selected: true })).toHaveText('打卡总数');
+  const rows = page.getByTestId('rank-row');
+  await expect(rows.first()).toContainText('次');
+  await expect(page.getByTestId('rank-summary')).toContainText(/打卡\d+次/);
+
+  await tabs.getByText('全部伙伴').click();
+  await expect(rows.first()).toContainText(/\d{4}\.\d{2}\.\d{2} 加入/);
+  await expect(page.getByTestId('rank-summary')).toContainText(/\d{4}\.\d{2}\.\d{2} 加入/);
+  await tabs.getByText('今日打卡').click();
+  await expect(rows.first()).toContainText(/(\d{2}:\d{2} 打卡|今日未打卡)/);
+  await tabs.getByText('标记完成').click();
+  await expect(page.getByTestId('rank-summary')).toContainText('持续打卡中');
+
+  await rows.first().click();
+  await expect.poll(() => currentRoute(page)).toBe('/personal');
+  const userId = await page.evaluate(() => (window.e2e.topInstances()[0] as { userId?: number }).userId);
+  expect(userId).toBeGreaterThan(0);
+});
+
+test('the statistics page when the API fails: no rows shows 暂无数据; no decision closes it', async ({
+  page,
+  devApi,
+}) => {
+  await signedIn(page, devApi);
+  await openDecision(page, HOME_DECISION);
+  await devApi.fault('/main/dc/detail/info', 'http500');
+  await statsCell(page, 'today').click();
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await expect(page.getByTestId('rank-summary')).toContainText('今日未打卡');
+  await page.evaluate(() => window.e2e.router.back());
+
+  await devApi.fault('/main/dc/detail', 'malformed');
+  await statsCell(page, 'partners').click();
+  await expect(toast(page)).toBeVisible();
+  await expect.poll(() => currentRoute(page)).toBe('/pledgitDetails');
+});
+
+test('a slow answer of the tab left does not land in the tab chosen since', async ({ page, devApi }) => {
+  const api = await signedIn(page, devApi);
+  const own = await api.logs(HOME_DECISION, 4);
+  await openDecision(page, HOME_DECISION);
+  await expect(feedCards(page)).toHaveCount(10);
+  await devApi.fault('/main/dclog/item/list', 'slow', { delayMs: 1500 });
+  const slow = feedRequest(page, 2);
+  await page.getByTestId('detail-list-tabs').getByText('最热').click();
+  await page.getByTestId('detail-list-tabs').getByText('只看我的').click();
+  const mine = own.map((log) => String(log.content));
+  await expect(feedCards(page)).toContainText(mine);
+  await slow;
+  // Give the late answer the chance to be handled, then check it was dropped.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+  await expect(feedCards(page)).toContainText(mine);
+  await expect(page.getByTestId('detail-list-tabs').getByRole('tab', { selected: true })).toHaveText('只看我的');
+});
+
+test('a feed that fails: the first page keeps what was shown, a further page ends as failed', async ({
+  page,
+  devApi,
+}) => {
+  await signedIn(page, devApi);
+  await devApi.fault('/main/dc/detail', 'http500');
+  await page.evaluate((id) => void window.e2e.router.toNamed('/pledgitDetails', { id }), HOME_DECISION);
+  await expect(toast(page)).toHaveText('服务器内部错误');
+  // Without the decision the page shows its empty frame, and no spinner.
+  await expect(page.getByText('杉心更要杉行，打卡见证成长吧')).toBeVisible();
+  await expect(page.getByTestId('detail-cover-placeholder')).toBeVisible();
+
+  await devApi.fault('/main/dc/detail', 'malformed');
+  await (
+    await dragDown(page, 120)
+  )();
+  await expect(headerText(page)).toHaveText('刷新失败');
+  await expect(headerText(page)).toBeHidden();
+  await (
+    await dragDown(page, 120)
+  )();
+  await expect(headerText(page)).toHaveText('刷新成功');
+  await expect(feedCards(page)).toHaveCount(10);
+
+  await devApi.fault('/main/dclog/item/list', 'result0', { message: '日志暂时无法读取' });
+  await scrollToEnd(page);
+  await expect(footerText(page)).toHaveText('加载失败');
+  await expect(toast(page)).toHaveText('日志暂时无法读取');
+  await expect(feedCards(page)).toHaveCount(10);
+
+  await devApi.fault('/main/dclog/item/list', 'drop', { count: 2 });
+  await page.getByTestId('detail-list-tabs').getByText('最热').click();
+  await expect(toast(page)).toHaveText('网络异常，请检查网络');
+  await expect(feedCards(page)).toHaveCount(10);
+  await expect(page.locator('[role="progressbar"]')).toHaveCount(0);
+});
