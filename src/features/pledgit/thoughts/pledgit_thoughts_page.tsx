@@ -33,7 +33,6 @@ const PublishAction = observer(function PublishAction({ controller }: { controll
       }}
       style={[styles.action, { height: h(44) }]}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !canPublish || isSubmitting, busy: isSubmitting }}
       testID="thoughts-publish"
     >
       {isSubmitting ? (

@@ -1,0 +1,197 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../support/app';
+import type { DevApi } from '../support/dev_api';
+import {
+  currentRoute,
+  decisionMenu,
+  dialog,
+  dragDown,
+  footerText,
+  headerText,
+  openDecision,
+  privateCards,
+  scrollToEnd,
+  sheet,
+  signedIn,
+  toast,
+  type UserApi,
+} from '../support/decision_page';
+
+const GREY = 'rgb(204, 204, 204)';
+const GREEN = 'rgb(121, 212, 85)';
+const checkInLines = (page: Page) => page.getByTestId('private-log-time');
+const numbers = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => `第${from - i}次打卡`);
+
+/** The user's decisions in progress, private or public as asked. */
+async function inProgress(api: UserApi, isOpen: 0 | 1): Promise<number[]> {
+  const mine = await api.myDecisions();
+  return mine.filter((d) => d.is_open === isOpen && d.done_time_e === '').map((d) => Number(d.id));
+}
+
+/** Writes `count` private logs on a decision, a minute apart from `start` on dev-api's clock. */
+async function writeLogs(api: UserApi, devApi: DevApi, id: number, count: number, start: Date): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await devApi.setClock(new Date(start.getTime() + i * 60_000));
+    await api.post('/main/dclog/add/new', { dc_id: id, content: `第${i + 1}篇读书笔记`, is_open: 0 });
+  }
+  await devApi.setClock(undefined);
+}
+
+test('the log book numbers check-ins from the total across its pages, and renumbers after a deletion', async ({
+  page,
+  devApi,
+}) => {
+  const api = await signedIn(page, devApi);
+  const [id] = await inProgress(api, 0);
+  if (id === undefined) throw new Error('the seed gives the demo user no private decision');
+  await writeLogs(api, devApi, id, 12, new Date(Date.now() + 3_600_000));
+  const total = (await api.logs(id, 4)).length;
+  expect(total).toBeGreaterThan(10);
+
+  await openDecision(page, id);
+  await expect(page.getByText('日志簿')).toBeVisible();
+  await expect(page.getByTestId('detail-private-stats')).toContainText(`${total}打卡总数`);
+  await expect(checkInLines(page)).toContainText(numbers(total, total - 9));
+  await scrollToEnd(page);
+  await expect(checkInLines(page)).toContainText(numbers(total, 1));
+  await expect(footerText(page)).toHaveText('没有更多内容');
+
+  const newest = privateCards(page).first();
+  await expect(newest).toContainText('第12篇读书笔记');
+  await newest.getByTestId('private-log-more').click();
+  await sheet(page).getByText('删除日志').click();
+  await expect(dialog(page)).toContainText('确定要删除该成长记录吗?');
+  await dialog(page).getByText('取消', { exact: true }).click();
+  await expect(privateCards(page)).toHaveCount(total);
+
+  await newest.getByTestId('private-log-more').click();
+  await sheet(page).getByText('删除日志').click();
+  await dialog(page).getByText('确定', { exact: true }).click();
+  await expect(toast(page)).toHaveText('删除成功');
+  await expect(privateCards(page)).toHaveCount(total - 1);
+  await expect(privateCards(page).first()).toContainText('第11篇读书笔记');
+  await expect(checkInLines(page)).toContainText(numbers(total - 1, 1));
+  expect(await api.logs(id, 4)).toHaveLength(total - 1);
+});
+
+test('a log book that fails to load says why, and a deletion the server refuses keeps the log', async ({
+  page,
+  devApi,
+}) => {
+  const api = await signedIn(page, devApi);
+  const [id] = await inProgress(api, 0);
+  if (id === undefined) throw new Error('the seed gives the demo user no private decision');
+  const logs = await api.logs(id, 4);
+
+  await devApi.fault('/main/dclog/item/list', 'http500');
+  await openDecision(page, id);
+  await expect(toast(page)).toHaveText('服务器内部错误');
+  await expect(page.getByText('杉心更要杉行，打卡见证成长吧')).toBeVisible();
+  await devApi.fault('/main/dclog/item/list', 'malformed');
+  await (
+    await dragDown(page, 120)
+  )();
+  await expect(headerText(page)).toHaveText('刷新失败');
+  await expect(headerText(page)).toBeHidden();
+  await (
+    await dragDown(page, 120)
+  )();
+  await expect(headerText(page)).toHaveText('刷新成功');
+  await expect(privateCards(page)).toHaveCount(logs.length);
+
+  await devApi.fault('/main/dclog/del/new', 'http500');
+  await privateCards(page).first().getByTestId('private-log-more').click();
+  await sheet(page).getByText('删除日志').click();
+  await dialog(page).getByText('确定', { exact: true }).click();
+  await expect(toast(page)).toHaveText('服务器内部错误');
+  await expect(privateCards(page)).toHaveCount(logs.length);
+  expect(await api.logs(id, 4)).toHaveLength(logs.length);
+});
+
+test('completing with thoughts and with "跳过" closes both pages; the decision is then among the completed', async ({
+  page,
+  devApi,
+}) => {
+  const api = await signedIn(page, devApi);
+  const [privateId] = await inProgress(api, 0);
+  const [publicId] = await inProgress(api, 1);
+  if (privateId === undefined || publicId === undefined) throw new Error('the seed lacks decisions in progress');
+
+  await openDecision(page, privateId);
+  await decisionMenu(page, '标记完成');
+  await expect(dialog(page)).toContainText('要把此决定标记完成吗?');
+  await dialog(page).getByText('确定', { exact: true }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/pledgitThoughts');
+  const field = page.getByTestId('thoughts-field');
+  await expect(field).toHaveAttribute('placeholder', '分享点感受，留个纪念。');
+  await expect(field).toBeFocused();
+  // Backing out completes nothing and leaves the decision's page as it was.
+  await page.evaluate(() => window.e2e.router.back());
+  await expect.poll(() => currentRoute(page)).toBe('/pledgitDetails');
+
+  await decisionMenu(page, '标记完成');
+  await dialog(page).getByText('确定', { exact: true }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/pledgitThoughts');
+  await field.fill('  坚持了一个月，很有收获  ');
+  await page.getByTestId('thoughts-publish').click();
+  await expect(toast(page)).toHaveText('已标记完成');
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+
+  await openDecision(page, publicId);
+  await decisionMenu(page, '标记完成');
+  await dialog(page).getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('thoughts-field')).toHaveAttribute(
+    'placeholder',
+    '分享一些感受，给仍在努力中的伙伴们鼓鼓劲！',
+  );
+  await page.getByTestId('thoughts-skip').click();
+  await expect(toast(page)).toHaveText('已标记完成');
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+
+  const done = await api.myDoneDecisions();
+  expect(done.map((d) => d.id)).toEqual(expect.arrayContaining([privateId, publicId]));
+  const thoughts = await api.logs(privateId, 4);
+  expect(thoughts.map((log) => log.content)).toContain('坚持了一个月，很有收获');
+});
+
+test('a completion the server refuses, drops or delays keeps the thoughts and the page', async ({ page, devApi }) => {
+  const api = await signedIn(page, devApi);
+  const [id] = await inProgress(api, 0);
+  if (id === undefined) throw new Error('the seed gives the demo user no private decision');
+  await openDecision(page, id);
+  await decisionMenu(page, '标记完成');
+  await dialog(page).getByText('确定', { exact: true }).click();
+  const field = page.getByTestId('thoughts-field');
+  const publish = page.getByTestId('thoughts-publish');
+  // "发布" is grey until the thoughts hold a character that is not a blank, then green.
+  const publishText = publish.getByText('发布');
+  await expect(publishText).toHaveCSS('color', GREY);
+  await field.fill('   ');
+  await publish.click();
+  await expect(publishText).toHaveCSS('color', GREY);
+  expect(await currentRoute(page)).toBe('/pledgitThoughts');
+  await field.fill('读完了');
+  await expect(publishText).toHaveCSS('color', GREEN);
+
+  for (const [kind, message] of [
+    ['result0', '该决定暂时无法完成'],
+    ['http500', '服务器内部错误'],
+    ['drop', '网络异常，请检查网络'],
+  ] as const) {
+    await devApi.fault('/main/dc/done/new', kind, { message, count: kind === 'drop' ? 2 : 1 });
+    await publish.click();
+    await expect(toast(page)).toHaveText(message);
+    await expect(field).toHaveValue('读完了');
+    await expect(publish).toHaveText('发布');
+    expect(await currentRoute(page)).toBe('/pledgitThoughts');
+  }
+
+  await devApi.fault('/main/dc/done/new', 'slow', { delayMs: 1200 });
+  await publish.click();
+  await expect(page.getByTestId('thoughts-publishing')).toBeVisible();
+  await page.getByTestId('thoughts-skip').click();
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+  expect((await api.myDoneDecisions()).map((d) => d.id)).toContain(id);
+  expect((await api.logs(id, 4)).filter((log) => log.content === '读完了')).toHaveLength(1);
+});
