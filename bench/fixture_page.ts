@@ -5,12 +5,11 @@ import { serveStatic } from '../scripts/static_server';
 import { E2E_DIST, exportE2eBuild } from '../scripts/web_export';
 
 /**
- * The browser-test build in headless Chromium, at a phone's size, with the fixture page `name` open. `beforeStart`
- * runs before the app is loaded (init scripts); `measure` gets the page; the browser and the site are closed when it
- * ends, whatever happens.
+ * The browser-test build in headless Chromium, at a phone's size, started and ready. `beforeStart` runs before the
+ * app is loaded (init scripts); `measure` gets the page; the browser and the site are closed when it ends, whatever
+ * happens.
  */
-export async function withFixturePage<R>(
-  name: string,
+export async function withAppPage<R>(
   measure: (page: Page) => Promise<R>,
   options: { beforeStart?: (page: Page) => Promise<void> } = {},
 ): Promise<R> {
@@ -28,12 +27,23 @@ export async function withFixturePage<R>(
     await options.beforeStart?.(page);
     await page.goto(`${site.origin}/`);
     await page.waitForFunction(() => window.e2e !== undefined && window.e2e.router.currentRoute !== '');
-    await page.evaluate((name) => {
-      void window.e2e.openFixture(name);
-    }, name);
     return await measure(page);
   } finally {
     await browser.close();
     await site.close();
   }
+}
+
+/** The same with the fixture page `name` open. */
+export function withFixturePage<R>(
+  name: string,
+  measure: (page: Page) => Promise<R>,
+  options: { beforeStart?: (page: Page) => Promise<void> } = {},
+): Promise<R> {
+  return withAppPage(async (page) => {
+    await page.evaluate((name) => {
+      void window.e2e.openFixture(name);
+    }, name);
+    return measure(page);
+  }, options);
 }
