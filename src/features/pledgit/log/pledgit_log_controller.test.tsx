@@ -73,7 +73,6 @@ async function openEditor(args: unknown): Promise<PledgitLogController> {
   return controller;
 }
 
-const paths = () => server.requests.map((r) => `${r.method} ${r.path.replace('/api/decision', '')}`);
 const posted = () =>
   server.requests
     .filter((r) => r.path.endsWith('/main/dclog/add/new'))
