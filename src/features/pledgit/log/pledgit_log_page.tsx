@@ -40,10 +40,11 @@ const PublishButton = observer(function PublishButton({ controller }: { controll
   const enabled = controller.canPublish;
   return (
     <Pressable
-      onPress={enabled ? () => void controller.handleCommit() : undefined}
+      onPress={() => void controller.handleCommit()}
+      disabled={!enabled}
       style={[styles.centred, { height: h(44) }]}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       testID="log-publish"
     >
       <Text style={{ fontSize: sp(16), color: enabled ? QxColors.green : QxColors.textLight }}>发布</Text>
@@ -278,7 +279,7 @@ const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center' },
   mark: { borderWidth: 1, borderColor: QxColors.green, alignItems: 'center', justifyContent: 'center' },
   markText: { color: QxColors.green, fontWeight: '700' },
-  content: { color: QxColors.text, padding: 0, borderWidth: 0 },
+  content: { color: QxColors.text, padding: 0, borderWidth: 0, outlineWidth: 0 },
   pictures: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { overflow: 'hidden' },
   addTile: { backgroundColor: '#F5F5F5' },
