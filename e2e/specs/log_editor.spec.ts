@@ -116,6 +116,19 @@ test('a check-in with text and three pictures goes to the decision with its pict
     expect((await fetch(`${devApi.origin}/img/${key}`)).headers.get('content-type')).toBe('image/jpeg');
   const stored = (await devApi.objects()).map((o) => o.key);
   expect(stored).toEqual(expect.arrayContaining(keys));
+  // What the decision page's latest feed and the home feed read: the new log first in both.
+  const decisionFeed = await apiRead<{ list: LogRow[] }>(devApi, token, '/main/dclog/item/list', {
+    page: 1,
+    count: 10,
+    id: HOME_DECISION_ID,
+    s_type: 1,
+  });
+  const homeFeed = await apiRead<{ list: LogRow[] }>(devApi, token, '/main/dclog/item/main/list', {
+    page: 1,
+    count: 10,
+    s_type: 1,
+  });
+  expect([decisionFeed.list[0]?.id, homeFeed.list[0]?.id]).toEqual([log.id, log.id]);
 });
 
 test('pictures alone, private: the text sent is the zero-width non-joiner', async ({ page, devApi }) => {
