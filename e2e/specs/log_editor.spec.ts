@@ -67,6 +67,14 @@ async function openEditor(page: Page, args: { dcId: number | null; logId?: numbe
   await expect(page.getByText('成长记录', { exact: true })).toBeVisible();
 }
 
+/** Signed in, the editor open on the home decision; the number of own logs there before. */
+async function editorOnHomeDecision(page: Page, devApi: DevApi): Promise<{ token: string; logsBefore: number }> {
+  const token = await signIn(page, devApi);
+  const logsBefore = (await ownLogs(devApi, token)).length;
+  await openEditor(page, { dcId: HOME_DECISION_ID });
+  return { token, logsBefore };
+}
+
 const publish = (page: Page) => page.getByTestId('log-publish');
 const content = (page: Page) => page.getByTestId('log-content');
 const toast = (page: Page) => page.getByTestId('qx-toast');
@@ -85,10 +93,8 @@ test('a check-in with text and three pictures goes to the decision with its pict
   page,
   devApi,
 }) => {
-  const token = await signIn(page, devApi);
-  const before = await ownLogs(devApi, token);
+  const { token, logsBefore } = await editorOnHomeDecision(page, devApi);
   const decision = await apiRead<{ content: string }>(devApi, token, '/main/dc/detail', { id: HOME_DECISION_ID });
-  await openEditor(page, { dcId: HOME_DECISION_ID });
   await expect(page.getByTestId('log-target-title')).toHaveText(decision.content);
   await expect(publish(page)).toHaveAttribute('aria-disabled', 'true');
   await content(page).fill('  今天读完了第三章  ');
@@ -107,7 +113,7 @@ test('a check-in with text and three pictures goes to the decision with its pict
   await expect.poll(() => editorOpen(page)).toBe(false);
 
   const after = await ownLogs(devApi, token);
-  expect(after).toHaveLength(before.length + 1);
+  expect(after).toHaveLength(logsBefore + 1);
   const log = after[0]!;
   expect([log.content, log.is_open, log.dc_id]).toEqual(['今天读完了第三章', 1, HOME_DECISION_ID]);
   const keys = log.image.split(',');
@@ -151,9 +157,7 @@ test('over 500 characters: the field stops at 500, and 300 emoji are refused wit
   page,
   devApi,
 }) => {
-  const token = await signIn(page, devApi);
-  const before = await ownLogs(devApi, token);
-  await openEditor(page, { dcId: HOME_DECISION_ID });
+  const { token, logsBefore } = await editorOnHomeDecision(page, devApi);
   await content(page).fill('字'.repeat(501));
   await expect(content(page)).toHaveValue('字'.repeat(500));
   await content(page).fill('😀'.repeat(300));
@@ -161,7 +165,7 @@ test('over 500 characters: the field stops at 500, and 300 emoji are refused wit
   await publish(page).click();
   await expect(toast(page)).toHaveText('内容不能超过500字');
   expect(await editorOpen(page)).toBe(true);
-  expect(await ownLogs(devApi, token)).toHaveLength(before.length);
+  expect(await ownLogs(devApi, token)).toHaveLength(logsBefore);
 });
 
 test('another target chosen in the picker: own decisions marked, hot ones under their header; the log goes there', async ({
@@ -196,9 +200,7 @@ test('a picture the object store refuses: uploading holds 发布, then a toast, 
   page,
   devApi,
 }) => {
-  const token = await signIn(page, devApi);
-  const before = await ownLogs(devApi, token);
-  await openEditor(page, { dcId: HOME_DECISION_ID });
+  const { token, logsBefore } = await editorOnHomeDecision(page, devApi);
   await content(page).fill('带图的打卡');
   // The store refuses a request whose time is far from its own clock; the credentials come slowly.
   await devApi.setClock(new Date(Date.now() + 60 * 60 * 1000));
@@ -212,7 +214,7 @@ test('a picture the object store refuses: uploading holds 发布, then a toast, 
   await expect(page.getByTestId('log-image-0')).toHaveCount(0);
   await expect(publish(page)).not.toHaveAttribute('aria-disabled', 'true');
   expect(await devApi.objects()).toEqual([]);
-  expect(await ownLogs(devApi, token)).toHaveLength(before.length);
+  expect(await ownLogs(devApi, token)).toHaveLength(logsBefore);
   await expect(content(page)).toHaveValue('带图的打卡');
 });
 
@@ -241,9 +243,7 @@ test.describe('the API misbehaving', () => {
   ];
   for (const [kind, shown] of cases) {
     test(`publishing meets ${kind}: a message, the form kept, 发布 again`, async ({ page, devApi }) => {
-      const token = await signIn(page, devApi);
-      const before = await ownLogs(devApi, token);
-      await openEditor(page, { dcId: HOME_DECISION_ID });
+      const { token, logsBefore } = await editorOnHomeDecision(page, devApi);
       await content(page).fill('会失败的一次');
       await page.getByTestId('log-privacy').click();
       await page.getByTestId('log-choice-sheet').getByText('私密', { exact: true }).click();
@@ -257,23 +257,21 @@ test.describe('the API misbehaving', () => {
       await expect(content(page)).toHaveValue('会失败的一次');
       await expect(page.getByTestId('log-privacy')).toContainText('私密');
       expect(await editorOpen(page)).toBe(true);
-      expect(await ownLogs(devApi, token)).toHaveLength(before.length);
+      expect(await ownLogs(devApi, token)).toHaveLength(logsBefore);
       await publish(page).click();
       await expect(toast(page)).toHaveText('记录成功');
     });
   }
 
   test('a slow publish shows the ring and takes no second tap', async ({ page, devApi }) => {
-    const token = await signIn(page, devApi);
-    const before = await ownLogs(devApi, token);
-    await openEditor(page, { dcId: HOME_DECISION_ID });
+    const { token, logsBefore } = await editorOnHomeDecision(page, devApi);
     await content(page).fill('慢一点的一次');
     await devApi.fault('/main/dclog/add/new', 'slow', { delayMs: 1500 });
     await publish(page).click();
     await expect(page.getByTestId('log-publishing')).toBeVisible();
     await page.getByTestId('log-publishing').click();
     await expect(toast(page)).toHaveText('记录成功');
-    expect(await ownLogs(devApi, token)).toHaveLength(before.length + 1);
+    expect(await ownLogs(devApi, token)).toHaveLength(logsBefore + 1);
   });
 
   test('the prefill fails: "请选择", and a decision picked in the picker takes its place', async ({ page, devApi }) => {

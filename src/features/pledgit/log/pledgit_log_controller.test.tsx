@@ -105,6 +105,13 @@ function heldUpload() {
   return calls;
 }
 
+/** The next publish waits for the test's answer. */
+function holdPublish(): (reply: Reply) => void {
+  let answer: (reply: Reply) => void = () => undefined;
+  answers['/main/dclog/add/new'] = () => new Promise<Reply>((resolve) => (answer = resolve));
+  return (reply) => answer(reply);
+}
+
 const pictures = (n: number) => Array.from({ length: n }, () => fakePicture({ bytes: 10 }));
 
 describe('the target decision from the route', () => {
@@ -276,8 +283,7 @@ describe('publishing', () => {
   });
 
   test('taps while the request is in flight send nothing more', async () => {
-    let answer: ((reply: Reply) => void) | undefined;
-    answers['/main/dclog/add/new'] = () => new Promise<Reply>((resolve) => (answer = resolve));
+    const answer = holdPublish();
     const controller = await openEditor({ dcId: 7 });
     controller.setContent('跑了五公里');
     let first: Promise<void> | undefined;
@@ -288,7 +294,7 @@ describe('publishing', () => {
     expect(screen.getByTestId('log-publishing')).toBeTruthy();
     await act(() => controller.handleCommit());
     await act(async () => {
-      answer?.(written);
+      answer(written);
       await first;
     });
     await settle();
@@ -297,8 +303,7 @@ describe('publishing', () => {
   });
 
   test('an editor closed while its request ran closes nothing more when the answer comes', async () => {
-    let answer: ((reply: Reply) => void) | undefined;
-    answers['/main/dclog/add/new'] = () => new Promise<Reply>((resolve) => (answer = resolve));
+    const answer = holdPublish();
     await act(async () => void router.toNamed('/contact'));
     const controller = await openEditor({ dcId: 7 });
     controller.setContent('跑了五公里');
@@ -310,7 +315,7 @@ describe('publishing', () => {
     await act(async () => router.back());
     await settle();
     await act(async () => {
-      answer?.(written);
+      answer(written);
       await commit;
     });
     await settle();
