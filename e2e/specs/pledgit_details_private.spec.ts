@@ -195,3 +195,48 @@ test('a completion the server refuses, drops or delays keeps the thoughts and th
   expect((await api.myDoneDecisions()).map((d) => d.id)).toContain(id);
   expect((await api.logs(id, 4)).filter((log) => log.content === '读完了')).toHaveLength(1);
 });
+
+test('a log written from the button reloads the page; leaving the editor without one does not', async ({
+  page,
+  devApi,
+}) => {
+  const api = await signedIn(page, devApi);
+  const [id] = await inProgress(api, 0);
+  if (id === undefined) throw new Error('the seed gives the demo user no private decision');
+  const before = (await api.logs(id, 4)).length;
+  await openDecision(page, id);
+  await expect(privateCards(page)).toHaveCount(before);
+
+  // The page reloads its log book; the editor reads only the decision.
+  const reloads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/main/dclog/item/list?')) reloads.push(r.url());
+  });
+  await page.getByTestId('detail-create-log').click();
+  await expect(page.getByText('成长记录', { exact: true })).toBeVisible();
+  await page.getByTestId('log-close').click();
+  await expect.poll(() => currentRoute(page)).toBe('/pledgitDetails');
+  expect(reloads).toEqual([]);
+
+  await page.getByTestId('detail-create-log').click();
+  await page.getByTestId('log-content').fill('今天也写了日志');
+  await page.getByTestId('log-publish').click();
+  await expect(toast(page)).toHaveText('记录成功');
+  await expect.poll(() => currentRoute(page)).toBe('/pledgitDetails');
+  await expect(privateCards(page)).toHaveCount(before + 1);
+  await expect(privateCards(page).first()).toContainText('今天也写了日志');
+  await expect(checkInLines(page).first()).toContainText(`第${before + 1}次打卡`);
+  await expect(page.getByTestId('detail-private-stats')).toContainText(`${before + 1}打卡总数`);
+  expect(reloads.length).toBeGreaterThan(0);
+});
+
+test('signed out, the page still shows a public decision; its actions ask to sign in first', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('keyGuide', 'false'));
+  await page.goto('/');
+  await page.waitForFunction(() => window.e2e?.router.currentRoute === '/main');
+  await openDecision(page, 553);
+  await expect(page.getByTestId('detail-create-log')).toBeVisible();
+  await page.getByTestId('detail-create-log').click();
+  await expect(toast(page)).toHaveText('请先登录后再操作');
+  await expect.poll(() => currentRoute(page)).toBe('/LoginCodePage');
+});

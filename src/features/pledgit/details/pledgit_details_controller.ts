@@ -22,8 +22,7 @@ import {
 import { ShareService } from '../../../shared/services/share_service';
 import { UserService } from '../../../shared/services/user_service';
 import { ImagePreviewWidget } from '../../../shared/widgets/image_preview_widget';
-import { PledgitLogBinding } from '../log/pledgit_log_binding';
-import { PledgitLogPage } from '../log/pledgit_log_page';
+import { toPledgitLogEditor } from '../log/pledgit_log_routes';
 import { OwnRoute } from '../own_route';
 import { checkInRanks } from './check_in_rank';
 import { ConfirmDialog, type ConfirmTexts } from './confirm_dialog';
@@ -568,14 +567,7 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
     return this.once('createLog', async () => {
       const sync = locator.maybeFind(PledgitSyncService);
       sync?.clearPendingLogCreated();
-      await router.to(PledgitLogPage, {
-        arguments: { dcId: this.id },
-        binding: new PledgitLogBinding(),
-        transition: 'downToUp',
-        duration: 300,
-        fullscreenDialog: true,
-        opaque: false,
-      });
+      await toPledgitLogEditor({ dcId: this.id });
       if (sync?.consumeLogCreated(this.id)) await this.requestData();
     });
   }
