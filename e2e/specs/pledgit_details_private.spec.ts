@@ -4,13 +4,13 @@ import { expect, test } from '../support/app';
 import type { DevApi } from '../support/dev_api';
 import {
   currentRoute,
+  firstInProgress,
   decisionMenu,
   dialog,
-  dragDown,
   footerText,
-  headerText,
   openDecision,
   privateCards,
+  pullToRefresh,
   scrollToEnd,
   sheet,
   signedIn,
@@ -22,12 +22,6 @@ const GREY = 'rgb(204, 204, 204)';
 const GREEN = 'rgb(121, 212, 85)';
 const checkInLines = (page: Page) => page.getByTestId('private-log-time');
 const numbers = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => `第${from - i}次打卡`);
-
-/** The user's decisions in progress, private or public as asked. */
-async function inProgress(api: UserApi, isOpen: 0 | 1): Promise<number[]> {
-  const mine = await api.myDecisions();
-  return mine.filter((d) => d.is_open === isOpen && d.done_time_e === '').map((d) => Number(d.id));
-}
 
 /** Writes `count` private logs on a decision, a minute apart from `start` on dev-api's clock. */
 async function writeLogs(api: UserApi, devApi: DevApi, id: number, count: number, start: Date): Promise<void> {
@@ -43,8 +37,7 @@ test('the log book numbers check-ins from the total across its pages, and renumb
   devApi,
 }) => {
   const api = await signedIn(page, devApi);
-  const [id] = await inProgress(api, 0);
-  if (id === undefined) throw new Error('the seed gives the demo user no private decision');
+  const id = await firstInProgress(api, 0);
   await writeLogs(api, devApi, id, 12, new Date(Date.now() + 3_600_000));
   const total = (await api.logs(id, 4)).length;
   expect(total).toBeGreaterThan(10);
@@ -80,8 +73,7 @@ test('a log book that fails to load says why, and a deletion the server refuses 
   devApi,
 }) => {
   const api = await signedIn(page, devApi);
-  const [id] = await inProgress(api, 0);
-  if (id === undefined) throw new Error('the seed gives the demo user no private decision');
+  const id = await firstInProgress(api, 0);
   const logs = await api.logs(id, 4);
 
   await devApi.fault('/main/dclog/item/list', 'http500');
@@ -89,15 +81,8 @@ test('a log book that fails to load says why, and a deletion the server refuses 
   await expect(toast(page)).toHaveText('服务器内部错误');
   await expect(page.getByText('杉心更要杉行，打卡见证成长吧')).toBeVisible();
   await devApi.fault('/main/dclog/item/list', 'malformed');
-  await (
-    await dragDown(page, 120)
-  )();
-  await expect(headerText(page)).toHaveText('刷新失败');
-  await expect(headerText(page)).toBeHidden();
-  await (
-    await dragDown(page, 120)
-  )();
-  await expect(headerText(page)).toHaveText('刷新成功');
+  await pullToRefresh(page, '刷新失败');
+  await pullToRefresh(page, '刷新成功');
   await expect(privateCards(page)).toHaveCount(logs.length);
 
   await devApi.fault('/main/dclog/del/new', 'http500');
@@ -114,9 +99,8 @@ test('completing with thoughts and with "跳过" closes both pages; the decision
   devApi,
 }) => {
   const api = await signedIn(page, devApi);
-  const [privateId] = await inProgress(api, 0);
-  const [publicId] = await inProgress(api, 1);
-  if (privateId === undefined || publicId === undefined) throw new Error('the seed lacks decisions in progress');
+  const privateId = await firstInProgress(api, 0);
+  const publicId = await firstInProgress(api, 1);
 
   await openDecision(page, privateId);
   await decisionMenu(page, '标记完成');
@@ -157,8 +141,7 @@ test('completing with thoughts and with "跳过" closes both pages; the decision
 
 test('a completion the server refuses, drops or delays keeps the thoughts and the page', async ({ page, devApi }) => {
   const api = await signedIn(page, devApi);
-  const [id] = await inProgress(api, 0);
-  if (id === undefined) throw new Error('the seed gives the demo user no private decision');
+  const id = await firstInProgress(api, 0);
   await openDecision(page, id);
   await decisionMenu(page, '标记完成');
   await dialog(page).getByText('确定', { exact: true }).click();
@@ -201,8 +184,7 @@ test('a log written from the button reloads the page; leaving the editor without
   devApi,
 }) => {
   const api = await signedIn(page, devApi);
-  const [id] = await inProgress(api, 0);
-  if (id === undefined) throw new Error('the seed gives the demo user no private decision');
+  const id = await firstInProgress(api, 0);
   const before = (await api.logs(id, 4)).length;
   await openDecision(page, id);
   await expect(privateCards(page)).toHaveCount(before);

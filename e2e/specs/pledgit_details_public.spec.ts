@@ -9,8 +9,8 @@ import {
   feedCards,
   footerText,
   HOME_DECISION,
-  headerText,
   openDecision,
+  pullToRefresh,
   scrollListTo,
   scrollToEnd,
   signedIn,
@@ -74,10 +74,8 @@ test('the feed: its three tabs, paging to the end, the cover moving with the pul
 
   // A full pull reloads the decision and the selected tab.
   const reload = feedRequest(page, 2);
-  const refreshRelease = await dragDown(page, 120);
-  await refreshRelease();
+  await pullToRefresh(page, '刷新成功');
   await reload;
-  await expect(headerText(page)).toHaveText('刷新成功');
 });
 
 test('joining and quitting move the partner count; quitting asks first', async ({ page, devApi }) => {
@@ -210,18 +208,11 @@ test('a feed that fails: the first page keeps what was shown, a further page end
   await expect(toast(page)).toHaveText('服务器内部错误');
   // Without the decision the page shows its empty frame, and no spinner.
   await expect(page.getByText('杉心更要杉行，打卡见证成长吧')).toBeVisible();
-  await expect(page.getByTestId('detail-cover-placeholder')).toBeVisible();
+  await expect(page.getByTestId('detail-cover-failed')).toBeVisible();
 
   await devApi.fault('/main/dc/detail', 'malformed');
-  await (
-    await dragDown(page, 120)
-  )();
-  await expect(headerText(page)).toHaveText('刷新失败');
-  await expect(headerText(page)).toBeHidden();
-  await (
-    await dragDown(page, 120)
-  )();
-  await expect(headerText(page)).toHaveText('刷新成功');
+  await pullToRefresh(page, '刷新失败');
+  await pullToRefresh(page, '刷新成功');
   await expect(feedCards(page)).toHaveCount(10);
 
   await devApi.fault('/main/dclog/item/list', 'result0', { message: '日志暂时无法读取' });

@@ -122,6 +122,26 @@ export async function dragDown(page: Page, dy: number, y = 420): Promise<() => P
   return () => page.mouse.up();
 }
 
+/**
+ * Pulls the list down past the trigger and lets go; resolves once the header shows how the refresh ended and has
+ * closed again, so that the next pull starts afresh.
+ */
+export async function pullToRefresh(page: Page, outcome: '刷新成功' | '刷新失败'): Promise<void> {
+  await (
+    await dragDown(page, 120)
+  )();
+  await expect(headerText(page)).toHaveText(outcome);
+  await expect(headerText(page)).toBeHidden();
+}
+
+/** The user's decisions in progress, private (0) or public (1); the first of them, or the test fails. */
+export async function firstInProgress(api: UserApi, isOpen: 0 | 1): Promise<number> {
+  const mine = await api.myDecisions();
+  const found = mine.find((d) => d.is_open === isOpen && d.done_time_e === '');
+  if (found === undefined) throw new Error(`the seed gives the demo user no decision with is_open ${isOpen}`);
+  return Number(found.id);
+}
+
 /** How far an element is moved down by its transform, in CSS pixels. */
 export async function translateYOf(locator: Locator): Promise<number> {
   return locator.evaluate((element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).m42);

@@ -179,13 +179,18 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
     return result.data.is_open === 1 ? this.fetchFeedList(1) : this.requestList(1);
   }
 
+  /** One page of the decision's logs of a kind: the user's own (4), the latest (1) or the hottest (2). */
+  private logPageOf(page: number, sType: number): Promise<Result<PledgitLogResModel>> {
+    return get('/main/dclog/item/list', new PledgitLogResModel(), {
+      options: { headers: CommonHeader.getHeaders() },
+      queryParameters: { page, count: PAGE_SIZE, id: this.id, s_type: sType },
+    });
+  }
+
   /** One page of the private log book; false when it failed. */
   async requestList(page: number): Promise<boolean> {
     if (this.id <= 0) return true;
-    const result = await get('/main/dclog/item/list', new PledgitLogResModel(), {
-      options: { headers: CommonHeader.getHeaders() },
-      queryParameters: { page, count: PAGE_SIZE, id: this.id, s_type: OWN_LOGS_S_TYPE },
-    });
+    const result = await this.logPageOf(page, OWN_LOGS_S_TYPE);
     return result.when({
       success: (answer) => {
         this.applyLogPage(page, answer.list ?? [], answer.total_count ?? 0);
@@ -224,10 +229,7 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
     if (this.id <= 0) return true;
     if (page === 1) this.feedGeneration += 1;
     const generation = this.feedGeneration;
-    const result = await get('/main/dclog/item/list', new PledgitLogResModel(), {
-      options: { headers: CommonHeader.getHeaders() },
-      queryParameters: { page, count: PAGE_SIZE, id: this.id, s_type: feedSTypeForTab(this.feedTabIndex) },
-    });
+    const result = await this.logPageOf(page, feedSTypeForTab(this.feedTabIndex));
     // Another tab, or the same one afresh, has been asked for since: this answer belongs to a list no longer shown.
     if (generation !== this.feedGeneration) return true;
     return result.when({

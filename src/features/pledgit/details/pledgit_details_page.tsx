@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationContext } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { reaction } from 'mobx';
@@ -34,6 +33,7 @@ import { coverUrlOf, DetailHeaderCard } from './widgets/detail_header_card';
 import { DetailNavBar } from './widgets/detail_nav_bar';
 import { DetailPrivateLogCard } from './widgets/detail_private_log_card';
 import { DetailPublicFeedTabBar } from './widgets/detail_public_feed_tab_bar';
+import { PlaceholderPicture } from './widgets/placeholder_picture';
 
 const EDIT_IMG = require('../../../../assets/icons/edit_img.png') as number;
 const EMPTY_IMG = require('../../../../assets/images/empty_img.png') as number;
@@ -79,12 +79,14 @@ const DetailStatusBar = observer(function DetailStatusBar({ controller }: { cont
   return <StatusBar style={controller.isNavBarSolid ? 'dark' : 'light'} />;
 });
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
-function CoverPlaceholder() {
+function CoverPlaceholder({ state }: { state: 'loading' | 'failed' }) {
   return (
-    <View style={[StyleSheet.absoluteFill, styles.coverBox]} testID="detail-cover-placeholder">
-      <MaterialIcons name="photo" size={w(40)} color="rgba(255,255,255,0.35)" />
+    <View style={[StyleSheet.absoluteFill, styles.coverBox]} testID={`detail-cover-${state}`}>
+      {state === 'loading' ? (
+        <ActivityIndicator color="rgba(255,255,255,0.6)" />
+      ) : (
+        <MaterialIcons name="photo" size={w(40)} color="rgba(255,255,255,0.35)" />
+      )}
     </View>
   );
 }
@@ -96,8 +98,6 @@ const CoverLayer = observer(function CoverLayer({
   pullOffset,
 }: StackProps & { pullOffset: Animated.Value }) {
   const url = coverUrlOf(controller.pledgit);
-  const [load, setLoad] = useState<{ url: string | null; state: LoadState }>({ url, state: 'loading' });
-  const state = load.url === url ? load.state : 'loading';
   return (
     <Animated.View
       style={[
@@ -111,26 +111,18 @@ const CoverLayer = observer(function CoverLayer({
       pointerEvents="none"
       testID="detail-cover"
     >
-      {url === null || state === 'failed' ? (
-        <CoverPlaceholder />
-      ) : (
+      <PlaceholderPicture
+        url={url}
+        fit="cover"
+        placeholder={(state) => <CoverPlaceholder state={state} />}
+        testID="detail-cover-image"
+      />
+      {url !== null ? (
         <>
-          <View style={[StyleSheet.absoluteFill, styles.coverBox]}>
-            {state === 'loading' ? <ActivityIndicator color="rgba(255,255,255,0.6)" /> : null}
-          </View>
-          <Image
-            source={{ uri: url }}
-            cachePolicy="disk"
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            onLoad={() => setLoad({ url, state: 'loaded' })}
-            onError={() => setLoad({ url, state: 'failed' })}
-            testID="detail-cover-image"
-          />
           <View style={[StyleSheet.absoluteFill, styles.tint]} />
           <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.35)']} style={styles.coverGradient} />
         </>
-      )}
+      ) : null}
     </Animated.View>
   );
 });

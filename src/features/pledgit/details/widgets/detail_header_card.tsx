@@ -1,7 +1,5 @@
-import { useState } from 'react';
 import { ActivityIndicator, Image as PlainImage, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
 import { h, r, router, sp, w } from '../../../../core/framework';
@@ -14,6 +12,7 @@ import type { PledgitDetailsController } from '../pledgit_details_controller';
 import { DetailLayout } from '../public_detail_stack_state';
 import { DetailPrivateStatsRow } from './detail_private_stats_row';
 import { DetailPublicStatsRow } from './detail_public_stats_row';
+import { PlaceholderPicture } from './placeholder_picture';
 
 const FLAG_DONE = require('../../../../../assets/images/pledgit_flag_done.png') as number;
 const FLAG_ING = require('../../../../../assets/images/pledgit_flag_ing.png') as number;
@@ -43,35 +42,23 @@ export function JoinPill({ onTap, opacity = 1 }: { onTap: () => void; opacity?: 
   );
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
 function Thumbnail({ url }: { url: string | null }) {
   const size = DetailLayout.thumbSize;
-  const [load, setLoad] = useState<{ url: string | null; state: LoadState }>({ url, state: 'loading' });
-  const state = load.url === url ? load.state : 'loading';
   return (
     <View style={[styles.thumb, { width: size, height: size, borderRadius: r(6) }]} testID="detail-thumb">
-      {url === null || state === 'failed' ? (
-        <View style={[StyleSheet.absoluteFill, styles.thumbPlaceholder]}>
-          <MaterialIcons name="image" size={w(24)} color="#C8CCD2" />
-        </View>
-      ) : (
-        <>
-          <Image
-            source={{ uri: url }}
-            cachePolicy="disk"
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            onLoad={() => setLoad({ url, state: 'loaded' })}
-            onError={() => setLoad({ url, state: 'failed' })}
-          />
-          {state === 'loading' ? (
-            <View style={[StyleSheet.absoluteFill, styles.centred]}>
+      <PlaceholderPicture
+        url={url}
+        fit="cover"
+        placeholder={(state) => (
+          <View style={[StyleSheet.absoluteFill, styles.thumbPlaceholder]}>
+            {state === 'loading' ? (
               <ActivityIndicator size="small" color={QxColors.textGrey} />
-            </View>
-          ) : null}
-        </>
-      )}
+            ) : (
+              <MaterialIcons name="image" size={w(24)} color="#C8CCD2" />
+            )}
+          </View>
+        )}
+      />
     </View>
   );
 }
@@ -182,7 +169,6 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   thumbPlaceholder: { backgroundColor: '#F2F3F5', alignItems: 'center', justifyContent: 'center' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   contract: { flex: 1 },
   cno: { color: QxColors.textGrey },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { format } from 'date-fns';
 
 import { h, sp, w } from '../../../../core/framework';
@@ -9,6 +8,7 @@ import { Constants } from '../../../../core/utils/constants';
 import { TimeUtils } from '../../../../core/utils/time_utils';
 import { QxColors } from '../../../../shared/components/qx_colors';
 import type { PledgitLogModel } from '../../../../shared/models/pledgit_log_model';
+import { PlaceholderPicture } from './placeholder_picture';
 
 export interface DetailPrivateLogCardProps {
   log: PledgitLogModel;
@@ -40,28 +40,19 @@ export function logTimeLine(createTime: string | null | undefined, checkInNo: nu
   return `${time} 第${checkInNo}次打卡`;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
 /** One square picture of the grid, from the image host; an image icon while it loads, a broken one on failure. */
 function GridPicture({ pictureKey, side, onTap }: { pictureKey: string; side: number; onTap: () => void }) {
-  const [state, setState] = useState<LoadState>('loading');
   return (
     <Pressable onPress={onTap} style={{ width: side, height: side }} testID="private-log-picture">
-      {state !== 'loaded' ? (
-        <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
-          <MaterialIcons name={state === 'failed' ? 'broken-image' : 'image'} size={w(24)} color="#C8CCD2" />
-        </View>
-      ) : null}
-      {state !== 'failed' ? (
-        <Image
-          source={{ uri: Constants.imageHost + pictureKey }}
-          cachePolicy="disk"
-          contentFit="fill"
-          style={{ width: side, height: side }}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      ) : null}
+      <PlaceholderPicture
+        url={Constants.imageHost + pictureKey}
+        fit="fill"
+        placeholder={(state) => (
+          <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
+            <MaterialIcons name={state === 'failed' ? 'broken-image' : 'image'} size={w(24)} color="#C8CCD2" />
+          </View>
+        )}
+      />
     </Pressable>
   );
 }
