@@ -130,11 +130,10 @@ describe('first start', () => {
 
   test('a WeChat registration that fails at once prints its line and the start goes on', async () => {
     setWeChatPort({
+      ...weChatStandIn,
       register: () => {
         throw new Error('没有微信');
       },
-      isInstalled: async () => false,
-      shareWebPage: async () => false,
     });
     await AsyncStorage.setItem(KEY_GUIDE, 'false');
     await start();

@@ -207,6 +207,15 @@ describe('text and pictures', () => {
     await fireEvent.press(cells[3]!);
     expect(preview).toHaveBeenCalledWith(keys, 3);
   });
+
+  test('a picture shows its placeholder while it loads and the broken picture when it fails', async () => {
+    await show(logOf({ image: 'seed/log/01.jpg,seed/log/missing.jpg' }));
+    expect(screen.getByTestId('record-item-picture-loading-1')).toBeTruthy();
+    await fireEvent(screen.getByTestId('record-item-picture-image-1'), 'error', { nativeEvent: { error: '404' } });
+    expect(screen.getByTestId('record-item-picture-broken-1')).toBeTruthy();
+    expect(screen.queryByTestId('record-item-picture-image-1')).toBeNull();
+    expect(screen.getByTestId('record-item-picture-loading-0')).toBeTruthy();
+  });
 });
 
 describe('cheering', () => {

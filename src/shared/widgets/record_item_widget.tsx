@@ -247,7 +247,12 @@ function GridPicture({
       accessibilityRole="imagebutton"
       testID={`record-item-picture-${index}`}
     >
-      <MaterialIcons name={failed || uri === null ? 'broken-image' : 'image'} size={w(28)} color={QxColors.textLight} />
+      <MaterialIcons
+        name={failed || uri === null ? 'broken-image' : 'image'}
+        size={w(28)}
+        color={QxColors.textLight}
+        testID={failed || uri === null ? `record-item-picture-broken-${index}` : `record-item-picture-loading-${index}`}
+      />
       {uri === null || failed ? null : (
         <Image
           source={{ uri }}
