@@ -7,6 +7,7 @@ import { Logger } from '../../core/utils/logger';
 import { QxShareActionSheet, type QxShareItem } from '../components/qx_share_action_sheet';
 import { QxToast } from '../components/qx_toast';
 import type { PledgitLogModel } from '../models/pledgit_log_model';
+import { QxColors } from '../components/qx_colors';
 
 export const SHARE_PAGE_PATH = '/pledgit/share/pledgit';
 const DESCRIPTION_LIMIT = 80;
@@ -122,7 +123,7 @@ export class ShareService {
       items,
       cancelText: '取消',
       cancelColor: '#222222',
-      itemTitleColor: '#999999',
+      itemTitleColor: QxColors.textGrey,
       onTap: (_, index) => {
         if (index === 0) chatAction();
         else if (index === 1) timelineAction();
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#F7FBFF',
+    backgroundColor: QxColors.pictureBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
