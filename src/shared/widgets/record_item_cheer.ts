@@ -1,10 +1,11 @@
 import { CommonNetModel } from '../../core/models/common_net_model';
-import { integerOf, isJsonObject, JsonTypeError, numberEquals, preview, textOf } from '../../core/models/json_value';
+import { integerOf, numberEquals, textOf } from '../../core/models/json_value';
 import { Failure, Success } from '../../core/models/result';
 import type { Result } from '../../core/models/result';
 import { CommonHeader } from '../../core/network/common_header';
 import { put } from '../../core/network/net_client';
 import type { NetResponse } from '../../core/network/net_response';
+import { writeAnswerOf } from '../../core/network/write_converter';
 
 /** "like" of the cheer request: 1 cheers a log, 2 withdraws the cheer. */
 export type CheerLike = 1 | 2;
@@ -15,9 +16,7 @@ export type CheerLike = 1 | 2;
  * not an object fails as every write's does.
  */
 export function cheerConverter(response: NetResponse): Result<CommonNetModel> {
-  const body = response.body;
-  if (body === null) throw new Error('响应数据为空');
-  if (!isJsonObject(body)) throw new JsonTypeError(`响应应为对象，收到 ${preview(body)}`);
+  const body = writeAnswerOf(response);
   if (numberEquals(body.result, 1)) return new Success(new CommonNetModel(), 'CommonNetModel');
   const message = body.message;
   const text = message === undefined || message === null ? '' : textOf(message);

@@ -91,6 +91,8 @@ async function show(
   return { onShare, onMore, rerender: async (l) => view.rerender(element(l)), unmount: async () => view.unmount() };
 }
 
+/** Whether the card shows the part with this test id. */
+const shows = (testID: string) => screen.queryByTestId(testID) !== null;
 const cheerText = () => screen.getByTestId('record-item-cheer-text').props.children as string;
 const likeRequests = () => server.requests.filter((r) => r.path === LIKE_PATH);
 
@@ -111,8 +113,8 @@ describe('the card of each variant', () => {
     expect({
       author: screen.queryByText('小林') !== null,
       date: screen.queryByText('06-10') !== null,
-      bar: screen.queryByTestId('record-item-decision') !== null,
-      actions: screen.queryByTestId('record-item-cheer') !== null,
+      bar: shows('record-item-decision'),
+      actions: shows('record-item-cheer'),
     }).toEqual(parts);
     expect(screen.getByTestId('record-item-header-line')).toHaveTextContent(
       variant === 'personalHome' ? '第3次打卡' : '08:30   第3次打卡',
@@ -161,10 +163,10 @@ describe('the action row', () => {
     if (user !== null) signIn(user);
     await show(logOf({ ...json, author: json.author === null ? null : { id: ME, name: '我' } }));
     expect({
-      lock: screen.queryByTestId('record-item-lock') !== null,
-      cheer: screen.queryByTestId('record-item-cheer') !== null,
-      share: screen.queryByTestId('record-item-share') !== null,
-      more: screen.queryByTestId('record-item-more') !== null,
+      lock: shows('record-item-lock'),
+      cheer: shows('record-item-cheer'),
+      share: shows('record-item-share'),
+      more: shows('record-item-more'),
     }).toEqual(parts);
   });
 });
