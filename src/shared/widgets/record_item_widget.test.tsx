@@ -297,7 +297,7 @@ describe('cheering', () => {
     expect(likeRequests()).toHaveLength(0);
   });
 
-  test('the same record drawn again keeps the cheer; a new record gets a new copy', async () => {
+  test('the same record drawn again, or mounted again, keeps the cheer; a new record gets a new copy', async () => {
     signIn();
     const log = logOf({ num_like: 0 });
     const shown = await show(log);
@@ -305,9 +305,13 @@ describe('cheering', () => {
     await waitFor(() => expect(cheerText()).toBe('1人鼓励'));
     await shown.rerender(log);
     expect(cheerText()).toBe('1人鼓励');
+    // A long list unmounts a card scrolled away and mounts it again with the same record.
+    await shown.unmount();
+    const again = await show(log);
+    expect(cheerText()).toBe('1人鼓励');
     // The host's record was never touched.
     expect([log.is_liked, log.num_like]).toEqual([null, 0]);
-    await shown.rerender(logOf({ num_like: 0 }));
+    await again.rerender(logOf({ num_like: 0 }));
     expect(cheerText()).toBe('做第一个鼓励TA的人吧!');
   });
 

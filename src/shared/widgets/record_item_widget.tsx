@@ -73,6 +73,22 @@ const ICONS: Record<CheerLook | 'lock' | 'share' | 'more', number> = {
   more: shippedAsset('assets/icons/more_black_icon.png'),
 };
 
+/**
+ * The card's copy of each record, made once per record and kept as long as the host keeps the record: a cheer
+ * recorded on a card survives the host's redraws with the same record, also when a long list has unmounted the
+ * card while it was scrolled away, and a new record starts from what it says.
+ */
+const COPIES = new WeakMap<PledgitLogModel, PledgitLogModel>();
+
+function workingCopyOf(log: PledgitLogModel): PledgitLogModel {
+  let copy = COPIES.get(log);
+  if (copy === undefined) {
+    copy = cloneLog(log);
+    COPIES.set(log, copy);
+  }
+  return copy;
+}
+
 /** Pictures of the card come straight from the image host by their keys; an empty key makes no request. */
 function pictureUri(key: string): string | null {
   return key === '' ? null : Constants.imageHost + key;
@@ -401,14 +417,7 @@ function ActionRow({ log, ownPrivate, onCheer, onShare, onMore }: ActionRowProps
 export const RecordItemWidget = observer(function RecordItemWidget(props: RecordItemWidgetProps) {
   const { log, headerTappable, variant, onShare, onMore } = props;
   const s = cardStyles();
-  // A new copy for a new record only: a cheer recorded on the card survives the host's redraws with the same one.
-  const [held, setHeld] = useState(() => ({ source: log, copy: cloneLog(log) }));
-  let copy = held.copy;
-  if (held.source !== log) {
-    const next = { source: log, copy: cloneLog(log) };
-    setHeld(next);
-    copy = next.copy;
-  }
+  const copy = workingCopyOf(log);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const cheering = useRef(false);
   const mounted = useRef(true);
