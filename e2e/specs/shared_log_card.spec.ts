@@ -109,12 +109,14 @@ for (const { kind, toast } of FAULTS) {
     const shown = (await cheerText(card).textContent()) ?? '';
     const before = await cheerState(card);
     const likes = countLikes(page);
-    // The browser sends an idempotent request (a PUT too) again by itself once when a kept-alive connection drops.
-    await devApi.fault(LIKE_PATH, kind, { count: kind === 'drop' ? 2 : 1 });
+    // The browser sends an idempotent request (a PUT too) again by itself when a kept-alive connection drops,
+    // more than once when the next connection it takes was kept alive too: every try is dropped.
+    await devApi.fault(LIKE_PATH, kind, { count: kind === 'drop' ? 5 : 1 });
     await card.getByTestId('record-item-cheer').click();
     await expect.poll(() => likes.puts).toBe(1);
     if (toast) await expect(page.getByTestId('qx-toast')).toHaveText(toast);
     await expect(cheerText(card)).toHaveText(shown);
+    await devApi.clearFaults();
     // The failed request no longer counts as one in flight.
     await expect(async () => {
       await card.getByTestId('record-item-cheer').click();
