@@ -1,7 +1,8 @@
 /**
- * Draws the app's own pictures (logo, splash titles, tab icons, the decision page's icons and state flags) from the
- * SVG and HTML below and renders them to PNG at 1×, 2× and 3× with headless Chromium. The PNGs are committed; run
- * this again only to change them, naming the files to draw (all when none is named):
+ * Draws the app's own pictures (logo, splash titles, tab icons, the decision page's icons and state stamps) from
+ * the SVG and HTML below and renders them to PNG at 1×, 2× and 3× with headless Chromium; the nav bar's white icons
+ * come from scripts/assets/white_twins.ts. The PNGs are committed; run this again only to change them, naming the
+ * files to draw (all when none is named):
  *   npx tsx scripts/assets/render_assets.ts [part of a file name ...]
  */
 import { mkdirSync } from 'node:fs';
@@ -51,18 +52,6 @@ function svgPage(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 24 24">${body}</svg>`;
 }
 
-/** The decision page's icons, in white over the cover and in dark grey once its bar is solid. */
-const pageIcons: Record<string, (c: string) => string> = {
-  // an arrow leaving a tray: share
-  share: (c) => `
-    <path d="M12 3.2 V14.2" stroke="${c}" stroke-width="1.9" stroke-linecap="round"/>
-    <path d="M7.8 7.2 L12 3 L16.2 7.2" fill="none" stroke="${c}" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round"/>
-    <path d="M8.5 10.2 H6.4 A1.6 1.6 0 0 0 4.8 11.8 V19.2 A1.6 1.6 0 0 0 6.4 20.8 H17.6 A1.6 1.6 0 0 0 19.2 19.2 V11.8 A1.6 1.6 0 0 0 17.6 10.2 H15.5" fill="none" stroke="${c}" stroke-width="1.9" stroke-linecap="round"/>`,
-  // three dots in a row: more
-  more: (c) => `
-    <circle cx="5.5" cy="12" r="1.9" fill="${c}"/><circle cx="12" cy="12" r="1.9" fill="${c}"/><circle cx="18.5" cy="12" r="1.9" fill="${c}"/>`,
-};
-
 /** A round stamp with a word in it: the state of a decision in its header card. */
 function stampPage(word: string, color: string): string {
   return `<div style="width:60px;height:60px;position:relative">
@@ -76,10 +65,6 @@ function stampPage(word: string, color: string): string {
 }
 
 const assets: Asset[] = [
-  ...Object.entries(pageIcons).flatMap(([name, draw]) => [
-    { file: `icons/${name}_white_icon.png`, width: 22, height: 22, html: svgPage(22, 22, draw('#FFFFFF')) },
-    { file: `icons/${name}_black_icon.png`, width: 22, height: 22, html: svgPage(22, 22, draw('#333333')) },
-  ]),
   {
     // a tick in a green disc: mark a decision done
     file: 'icons/done_icon.png',

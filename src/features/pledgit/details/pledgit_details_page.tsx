@@ -27,6 +27,7 @@ import { QxColors } from '../../../shared/components/qx_colors';
 import { QxRefreshList } from '../../../shared/components/qx_refresh_list';
 import type { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
 import { UserService } from '../../../shared/services/user_service';
+import { RecordItemWidget } from '../../../shared/widgets/record_item_widget';
 import { PledgitDetailsController } from './pledgit_details_controller';
 import { DetailLayout, PublicDetailStackState } from './public_detail_stack_state';
 import { coverUrlOf, DetailHeaderCard } from './widgets/detail_header_card';
@@ -205,25 +206,26 @@ const PrivateLogRow = observer(function PrivateLogRow({
   );
 });
 
+/** One log of the public feed; the author's header opens their space unless the log is the user's own. */
 const FeedLogRow = observer(function FeedLogRow({
-  controller,
   log,
+  onShare,
+  onMore,
 }: {
-  controller: PledgitDetailsController;
   log: PledgitLogModel;
+  onShare: (log: PledgitLogModel) => void;
+  onMore: (log: PledgitLogModel) => void;
 }) {
   const me = locator.maybeFind(UserService)?.userInfo.id ?? null;
-  const headerTappable = log.author?.id !== me;
   return (
-    <View style={styles.section} testID="feed-log">
-      <Text>{headerTappable ? log.author?.name : ''}</Text>
-      <Text>{log.content}</Text>
-      <Pressable onPress={() => controller.onCardShare(log)}>
-        <Text>分享</Text>
-      </Pressable>
-      <Pressable onPress={() => controller.onCardMore(log)}>
-        <Text>更多</Text>
-      </Pressable>
+    <View testID="feed-log">
+      <RecordItemWidget
+        log={log}
+        headerTappable={log.author?.id !== me}
+        variant="publicDecisionDetail"
+        onShare={onShare}
+        onMore={onMore}
+      />
     </View>
   );
 });
@@ -268,6 +270,11 @@ const DetailList = observer(function DetailList({
     };
   }, [controller, stack, statusBarHeight]);
   const scrollOffset = useRef(0);
+  // One pair of callbacks for every card, so that the cards draw again only for a new log.
+  const [{ onShare, onMore }] = useState(() => ({
+    onShare: (log: PledgitLogModel) => controller.onCardShare(log),
+    onMore: (log: PledgitLogModel) => controller.onCardMore(log),
+  }));
 
   const onHeaderLayout = (e: LayoutChangeEvent) => {
     stack.setHeaderHeight(e.nativeEvent.layout.height);
@@ -289,7 +296,7 @@ const DetailList = observer(function DetailList({
       case 'tabs':
         return <InListTabs controller={controller} stack={stack} />;
       case 'feedLog':
-        return <FeedLogRow controller={controller} log={item.log} />;
+        return <FeedLogRow log={item.log} onShare={onShare} onMore={onMore} />;
       case 'privateLog':
         return <PrivateLogRow controller={controller} log={item.log} />;
       case 'empty':

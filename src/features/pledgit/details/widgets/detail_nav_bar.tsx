@@ -36,7 +36,7 @@ function FadingIcon({
   onTap: () => void;
   label: string;
 }) {
-  const size = w(22);
+  const size = w(20);
   return (
     <Pressable
       onPress={onTap}
