@@ -5,7 +5,6 @@ import {
   Image as PlainImage,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
