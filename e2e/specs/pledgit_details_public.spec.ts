@@ -7,18 +7,21 @@ import {
   dialog,
   dragDown,
   feedCards,
+  feedIds,
   footerText,
   HOME_DECISION,
   openDecision,
   pullToRefresh,
   scrollListTo,
   scrollToEnd,
+  sheet,
   signedIn,
   toast,
   translateYOf,
   type UserApi,
 } from '../support/decision_page';
 
+const ids = (logs: Record<string, unknown>[]) => logs.map((log) => Number(log.id));
 const statsCell = (page: Page, tab: string) => page.getByTestId(`stats-cell-${tab}`);
 const feedRequest = (page: Page, sType: number, pageNo = 1) =>
   page.waitForResponse(
@@ -45,12 +48,13 @@ test('the feed: its three tabs, paging to the end, the cover moving with the pul
   const own = await api.logs(HOME_DECISION, 4);
   await openDecision(page, HOME_DECISION);
   await expect(page.getByTestId('detail-title')).toHaveText('每天阅读三十分钟');
-  await expect(feedCards(page)).toHaveCount(10);
+  await expect(feedCards(page).first()).toContainText(String(latest[0]?.content));
+  await expect.poll(() => feedIds(page)).toEqual(ids(latest.slice(0, 10)));
 
   for (let loaded = 20; loaded < latest.length + 10; loaded += 10) {
     await expect(footerText(page)).toHaveText('上拉加载');
     await scrollToEnd(page);
-    await expect(feedCards(page)).toHaveCount(Math.min(loaded, latest.length));
+    await expect.poll(() => feedIds(page)).toEqual(ids(latest.slice(0, loaded)));
   }
   await expect(footerText(page)).toHaveText('没有更多内容');
 
@@ -58,12 +62,13 @@ test('the feed: its three tabs, paging to the end, the cover moving with the pul
   await expect(page.getByTestId('detail-overlay-tabs')).toBeVisible();
   await expect(page.getByTestId('detail-cover')).toHaveCSS('opacity', '0');
   await page.getByTestId('detail-overlay-tabs').getByText('只看我的').click();
-  await expect(feedCards(page)).toContainText(own.map((log) => String(log.content)));
+  await expect.poll(() => feedIds(page)).toEqual(ids(own));
   await scrollListTo(page, 0);
   await expect(page.getByTestId('detail-overlay-tabs')).toHaveCount(0);
   const hottest = await api.logs(HOME_DECISION, 2);
   await page.getByTestId('detail-list-tabs').getByText('最热').click();
-  await expect(feedCards(page)).toContainText(hottest.slice(0, 10).map((log) => String(log.content)));
+  await expect.poll(() => feedIds(page)).toEqual(ids(hottest.slice(0, 10)));
+  await expect(feedCards(page).first()).toContainText(String(hottest[0]?.content));
 
   await expect(page.getByTestId('detail-cover')).toHaveCSS('opacity', '1');
   expect(await translateYOf(page.getByTestId('detail-cover'))).toBe(0);
@@ -184,17 +189,17 @@ test('a slow answer of the tab left does not land in the tab chosen since', asyn
   const api = await signedIn(page, devApi);
   const own = await api.logs(HOME_DECISION, 4);
   await openDecision(page, HOME_DECISION);
-  await expect(feedCards(page)).toHaveCount(10);
+  await expect.poll(async () => (await feedIds(page)).length).toBe(10);
   await devApi.fault('/main/dclog/item/list', 'slow', { delayMs: 1500 });
   const slow = feedRequest(page, 2);
   await page.getByTestId('detail-list-tabs').getByText('最热').click();
   await page.getByTestId('detail-list-tabs').getByText('只看我的').click();
-  const mine = own.map((log) => String(log.content));
-  await expect(feedCards(page)).toContainText(mine);
+  await expect.poll(() => feedIds(page)).toEqual(ids(own));
   await slow;
   // Give the late answer the chance to be handled, then check it was dropped.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
-  await expect(feedCards(page)).toContainText(mine);
+  expect(await feedIds(page)).toEqual(ids(own));
+  await expect(feedCards(page).first()).toContainText(String(own[0]?.content));
   await expect(page.getByTestId('detail-list-tabs').getByRole('tab', { selected: true })).toHaveText('只看我的');
 });
 
@@ -213,17 +218,85 @@ test('a feed that fails: the first page keeps what was shown, a further page end
   await devApi.fault('/main/dc/detail', 'malformed');
   await pullToRefresh(page, '刷新失败');
   await pullToRefresh(page, '刷新成功');
-  await expect(feedCards(page)).toHaveCount(10);
+  await expect.poll(async () => (await feedIds(page)).length).toBe(10);
 
   await devApi.fault('/main/dclog/item/list', 'result0', { message: '日志暂时无法读取' });
   await scrollToEnd(page);
   await expect(footerText(page)).toHaveText('加载失败');
   await expect(toast(page)).toHaveText('日志暂时无法读取');
-  await expect(feedCards(page)).toHaveCount(10);
+  await expect.poll(async () => (await feedIds(page)).length).toBe(10);
 
   await devApi.fault('/main/dclog/item/list', 'drop', { count: 2 });
   await page.getByTestId('detail-list-tabs').getByText('最热').click();
   await expect(toast(page)).toHaveText('网络异常，请检查网络');
-  await expect(feedCards(page)).toHaveCount(10);
+  await expect.poll(async () => (await feedIds(page)).length).toBe(10);
   await expect(page.locator('[role="progressbar"]')).toHaveCount(0);
+});
+
+test("a feed card's sheet: one's own log made private and public again, another's log reported", async ({
+  page,
+  devApi,
+}) => {
+  const api = await signedIn(page, devApi);
+  const me = Number((await api.get('/main/user/info')).id);
+  const latest = await api.logs(HOME_DECISION, 1);
+  await openDecision(page, HOME_DECISION);
+
+  const othersIndex = latest.findIndex((log) => (log.author as { id?: number } | undefined)?.id !== me);
+  const other = feedCards(page).nth(othersIndex);
+  await other.getByTestId('record-item-more').click();
+  await expect(sheet(page).getByText('举报', { exact: true })).toBeVisible();
+  await expect(sheet(page).getByText('删除日志')).toHaveCount(0);
+  await sheet(page).getByText('举报', { exact: true }).click();
+  await expect(dialog(page)).toContainText('确定要举报该日志吗?');
+  await dialog(page).getByText('确定', { exact: true }).click();
+  await expect(toast(page)).toHaveText('举报已提交');
+  expect(await devApi.reports()).toEqual([
+    expect.objectContaining({ targetId: latest[othersIndex]?.id, type: 3, content: '' }),
+  ]);
+
+  const own = (await api.logs(HOME_DECISION, 4)).filter((log) => log.is_open === 1);
+  await page.getByTestId('detail-list-tabs').getByText('只看我的').click();
+  await expect.poll(() => feedIds(page)).toContain(Number(own[0]?.id));
+  const index = (await feedIds(page)).indexOf(Number(own[0]?.id));
+  const card = feedCards(page).nth(index);
+  await expect(card.getByTestId('record-item-lock')).toHaveCount(0);
+  await card.getByTestId('record-item-more').click();
+  await sheet(page).getByText('设置私密').click();
+  await expect(toast(page)).toHaveText('已设为私密');
+  await expect(card.getByTestId('record-item-lock')).toBeVisible();
+  expect((await api.logs(HOME_DECISION, 4)).find((log) => log.id === own[0]?.id)?.is_open).toBe(0);
+
+  await card.getByTestId('record-item-more').click();
+  await sheet(page).getByText('设置公开').click();
+  await expect(toast(page)).toHaveText('已设为公开');
+  await expect(card.getByTestId('record-item-lock')).toHaveCount(0);
+  expect((await api.logs(HOME_DECISION, 4)).find((log) => log.id === own[0]?.id)?.is_open).toBe(1);
+});
+
+test("a feed card's own log deleted after the confirmation leaves the feed; sharing opens the WeChat sheet", async ({
+  page,
+  devApi,
+}) => {
+  const api = await signedIn(page, devApi);
+  const own = await api.logs(HOME_DECISION, 4);
+  await openDecision(page, HOME_DECISION);
+  await page.getByTestId('detail-list-tabs').getByText('只看我的').click();
+  await expect.poll(() => feedIds(page)).toEqual(ids(own));
+
+  const first = feedCards(page).first();
+  await first.getByTestId('record-item-more').click();
+  await sheet(page).getByText('删除日志').click();
+  await expect(dialog(page)).toContainText('确定要删除该成长记录吗?');
+  await dialog(page).getByText('确定', { exact: true }).click();
+  await expect(toast(page)).toHaveText('删除成功');
+  await expect.poll(() => feedIds(page)).toEqual(ids(own.slice(1)));
+  expect(ids(await api.logs(HOME_DECISION, 4))).toEqual(ids(own.slice(1)));
+
+  await page.getByTestId('detail-list-tabs').getByText('最新').click();
+  await expect.poll(async () => (await feedIds(page)).length).toBe(10);
+  await feedCards(page).first().getByTestId('record-item-share').click();
+  await expect(sheet(page).getByText('微信好友')).toBeVisible();
+  await sheet(page).getByText('朋友圈').click();
+  await expect(toast(page)).toHaveText('分享失败，请重试');
 });

@@ -91,6 +91,17 @@ export const privateCards = (page: Page) => page.getByTestId('private-log-card')
 export const headerText = (page: Page) => page.getByTestId('qx-refresh-header-text');
 export const footerText = (page: Page) => page.getByTestId('qx-refresh-footer-text');
 
+/**
+ * The ids of the logs the decision page's feed holds. The list draws only the cards near the screen, so the page's
+ * own record is read rather than the cards counted.
+ */
+export function feedIds(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const controller = window.e2e.topInstances().find((c) => typeof c === 'object' && c !== null && 'feedList' in c);
+    return ((controller as { feedList?: { id: number }[] } | undefined)?.feedList ?? []).map((log) => log.id);
+  });
+}
+
 /** Scrolls the decision page's list to `y`. */
 export async function scrollListTo(page: Page, y: number): Promise<void> {
   await page.getByTestId('detail-list').evaluate((list, top) => {

@@ -217,7 +217,7 @@ const FeedLogRow = observer(function FeedLogRow({
 }) {
   const me = locator.maybeFind(UserService)?.userInfo.id ?? null;
   return (
-    <View testID="feed-log">
+    <View style={[styles.section, { paddingHorizontal: w(16) }]} testID="feed-log">
       <RecordItemWidget
         log={log}
         headerTappable={log.author?.id !== me}
