@@ -166,6 +166,17 @@ describe('the private log book', () => {
     expect(QxToast.show).toHaveBeenCalledWith('服务器忙');
   });
 
+  test('after a failed first page, reaching the end asks for no later page; a refresh brings the first', async () => {
+    serve({ is_open: 0 }, logs(25));
+    routes['GET /main/dclog/item/list'] = () => ({ status: 500, body: '' });
+    const c = await open();
+    serve({ is_open: 0 }, logs(25));
+    expect(await loadMore(c)).toBe('noMore');
+    expect(sent('GET /main/dclog/item/list').map((r) => r.query.get('page'))).toEqual(['1']);
+    expect(await pullToRefresh(c)).toBe('succeeded');
+    expect([c.logList.length, c.refreshController.footerState]).toEqual([10, 'idle']);
+  });
+
   test('check-in numbers count down from the total and stay put as older pages load', async () => {
     serve({ is_open: 0 }, logs(25));
     const c = await open();

@@ -269,8 +269,10 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
   }
 
   readonly onLoad = async (): Promise<void> => {
-    // Nothing loaded to follow on from: no decision, or it has not arrived.
-    if (this.id <= 0 || this.pledgit.id === null) {
+    // Nothing loaded to follow on from (no decision, or no first page): a further page alone would stand where the
+    // first belongs. A refresh starts the list again.
+    const shown = this.isPublic ? this.feedList : this.logList;
+    if (this.id <= 0 || this.pledgit.id === null || shown.length === 0) {
       this.refreshController.finishLoadNoMore();
       return;
     }
