@@ -8,7 +8,7 @@ import { QxToast } from '../../../shared/components/qx_toast';
 import { AnniversaryModel } from '../../../shared/models/anniversary_model';
 import { AnniversaryService } from '../../../shared/services/anniversary_service';
 import { elapsedSince, eventDayOf, remainingUntil, ZERO_TIMER, type TimerValue } from '../anniversary_days';
-import { AnniversaryRequests } from '../anniversary_requests';
+import { AnniversaryRequests, toastFailure } from '../anniversary_requests';
 
 const TICK_MS = 1000;
 
@@ -217,7 +217,10 @@ export class AnniversaryDetailController extends RouteController<'/anniversaryDe
   private commitData(imgId: number): Promise<void> {
     return this.once('cover', async () => {
       const result = await AnniversaryRequests.save({ ...this.anniversaryModel.toJson(), img_id: imgId });
-      if (!result.isSuccess()) return;
+      if (!result.isSuccess()) {
+        result.when({ success: () => undefined, failure: toastFailure });
+        return;
+      }
       QxToast.show('编辑成功');
       void this.requestData();
       await this.refreshList();
@@ -242,7 +245,10 @@ export class AnniversaryDetailController extends RouteController<'/anniversaryDe
     return this.once('delete', async () => {
       const event = this.anniversaryModel;
       const result = await AnniversaryRequests.delete(event.id ?? 0);
-      if (!result.isSuccess()) return;
+      if (!result.isSuccess()) {
+        result.when({ success: () => undefined, failure: toastFailure });
+        return;
+      }
       QxToast.show('删除成功');
       this.anniversaryService?.removeItem(event.id ?? 0, event.s_type ?? 0);
       if (!this.isClosed) router.back();

@@ -8,7 +8,7 @@ import { QxToast } from '../../../shared/components/qx_toast';
 import type { AnniversaryModel } from '../../../shared/models/anniversary_model';
 import { AnniversaryService } from '../../../shared/services/anniversary_service';
 import { showDateSelectDialog } from '../../../shared/widgets/date_select_widget';
-import { AnniversaryRequests } from '../anniversary_requests';
+import { AnniversaryRequests, toastFailure } from '../anniversary_requests';
 import { showNoticeChoiceSheet, type NoticeChoice } from './notice_choice_sheet';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -126,7 +126,7 @@ export class AnniversaryEditController extends RouteController<'/anniversaryEdit
       success: (event) => {
         if (!this.isClosed) this.takeEvent(event);
       },
-      failure: () => undefined,
+      failure: toastFailure,
     });
   }
 
@@ -200,10 +200,10 @@ export class AnniversaryEditController extends RouteController<'/anniversaryEdit
     if (!this.canSubmit || this.saving) return;
     this.setSaving(true);
     const result = await AnniversaryRequests.save(this.body);
-    const saved = result.when({ success: () => true, failure: () => false });
-    if (!saved) {
-      // The request layer has shown what went wrong; the form stays as it is for another try.
+    if (!result.isSuccess()) {
+      // The form stays as it is for another try.
       this.setSaving(false);
+      result.when({ success: () => undefined, failure: toastFailure });
       return;
     }
     QxToast.show(this.isCreating ? '发布成功' : '编辑成功');

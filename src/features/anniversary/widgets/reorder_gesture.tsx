@@ -27,8 +27,10 @@ export function useReorderGesture(
         .withTestId(`reorder-pan-${index}`)
         .onStart(() => state.lift(index))
         .onUpdate((e) => state.move(e.translationY))
-        .onEnd(() => onDrop())
         // A drag cut off by the system ends without a drop.
+        .onEnd((_event, success) => {
+          if (success) onDrop();
+        })
         .onFinalize(() => {
           if (state.lifted === index) state.finish();
         }),

@@ -71,16 +71,20 @@ export class ReorderState {
     return drop;
   }
 
-  /** Where the lifted row would land now, counted in the list without it. */
+  /**
+   * Where the lifted row would land now, counted in the list without it: past every row whose middle its leading
+   * edge has crossed (its bottom edge going down, its top edge going up).
+   */
   target(): number {
     const from = this.lifted;
     if (from === null) return -1;
-    const centre = this.top(from) + this.height(from) / 2 + this.dy;
+    const top = this.top(from) + this.dy;
+    const bottom = top + this.height(from);
     let to = from;
     for (let i = 0; i < this.keys.length; i++) {
       const middle = this.top(i) + this.height(i) / 2;
-      if (i > from && centre > middle) to++;
-      if (i < from && centre < middle) to--;
+      if (i > from && bottom > middle) to++;
+      if (i < from && top < middle) to--;
     }
     return to;
   }
