@@ -90,7 +90,7 @@ describe('dragging on the phone', () => {
       ]);
     });
     expect(onReorder).toHaveBeenCalledWith(0, 3);
-    expect(screen.getByTestId('reorder-row-0')).toHaveProp('aria-grabbed', false);
+    expect(screen.getByTestId('reorder-row-0')).toHaveProp('aria-selected', false);
   });
 
   test('a drag the system cuts off drops nothing', async () => {
@@ -104,6 +104,6 @@ describe('dragging on the phone', () => {
       ]);
     });
     expect(onReorder).not.toHaveBeenCalled();
-    expect(screen.getByTestId('reorder-row-2')).toHaveProp('aria-grabbed', false);
+    expect(screen.getByTestId('reorder-row-2')).toHaveProp('aria-selected', false);
   });
 });

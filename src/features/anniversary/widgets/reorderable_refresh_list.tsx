@@ -61,7 +61,7 @@ const ReorderRow = observer(function ReorderRow({
         { transform: [{ translateY: state.offsetOf(index) }, { scale: lifted ? 1.02 : 1 }] },
         lifted ? styles.lifted : null,
       ]}
-      aria-grabbed={lifted}
+      aria-selected={lifted}
       testID={`reorder-row-${index}`}
     >
       {children}
