@@ -75,11 +75,7 @@ export function CountdownCard({ event, onTap }: { event: AnniversaryModel; onTap
   return (
     <EventCard event={event} backdrop="rgba(0,0,0,0.6)" onTap={onTap}>
       <View style={styles.texts}>
-        <Text
-          style={[styles.title, { color: QxColors.white, fontSize: sp(17) }]}
-          numberOfLines={2}
-          testID="card-title"
-        >
+        <Text style={[styles.title, { color: QxColors.white, fontSize: sp(17) }]} numberOfLines={2} testID="card-title">
           {event.title ?? ''}
         </Text>
         <DateBlock eventDate={event.event_date ?? ''} color={QxColors.white} />
@@ -104,11 +100,7 @@ export function AnniversaryCard({ event, onTap }: { event: AnniversaryModel; onT
   return (
     <EventCard event={event} backdrop={QxColors.white} onTap={onTap}>
       <View style={styles.texts}>
-        <Text
-          style={[styles.title, { color: QxColors.text, fontSize: sp(17) }]}
-          numberOfLines={2}
-          testID="card-title"
-        >
+        <Text style={[styles.title, { color: QxColors.text, fontSize: sp(17) }]} numberOfLines={2} testID="card-title">
           {event.title ?? ''}
         </Text>
         {eventDate !== '' ? <DateBlock eventDate={eventDate} color={QxColors.textGrey} /> : null}
