@@ -19,6 +19,7 @@ import { webPermissions } from '../../src/core/platform/permissions.web';
 import { setPushSdkPort } from '../../src/core/platform/push_sdk';
 import { setWeChatPort, weChatStandIn } from '../../src/core/platform/wechat';
 import { HomeController } from '../../src/features/home/home_controller';
+import { toPledgitLogEditor } from '../../src/features/pledgit/log/pledgit_log_routes';
 import { fixtures } from './fixtures';
 
 // The push SDK of the browser tests: it hands out the client id a spec put into the session storage, if any.
@@ -77,6 +78,10 @@ const e2e = {
       ),
       options,
     );
+  },
+  /** Opens the check-in editor as the decision page and the home tab open it. */
+  openLogEditor(args: { dcId: number | string | null; logId?: number | string | null }): Promise<unknown> {
+    return toPledgitLogEditor(args);
   },
   /** How often the home tab was asked to refresh by a second tap on its tab. */
   homeRefreshes(): number {

@@ -4,6 +4,7 @@ import { config } from '../../core/config';
 import { router } from '../../core/framework';
 import { weChat, type WeChatScene } from '../../core/platform/wechat';
 import { Logger } from '../../core/utils/logger';
+import { densityPicture } from '../../core/platform/density_picture';
 import { QxShareActionSheet, type QxShareItem } from '../components/qx_share_action_sheet';
 import { QxToast } from '../components/qx_toast';
 import type { PledgitLogModel } from '../models/pledgit_log_model';
@@ -68,7 +69,7 @@ export function logShareOf(log: PledgitLogModel): WebPageShare {
 function ShareIcon({ source }: { source: number }) {
   return (
     <View style={styles.iconCircle}>
-      <Image source={source} style={styles.icon} />
+      <Image source={densityPicture(source)} style={styles.icon} />
     </View>
   );
 }

@@ -14,6 +14,7 @@ import { Image, type ImageSource } from 'expo-image';
 
 import { h, router, w } from '../../core/framework';
 import { Constants } from '../../core/utils/constants';
+import { densityPicture } from '../../core/platform/density_picture';
 import { appAsset, LOGO } from './app_assets';
 
 export const MIN_ZOOM = 0.4;
@@ -180,7 +181,7 @@ function ZoomablePage({ source, index, width, height, onTap, onZoomed }: Zoomabl
               transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }],
             }}
           >
-            <Image source={source} cachePolicy="disk" contentFit="contain" style={{ width, height }} />
+            <Image source={densityPicture(source)} cachePolicy="disk" contentFit="contain" style={{ width, height }} />
           </Animated.View>
         </View>
       </View>

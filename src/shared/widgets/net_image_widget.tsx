@@ -4,6 +4,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 
 import { h } from '../../core/framework';
 import { Constants } from '../../core/utils/constants';
+import { densityPicture } from '../../core/platform/density_picture';
 import { LOGO } from './app_assets';
 
 export interface NetImageWidgetProps {
@@ -27,7 +28,11 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 function Logo({ width, height, fit }: { width?: number; height?: number; fit: ImageContentFit }) {
   return (
     <View style={[styles.centre, { width, height }]} testID="net-image-logo">
-      <Image source={LOGO} style={{ width: width ?? '100%', height: height ?? '100%' }} contentFit={fit} />
+      <Image
+        source={densityPicture(LOGO)}
+        style={{ width: width ?? '100%', height: height ?? '100%' }}
+        contentFit={fit}
+      />
     </View>
   );
 }
