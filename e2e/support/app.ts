@@ -17,6 +17,24 @@ export async function openApp(page: Page): Promise<void> {
   await page.waitForFunction(() => window.e2e !== undefined && window.e2e.router.currentRoute !== '');
 }
 
+/** The seeded demo user the signed-in specs act as. */
+export const DEMO_PHONE = '13800000001';
+
+/**
+ * Starts the app signed in as `phone`, past the agreement (consent given earlier), on the main shell; returns the
+ * session's token for the spec's own calls to the API.
+ */
+export async function signIn(page: Page, devApi: DevApi, phone = DEMO_PHONE): Promise<string> {
+  const token = await devApi.session(phone);
+  await page.addInitScript((stored) => {
+    localStorage.setItem('keyGuide', 'false');
+    sessionStorage.setItem('accessToken', stored);
+  }, token);
+  await openApp(page);
+  await expect(page).toHaveURL(/\/main$/);
+  return token;
+}
+
 /**
  * Taps until `done` shows `text`: the app's tap guard drops a tap that follows another by less than 200 ms, as it
  * would a person's second tap, and a test taps far faster than that.

@@ -1,10 +1,8 @@
 /** Shared steps of the event specs: a signed-in start, the event lists, the editor's date panel, the API's view. */
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp } from './app';
+import { expect, signIn } from './app';
 import type { DevApi } from './dev_api';
-
-export const PHONE = '13800000001';
 
 /**
  * Starts the app signed in. With `now`, the browser's clock starts at that moment and dev-api is reseeded and
@@ -15,14 +13,7 @@ export async function startSignedIn(page: Page, devApi: DevApi, now?: Date): Pro
     await devApi.reset({ now });
     await page.clock.install({ time: now });
   }
-  const token = await devApi.session(PHONE);
-  await page.addInitScript((stored) => {
-    localStorage.setItem('keyGuide', 'false');
-    sessionStorage.setItem('accessToken', stored);
-  }, token);
-  await openApp(page);
-  await expect(page).toHaveURL(/\/main$/);
-  return token;
+  return signIn(page, devApi);
 }
 
 /** Opens the event lists (no screen leads there yet). */
