@@ -20,9 +20,18 @@ import { reorderIndices, ReorderState } from './reorder_state';
 const ReorderContext = createContext<ReorderState | null>(null);
 
 /** The list's cell: the lifted row's cell is drawn over its neighbours. */
-const ReorderCell = observer(function ReorderCell({ index, style, ...rest }: ViewProps & { index: number }) {
+const ReorderCell = observer(function ReorderCell({
+  index,
+  style,
+  onLayout,
+  children,
+}: Pick<ViewProps, 'style' | 'onLayout' | 'children'> & { index: number }) {
   const state = useContext(ReorderContext);
-  return <View {...rest} style={[style, state?.lifted === index ? styles.liftedCell : null]} />;
+  return (
+    <View style={[style, state?.lifted === index ? styles.liftedCell : null]} onLayout={onLayout}>
+      {children}
+    </View>
+  );
 });
 
 const ReorderRow = observer(function ReorderRow({
