@@ -1,0 +1,85 @@
+/**
+ * The road a person takes into the app in the browser specs: consent on the splash screen, the shell as a guest,
+ * the sign-in pages with the captcha and SMS codes read from dev-api.
+ */
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, openApp, tapUntil, tapUntilDone } from './app';
+import type { DevApi } from './dev_api';
+
+/** The seeded user with a password, and the password. */
+export const PASSWORD_USER = { phone: '13800000001', password: 'abc12345' };
+
+export const toast = (page: Page): Locator => page.getByTestId('qx-toast');
+export const shellTabs = (page: Page): Locator => page.getByRole('tablist').getByRole('tab');
+export const loginHeading = (page: Page, title = '验证码登录'): Locator =>
+  page.getByRole('heading').filter({ hasText: new RegExp(`^${title}$`) });
+
+/** The names of the routes on the stack, from the bottom. */
+export function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.e2e.stackNames());
+}
+
+/** Opens the app, consents on the splash screen and waits for the shell, as a guest unless a session is stored. */
+export async function startApp(page: Page): Promise<void> {
+  await openApp(page);
+  const agree = page.getByTestId('agreement-dialog').getByRole('button', { name: '同意', exact: true });
+  await expect(agree).toBeVisible();
+  await agree.click();
+  await expect(page.getByRole('tab', { name: '罗盘' })).toBeVisible();
+}
+
+/** From the shell as a guest: the decisions tab asks for a user with the SMS sign-in page. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '决定簿' }).click();
+  await expect(loginHeading(page)).toBeVisible();
+}
+
+/** Answers the captcha dialog on display with the code dev-api issued for it. */
+export async function answerCaptcha(page: Page, devApi: DevApi): Promise<void> {
+  const card = page.getByTestId('img-code-card');
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId('img-code-picture')).toBeVisible();
+  const { code } = await devApi.lastCaptcha();
+  await page.getByTestId('img-code-field').fill(code);
+  await tapUntilDone(card.getByRole('button', { name: '确定' }), () => expect(card).toHaveCount(0, { timeout: 500 }));
+}
+
+/** Asks for an SMS code on the page on display (sign-in or verification) and waits until it was sent. */
+export async function sendSmsCode(page: Page, devApi: DevApi): Promise<void> {
+  await tapUntilDone(page.getByTestId('sms-send').getByRole('button'), () =>
+    expect(page.getByTestId('img-code-card')).toBeVisible({ timeout: 500 }),
+  );
+  await answerCaptcha(page, devApi);
+  await expect(page.getByTestId('sms-send')).toHaveAttribute('aria-disabled', 'true');
+}
+
+/** Signs in by SMS code from the SMS sign-in page on display and waits for the new shell. */
+export async function signInByCode(page: Page, devApi: DevApi, phone: string): Promise<void> {
+  await page.getByTestId('phone-field').fill(phone);
+  await sendSmsCode(page, devApi);
+  await page.getByTestId('sms-code-field').fill(await devApi.smsCode(phone, 0));
+  await page.getByTestId('agreement-mark').click();
+  await tapSignIn(page, () => expect.poll(() => stackNames(page), { timeout: 1000 }).toEqual(['/main']));
+}
+
+/** "登录" on the sign-in page on display, again until `done` passes. */
+export function tapSignIn(page: Page, done: () => Promise<void>): Promise<void> {
+  return tapUntilDone(page.getByTestId('sign-in-button').getByRole('button'), done);
+}
+
+/** Signs in by password from the SMS sign-in page on display and waits for the new shell. */
+export async function signInByPassword(page: Page, devApi: DevApi, phone: string, password: string): Promise<void> {
+  await tapUntilPasswordPage(page);
+  await page.getByTestId('phone-field').fill(phone);
+  await page.getByTestId('password-field').fill(password);
+  await page.getByTestId('agreement-mark').click();
+  await tapSignIn(page, () => expect(page.getByTestId('img-code-card')).toBeVisible({ timeout: 500 }));
+  await answerCaptcha(page, devApi);
+  await expect.poll(() => stackNames(page)).toEqual(['/main']);
+}
+
+/** "密码登录" on the SMS sign-in page. */
+export async function tapUntilPasswordPage(page: Page): Promise<void> {
+  await tapUntil(page.getByRole('button', { name: '密码登录' }), loginHeading(page, '密码登录'), '密码登录');
+}
