@@ -11,6 +11,9 @@ import type { DevApi } from './dev_api';
 export const PASSWORD_USER = { phone: '13800000001', password: 'abc12345' };
 
 export const toast = (page: Page): Locator => page.getByTestId('qx-toast');
+/** The SMS-code and the password sign-in page (the first stays beneath the second). */
+export const codePage = (page: Page): Locator => page.getByTestId('login-code-page');
+export const pwdPage = (page: Page): Locator => page.getByTestId('login-pwd-page');
 export const shellTabs = (page: Page): Locator => page.getByRole('tablist').getByRole('tab');
 export const loginHeading = (page: Page, title = '验证码登录'): Locator =>
   page.getByRole('heading').filter({ hasText: new RegExp(`^${title}$`) });
@@ -27,6 +30,24 @@ export async function startApp(page: Page): Promise<void> {
   await expect(agree).toBeVisible();
   await agree.click();
   await expect(page.getByRole('tab', { name: '罗盘' })).toBeVisible();
+}
+
+/** Opens the app with a session dev-api opened for the phone, as if the user had signed in before. */
+export async function startSignedIn(page: Page, devApi: DevApi, phone: string): Promise<void> {
+  const token = await devApi.session(phone);
+  // Once only: a reload later in the spec must find what the app left.
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('e2e.sessionSeeded') !== null) return;
+    sessionStorage.setItem('e2e.sessionSeeded', '1');
+    sessionStorage.setItem('accessToken', stored);
+  }, token);
+  await startApp(page);
+  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('accessToken'))).toBe(token);
+}
+
+/** The session token the app keeps, or null. */
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => sessionStorage.getItem('accessToken'));
 }
 
 /** From the shell as a guest: the decisions tab asks for a user with the SMS sign-in page. */
@@ -47,39 +68,46 @@ export async function answerCaptcha(page: Page, devApi: DevApi): Promise<void> {
 
 /** Asks for an SMS code on the page on display (sign-in or verification) and waits until it was sent. */
 export async function sendSmsCode(page: Page, devApi: DevApi): Promise<void> {
-  await tapUntilDone(page.getByTestId('sms-send').getByRole('button'), () =>
-    expect(page.getByTestId('img-code-card')).toBeVisible({ timeout: 500 }),
-  );
+  await openCaptcha(page);
   await answerCaptcha(page, devApi);
   await expect(page.getByTestId('sms-send')).toHaveAttribute('aria-disabled', 'true');
 }
 
-/** Signs in by SMS code from the SMS sign-in page on display and waits for the new shell. */
-export async function signInByCode(page: Page, devApi: DevApi, phone: string): Promise<void> {
-  await page.getByTestId('phone-field').fill(phone);
-  await sendSmsCode(page, devApi);
-  await page.getByTestId('sms-code-field').fill(await devApi.smsCode(phone, 0));
-  await page.getByTestId('agreement-mark').click();
-  await tapSignIn(page, () => expect.poll(() => stackNames(page), { timeout: 1000 }).toEqual(['/main']));
+/** The send button of the page on display, again until the captcha shows. */
+export async function openCaptcha(page: Page): Promise<void> {
+  await tapUntilDone(page.getByTestId('sms-send').getByRole('button'), () =>
+    expect(page.getByTestId('img-code-card')).toBeVisible({ timeout: 500 }),
+  );
 }
 
-/** "登录" on the sign-in page on display, again until `done` passes. */
-export function tapSignIn(page: Page, done: () => Promise<void>): Promise<void> {
-  return tapUntilDone(page.getByTestId('sign-in-button').getByRole('button'), done);
+/** Signs in by SMS code from the SMS sign-in page on display and waits for the new shell. */
+export async function signInByCode(page: Page, devApi: DevApi, phone: string): Promise<void> {
+  const form = codePage(page);
+  await form.getByTestId('phone-field').fill(phone);
+  await sendSmsCode(page, devApi);
+  await form.getByTestId('sms-code-field').fill(await devApi.smsCode(phone, 0));
+  await form.getByTestId('agreement-mark').click();
+  await tapSignIn(form, () => expect.poll(() => stackNames(page), { timeout: 1000 }).toEqual(['/main']));
+}
+
+/** "登录" on a sign-in page, again until `done` passes. */
+export function tapSignIn(form: Locator, done: () => Promise<void>): Promise<void> {
+  return tapUntilDone(form.getByTestId('sign-in-button').getByRole('button'), done);
 }
 
 /** Signs in by password from the SMS sign-in page on display and waits for the new shell. */
 export async function signInByPassword(page: Page, devApi: DevApi, phone: string, password: string): Promise<void> {
   await tapUntilPasswordPage(page);
-  await page.getByTestId('phone-field').fill(phone);
-  await page.getByTestId('password-field').fill(password);
-  await page.getByTestId('agreement-mark').click();
-  await tapSignIn(page, () => expect(page.getByTestId('img-code-card')).toBeVisible({ timeout: 500 }));
+  const form = pwdPage(page);
+  await form.getByTestId('phone-field').fill(phone);
+  await form.getByTestId('password-field').fill(password);
+  await form.getByTestId('agreement-mark').click();
+  await tapSignIn(form, () => expect(page.getByTestId('img-code-card')).toBeVisible({ timeout: 500 }));
   await answerCaptcha(page, devApi);
   await expect.poll(() => stackNames(page)).toEqual(['/main']);
 }
 
 /** "密码登录" on the SMS sign-in page. */
 export async function tapUntilPasswordPage(page: Page): Promise<void> {
-  await tapUntil(page.getByRole('button', { name: '密码登录' }), loginHeading(page, '密码登录'), '密码登录');
+  await tapUntil(codePage(page).getByRole('button', { name: '密码登录' }), loginHeading(page, '密码登录'), '密码登录');
 }

@@ -98,6 +98,7 @@ export const LoginCodePage = typedPage(
     const controller = useController(LoginCodeController);
     return (
       <QxScaffold
+        testID="login-code-page"
         appBar={
           <QxAppBar
             backgroundColor={QxColors.white}

@@ -91,7 +91,10 @@ export const LoginPwdPage = typedPage(
   observer(function LoginPwdPage() {
     const controller = useController(LoginPwdController);
     return (
-      <QxScaffold appBar={<QxAppBar backgroundColor={QxColors.white} showDefaultBottom={false} />}>
+      <QxScaffold
+        testID="login-pwd-page"
+        appBar={<QxAppBar backgroundColor={QxColors.white} showDefaultBottom={false} />}
+      >
         <Body controller={controller} />
       </QxScaffold>
     );
