@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, tapUntil, tapUntilDone } from './app';
-import type { DevApi } from './dev_api';
+import type { DevApi, FaultKind } from './dev_api';
 
 /** The seeded user with a password, and the password. */
 export const PASSWORD_USER = { phone: '13800000001', password: 'abc12345' };
@@ -17,6 +17,20 @@ export const pwdPage = (page: Page): Locator => page.getByTestId('login-pwd-page
 export const shellTabs = (page: Page): Locator => page.getByRole('tablist').getByRole('tab');
 export const loginHeading = (page: Page, title = '验证码登录'): Locator =>
   page.getByRole('heading').filter({ hasText: new RegExp(`^${title}$`) });
+
+/** Whether a button of ours (a `testID` box around it) is drawn as one that may be used. */
+export async function expectEnabled(button: Locator, enabled: boolean): Promise<void> {
+  if (enabled) await expect(button).not.toHaveAttribute('aria-disabled', 'true');
+  else await expect(button).toHaveAttribute('aria-disabled', 'true');
+}
+
+/**
+ * Makes the next answer of a path fail. Chromium sends a request once more by itself when a kept-alive connection
+ * drops under it, so a drop is asked for twice.
+ */
+export function failNext(devApi: DevApi, path: string, kind: FaultKind): Promise<void> {
+  return devApi.fault(path, kind, { count: kind === 'drop' ? 2 : 1 });
+}
 
 /** The names of the routes on the stack, from the bottom. */
 export function stackNames(page: Page): Promise<string[]> {
