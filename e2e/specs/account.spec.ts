@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, tapUntilDone, test } from '../support/app';
-import type { FaultKind } from '../support/dev_api';
 import {
   PASSWORD_USER,
+  FAULT_TEXTS,
   expectEnabled,
   failNext,
   loginHeading,
@@ -14,13 +14,6 @@ import {
   storedToken,
   toast,
 } from '../support/sign_in';
-
-const TEXTS: [FaultKind, string | RegExp][] = [
-  ['http500', '服务器内部错误'],
-  ['result0', '服务繁忙，请稍后再试'],
-  ['malformed', /\S/],
-  ['drop', '网络异常，请检查网络'],
-];
 
 async function openAccount(page: Page): Promise<void> {
   await page.evaluate(() => void window.e2e.router.toNamed('/account'));
@@ -185,7 +178,7 @@ test('account deletion leaves the SMS sign-in page alone on the stack, and no se
 });
 
 test.describe('failures', () => {
-  for (const [kind, text] of TEXTS) {
+  for (const [kind, text] of FAULT_TEXTS) {
     test(`${kind} on signing out: said, still signed in on the account page`, async ({ page, devApi }) => {
       await startSignedIn(page, devApi, '13800000003');
       await openAccount(page);

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, tapUntilDone, test } from '../support/app';
-import type { DevApi, FaultKind } from '../support/dev_api';
+import type { DevApi } from '../support/dev_api';
 import {
   PASSWORD_USER,
   answerCaptcha,
+  FAULT_TEXTS,
   expectEnabled,
   failNext,
   openCaptcha,
@@ -120,14 +121,7 @@ test('the reset page holds the new-password rule: equal entries first, then a le
 });
 
 test.describe('failures', () => {
-  const TEXTS: [FaultKind, string | RegExp][] = [
-    ['http500', '服务器内部错误'],
-    ['result0', '服务繁忙，请稍后再试'],
-    ['malformed', /\S/],
-    ['drop', '网络异常，请检查网络'],
-  ];
-
-  for (const [kind, text] of TEXTS) {
+  for (const [kind, text] of FAULT_TEXTS) {
     test(`${kind} on sending the code: said, no countdown`, async ({ page, devApi }) => {
       await toVerify(page, devApi);
       await failNext(devApi, '/vcode/sms/verifycode', kind);

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, tapUntilDone, test } from '../support/app';
-import type { FaultKind } from '../support/dev_api';
 import {
   answerCaptcha,
   codePage,
+  FAULT_TEXTS,
   expectEnabled,
   failNext,
   loginHeading,
@@ -151,14 +151,7 @@ test('the captcha closed by a tap beside it sends nothing', async ({ page, devAp
 });
 
 test.describe('failures', () => {
-  const TEXTS: [FaultKind, string | RegExp][] = [
-    ['http500', '服务器内部错误'],
-    ['result0', '服务繁忙，请稍后再试'],
-    ['malformed', /\S/],
-    ['drop', '网络异常，请检查网络'],
-  ];
-
-  for (const [kind, text] of TEXTS) {
+  for (const [kind, text] of FAULT_TEXTS) {
     test(`${kind} on sending the code: said, no countdown, the phone kept`, async ({ page, devApi }) => {
       await startApp(page);
       await openSignIn(page);

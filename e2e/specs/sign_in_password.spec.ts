@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/app';
-import type { FaultKind } from '../support/dev_api';
 import {
   PASSWORD_USER,
   answerCaptcha,
   codePage,
+  FAULT_TEXTS,
   expectEnabled,
   failNext,
   loginHeading,
@@ -99,14 +99,7 @@ test('back returns to the SMS page as it was left', async ({ page }) => {
 });
 
 test.describe('failures', () => {
-  const TEXTS: [FaultKind, string | RegExp][] = [
-    ['http500', '服务器内部错误'],
-    ['result0', '服务繁忙，请稍后再试'],
-    ['malformed', /\S/],
-    ['drop', '网络异常，请检查网络'],
-  ];
-
-  for (const [kind, text] of TEXTS) {
+  for (const [kind, text] of FAULT_TEXTS) {
     test(`${kind} on the password request: said, nothing stored, the fields kept`, async ({ page, devApi }) => {
       await typed(page, PASSWORD_USER.password);
       await failNext(devApi, '/main/user/login/pd', kind);

@@ -24,6 +24,15 @@ export async function expectEnabled(button: Locator, enabled: boolean): Promise<
   else await expect(button).toHaveAttribute('aria-disabled', 'true');
 }
 
+/** dev-api's faults a user can meet on a request, with what the app then says. */
+export const FAULT_TEXTS: [FaultKind, string | RegExp][] = [
+  ['http500', '服务器内部错误'],
+  ['result0', '服务繁忙，请稍后再试'],
+  // The request layer's text for an answer it cannot read.
+  ['malformed', /\S/],
+  ['drop', '网络异常，请检查网络'],
+];
+
 /**
  * Makes the next answer of a path fail. Chromium sends a request once more by itself when a kept-alive connection
  * drops under it, so a drop is asked for twice.

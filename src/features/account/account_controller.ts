@@ -3,6 +3,7 @@ import { CommonNetModel } from '../../core/models/common_net_model';
 import { CommonHeader } from '../../core/network/common_header';
 import { get } from '../../core/network/net_client';
 import { writeConverter } from '../../core/network/write_converter';
+import { SingleFlight } from '../../core/utils/single_flight';
 import { QxToast } from '../../shared/components/qx_toast';
 import { toastRequestFailure } from '../../shared/services/request_failure';
 import { UserService } from '../../shared/services/user_service';
@@ -15,7 +16,7 @@ import { showConfirmDialog } from './widgets/confirm_dialog';
  * session's user whenever they are shown, so they follow a password set meanwhile.
  */
 export class AccountController extends RouteController<'/account'> {
-  private signingOut = false;
+  private readonly signingOut = new SingleFlight();
 
   private get user() {
     return UserService.instance.userInfo;
@@ -50,9 +51,7 @@ export class AccountController extends RouteController<'/account'> {
 
   /** Ends the session on the server, then here; the user is left a guest on a new shell. */
   async requestLogout(): Promise<void> {
-    if (this.signingOut) return;
-    this.signingOut = true;
-    try {
+    await this.signingOut.run(async () => {
       const result = await get('/main/user/logout', new CommonNetModel(), {
         converter: writeConverter,
         options: { headers: CommonHeader.getHeaders() },
@@ -65,9 +64,7 @@ export class AccountController extends RouteController<'/account'> {
         },
         failure: toastRequestFailure,
       });
-    } finally {
-      this.signingOut = false;
-    }
+    });
   }
 
   navigatorToResign(): void {

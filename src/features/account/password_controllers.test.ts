@@ -1,80 +1,59 @@
-import { locator, router } from '../../core/framework';
+import { router } from '../../core/framework';
 import { EncryptUtils } from '../../core/utils/encrypt_utils';
-import { QxToast } from '../../shared/components/qx_toast';
 import { UserModel } from '../../shared/models/user_model';
-import { AccessTokenStore } from '../../shared/services/access_token_store';
-import { UserService } from '../../shared/services/user_service';
-import { installAppPorts } from '../../app/app_ports';
-import { FakePreferences } from '../../../test/fakes/preferences';
-import { FakeCredentialStore } from '../../../test/fakes/secure_store';
-import { TestServer, useTestApi, type Recorded, type Reply } from '../../../test/net/test_server';
+import { apiTestBed } from '../../../test/net/api_test_bed';
 import { PasswordForgetController } from './forget_pwd/password_forget_controller';
 import { PasswordResetController } from './reset_pwd/password_reset_controller';
 import { PasswordSetController } from './set_pwd/password_set_controller';
 
-let server: TestServer;
-let reply: Reply;
-let toasts: jest.SpyInstance;
+const bed = apiTestBed();
 let back: jest.SpyInstance;
+const OK = { body: '{"result":1,"message":"ok"}' };
 
-beforeAll(async () => {
-  server = await TestServer.start();
-  installAppPorts();
-  useTestApi(server);
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  locator.reset();
-  server.requests.length = 0;
-  reply = { body: '{"result":1,"message":"ok"}' };
-  server.reply = () => reply;
-  toasts = jest.spyOn(QxToast, 'show').mockImplementation(() => {});
+beforeEach(() => {
+  for (const path of ['/main/user/info/passwd/set', '/main/user/info/passwd/change', '/main/user/info/passwd/reset']) {
+    bed.answers[path] = OK;
+  }
   back = jest.spyOn(router, 'back').mockImplementation(() => {});
   jest.spyOn(router, 'isReady', 'get').mockReturnValue(true);
-  const users = locator.put(
-    UserService,
-    new UserService(new AccessTokenStore(new FakeCredentialStore(), new FakePreferences())),
-  );
-  await users.ready;
   const user = new UserModel();
   user.token = 'session';
   user.phone = '13800000002';
   user.stpd = 0;
-  users._updateUserInfo(user);
+  bed.users._updateUserInfo(user);
 });
-afterEach(() => jest.restoreAllMocks());
 
-function sent(): Pick<Recorded, 'method' | 'path'> & { body: unknown; token: unknown } {
-  const request = server.requests[0];
+function sent() {
+  const request = bed.server.requests[0];
   return {
     method: request?.method ?? '',
     path: request?.path.replace('/api/decision', '') ?? '',
-    body: JSON.parse(request?.body ?? 'null'),
+    body: JSON.parse(request?.body ?? 'null') as unknown,
     token: request?.headers.token,
   };
 }
 
+/** Each page with its fields filled to pass the rule, and its submit action. */
 const pages = {
   set: () => {
     const c = new PasswordSetController();
-    c.setPassword('abc12345');
-    c.setConfirmPassword('abc12345');
+    c.password.setText('abc12345');
+    c.confirmPassword.setText('abc12345');
     return { submit: () => c.commitPassword(), c };
   },
   change: () => {
     const c = new PasswordResetController();
-    c.setOldPassword('old12345');
-    c.setNewPassword('abc12345');
-    c.setConfirmPassword('abc12345');
+    c.oldPassword.setText('old12345');
+    c.newPassword.setText('abc12345');
+    c.confirmPassword.setText('abc12345');
     return { submit: () => c.commitResetPassword(), c };
   },
   reset: () => {
     const c = new PasswordForgetController();
     c.args = { code: '654321' };
     c.onInit();
-    c.setPassword('abc12345');
-    c.setConfirmPassword('abc12345');
+    c.password.setText('abc12345');
+    c.confirmPassword.setText('abc12345');
     return { submit: () => c.handleSave(), c };
   },
 };
@@ -96,13 +75,13 @@ test.each([
 ] as const)('%s sends %s %s with the passwords as digests and the session token', async (page, method, path, body) => {
   await pages[page]().submit();
   expect(sent()).toEqual({ method, path, body, token: 'session' });
-  expect(toasts.mock.calls).toEqual([['修改密码成功']]);
+  expect(bed.toasts.mock.calls).toEqual([['修改密码成功']]);
 });
 
 test('setting the first password marks the session user as having one, and the page stays', async () => {
   await pages.set().submit();
-  expect(locator.find(UserService).userInfo.stpd).toBe(1);
-  expect(locator.find(UserService).userToken).toBe('session');
+  expect(bed.users.userInfo.stpd).toBe(1);
+  expect(bed.users.userToken).toBe('session');
   expect(back).not.toHaveBeenCalled();
 });
 
@@ -118,27 +97,27 @@ test.each(['set', 'change', 'reset'] as const)(
   '%s: the rule refuses, nothing is sent, the fields stay',
   async (page) => {
     const { c, submit } = pages[page]();
-    c.setConfirmPassword('abcdefgh');
+    c.confirmPassword.setText('abcdefgh');
     await submit();
-    expect(server.requests).toHaveLength(0);
-    expect(toasts.mock.calls).toEqual([['两次输入的新密码不一致']]);
-    expect(c.confirmPassword).toBe('abcdefgh');
+    expect(bed.server.requests).toHaveLength(0);
+    expect(bed.toasts.mock.calls).toEqual([['两次输入的新密码不一致']]);
+    expect(c.confirmPassword.text).toBe('abcdefgh');
   },
 );
 
 test.each(['set', 'change', 'reset'] as const)('%s: a refusal keeps the page and the session', async (page) => {
-  reply = { status: 500, body: '{"message":"服务暂不可用"}' };
+  bed.server.reply = () => ({ status: 500, body: '{"message":"服务暂不可用"}' });
   await pages[page]().submit();
-  expect(toasts.mock.calls).toEqual([['服务暂不可用']]);
+  expect(bed.toasts.mock.calls).toEqual([['服务暂不可用']]);
   expect(back).not.toHaveBeenCalled();
-  expect(locator.find(UserService).userInfo.stpd).toBe(0);
+  expect(bed.users.userInfo.stpd).toBe(0);
 });
 
 test('the reset page opened without a code sends an empty one', async () => {
   const c = new PasswordForgetController();
   c.onInit();
-  c.setPassword('abc12345');
-  c.setConfirmPassword('abc12345');
+  c.password.setText('abc12345');
+  c.confirmPassword.setText('abc12345');
   await c.handleSave();
   expect((sent().body as { sms_code: string }).sms_code).toBe('');
 });
@@ -148,8 +127,8 @@ test.each([
   [['abcdefgh', 'abcdefgh'], true],
 ])('the set page with %j may submit: %s', ([password, repeat], enabled) => {
   const c = new PasswordSetController();
-  c.setPassword(password ?? '');
-  c.setConfirmPassword(repeat ?? '');
+  c.password.setText(password ?? '');
+  c.confirmPassword.setText(repeat ?? '');
   expect(c.submitEnabled).toBe(enabled);
 });
 
@@ -159,14 +138,14 @@ test.each([
   [['abcdefgh', 'abcdefgh', 'abcdefgh'], true],
 ])('the change page with %j may submit: %s', ([old, password, repeat], enabled) => {
   const c = new PasswordResetController();
-  c.setOldPassword(old ?? '');
-  c.setNewPassword(password ?? '');
-  c.setConfirmPassword(repeat ?? '');
+  c.oldPassword.setText(old ?? '');
+  c.newPassword.setText(password ?? '');
+  c.confirmPassword.setText(repeat ?? '');
   expect(c.submitEnabled).toBe(enabled);
 });
 
 test('a 16th character is not taken', () => {
   const c = new PasswordResetController();
-  c.setNewPassword('abcdefgh12345678');
-  expect(c.newPassword).toBe('abcdefgh1234567');
+  c.newPassword.setText('abcdefgh12345678');
+  expect(c.newPassword.text).toBe('abcdefgh1234567');
 });

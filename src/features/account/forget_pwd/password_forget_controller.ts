@@ -1,5 +1,5 @@
 import { Keyboard } from 'react-native';
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 
 import { RouteController, router } from '../../../core/framework';
 import { CommonNetModel } from '../../../core/models/common_net_model';
@@ -7,33 +7,23 @@ import { CommonHeader } from '../../../core/network/common_header';
 import { post } from '../../../core/network/net_client';
 import { writeConverter } from '../../../core/network/write_converter';
 import { EncryptUtils } from '../../../core/utils/encrypt_utils';
+import { SingleFlight } from '../../../core/utils/single_flight';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
-import { checkNewPassword, PASSWORD_FIELD_MAX, PASSWORD_FIELD_MIN } from '../new_password_rule';
+import { checkNewPassword } from '../new_password_rule';
+import { PasswordEntry } from '../password_entry';
 
 /** A new password proved by the SMS code of the verification page; the session's token names the user. */
 export class PasswordForgetController extends RouteController<'/forgetPwd'> {
   /** The SMS code that verified the phone. */
   code = '';
-  password = '';
-  confirmPassword = '';
-  passwordShown = false;
-  confirmPasswordShown = false;
-  private saving = false;
+  readonly password = new PasswordEntry();
+  readonly confirmPassword = new PasswordEntry();
+  private readonly saving = new SingleFlight();
 
   constructor() {
     super();
-    makeObservable(this, {
-      password: observable,
-      confirmPassword: observable,
-      passwordShown: observable,
-      confirmPasswordShown: observable,
-      submitEnabled: computed,
-      setPassword: action,
-      setConfirmPassword: action,
-      toggleShowPassword1: action,
-      toggleShowPassword2: action,
-    });
+    makeObservable(this, { submitEnabled: computed });
   }
 
   override onInit(): void {
@@ -41,38 +31,29 @@ export class PasswordForgetController extends RouteController<'/forgetPwd'> {
   }
 
   get submitEnabled(): boolean {
-    return this.password.length >= PASSWORD_FIELD_MIN && this.confirmPassword.length >= PASSWORD_FIELD_MIN;
-  }
-
-  setPassword(text: string): void {
-    this.password = text.slice(0, PASSWORD_FIELD_MAX);
-  }
-
-  setConfirmPassword(text: string): void {
-    this.confirmPassword = text.slice(0, PASSWORD_FIELD_MAX);
+    return this.password.filled && this.confirmPassword.filled;
   }
 
   toggleShowPassword1(): void {
-    this.passwordShown = !this.passwordShown;
+    this.password.toggleShown();
   }
 
   toggleShowPassword2(): void {
-    this.confirmPasswordShown = !this.confirmPasswordShown;
+    this.confirmPassword.toggleShown();
   }
 
   _checkValidity(): boolean {
-    return checkNewPassword(this.password, this.confirmPassword);
+    return checkNewPassword(this.password.text, this.confirmPassword.text);
   }
 
   /** Sends the new password with the code; on success the page closes, back to the page below the change page. */
   async handleSave(): Promise<void> {
     Keyboard.dismiss();
-    if (this.saving || !this._checkValidity() || !router.isReady) return;
-    this.saving = true;
-    try {
+    if (this.saving.busy || !this._checkValidity() || !router.isReady) return;
+    await this.saving.run(async () => {
       const result = await post(
         '/main/user/info/passwd/reset',
-        { passwd: EncryptUtils.md5Encrypt(this.password), sms_code: this.code },
+        { passwd: EncryptUtils.md5Encrypt(this.password.text), sms_code: this.code },
         new CommonNetModel(),
         { converter: writeConverter, options: { headers: CommonHeader.getHeaders() } },
       );
@@ -83,8 +64,6 @@ export class PasswordForgetController extends RouteController<'/forgetPwd'> {
         },
         failure: toastRequestFailure,
       });
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 }

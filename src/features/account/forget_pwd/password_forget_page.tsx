@@ -24,20 +24,16 @@ export const PasswordForgetPage = observer(function PasswordForgetPage() {
       <ScrollView contentContainerStyle={{ paddingBottom: h(30) }} keyboardShouldPersistTaps="handled">
         <SignInHeading title="重置密码" />
         <PasswordBox
-          value={controller.password}
-          onChangeText={(text) => controller.setPassword(text)}
+          entry={controller.password}
           placeholder="请输入新密码"
-          shown={controller.passwordShown}
           onToggleShown={() => controller.toggleShowPassword1()}
           filledEye
           style={{ ...side, marginTop: h(15) }}
           testID="password-field"
         />
         <PasswordBox
-          value={controller.confirmPassword}
-          onChangeText={(text) => controller.setConfirmPassword(text)}
+          entry={controller.confirmPassword}
           placeholder="请再次输入新密码"
-          shown={controller.confirmPasswordShown}
           onToggleShown={() => controller.toggleShowPassword2()}
           filledEye
           style={{ ...side, marginTop: h(15) }}

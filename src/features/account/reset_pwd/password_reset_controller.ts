@@ -1,5 +1,5 @@
 import { Keyboard } from 'react-native';
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 
 import { RouteController, router } from '../../../core/framework';
 import { CommonNetModel } from '../../../core/models/common_net_model';
@@ -7,77 +7,56 @@ import { CommonHeader } from '../../../core/network/common_header';
 import { post } from '../../../core/network/net_client';
 import { writeConverter } from '../../../core/network/write_converter';
 import { EncryptUtils } from '../../../core/utils/encrypt_utils';
+import { SingleFlight } from '../../../core/utils/single_flight';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
-import { checkNewPassword, PASSWORD_FIELD_MAX, PASSWORD_FIELD_MIN } from '../new_password_rule';
+import { checkNewPassword } from '../new_password_rule';
+import { PasswordEntry } from '../password_entry';
 
 /** Replaces the password, given the old one; the server alone judges the old one. */
 export class PasswordResetController extends RouteController<'/resetPwd'> {
-  oldPassword = '';
-  newPassword = '';
-  confirmPassword = '';
-  oldPasswordShown = false;
-  newPasswordShown = false;
-  confirmPasswordShown = false;
-  private committing = false;
+  readonly oldPassword = new PasswordEntry();
+  readonly newPassword = new PasswordEntry();
+  readonly confirmPassword = new PasswordEntry();
+  private readonly committing = new SingleFlight();
 
   constructor() {
     super();
-    makeObservable(this, {
-      oldPassword: observable,
-      newPassword: observable,
-      confirmPassword: observable,
-      oldPasswordShown: observable,
-      newPasswordShown: observable,
-      confirmPasswordShown: observable,
-      submitEnabled: computed,
-      setOldPassword: action,
-      setNewPassword: action,
-      setConfirmPassword: action,
-      toggleOldPasswordVisibility: action,
-      toggleNewPasswordVisibility: action,
-      toggleConfirmPasswordVisibility: action,
-    });
+    makeObservable(this, { submitEnabled: computed });
   }
 
   /** Every field, the old password's included, holds at least 8 characters. */
   get submitEnabled(): boolean {
-    return [this.oldPassword, this.newPassword, this.confirmPassword].every((t) => t.length >= PASSWORD_FIELD_MIN);
-  }
-
-  setOldPassword(text: string): void {
-    this.oldPassword = text.slice(0, PASSWORD_FIELD_MAX);
-  }
-
-  setNewPassword(text: string): void {
-    this.newPassword = text.slice(0, PASSWORD_FIELD_MAX);
-  }
-
-  setConfirmPassword(text: string): void {
-    this.confirmPassword = text.slice(0, PASSWORD_FIELD_MAX);
+    return this.oldPassword.filled && this.newPassword.filled && this.confirmPassword.filled;
   }
 
   toggleOldPasswordVisibility(): void {
-    this.oldPasswordShown = !this.oldPasswordShown;
+    this.oldPassword.toggleShown();
   }
 
   toggleNewPasswordVisibility(): void {
-    this.newPasswordShown = !this.newPasswordShown;
+    this.newPassword.toggleShown();
   }
 
   toggleConfirmPasswordVisibility(): void {
-    this.confirmPasswordShown = !this.confirmPasswordShown;
+    this.confirmPassword.toggleShown();
+  }
+
+  _checkValidity(): boolean {
+    return checkNewPassword(this.newPassword.text, this.confirmPassword.text);
   }
 
   /** Sends the change; on success the page closes with "finished" and the session stays as it is. */
   async commitResetPassword(): Promise<void> {
     Keyboard.dismiss();
-    if (this.committing || !checkNewPassword(this.newPassword, this.confirmPassword)) return;
-    this.committing = true;
-    try {
+    if (this.committing.busy || !this._checkValidity()) return;
+    await this.committing.run(async () => {
       const result = await post(
         '/main/user/info/passwd/change',
-        { old_passwd: EncryptUtils.md5Encrypt(this.oldPassword), passwd: EncryptUtils.md5Encrypt(this.newPassword) },
+        {
+          old_passwd: EncryptUtils.md5Encrypt(this.oldPassword.text),
+          passwd: EncryptUtils.md5Encrypt(this.newPassword.text),
+        },
         new CommonNetModel(),
         { converter: writeConverter, options: { headers: CommonHeader.getHeaders() } },
       );
@@ -89,9 +68,7 @@ export class PasswordResetController extends RouteController<'/resetPwd'> {
         },
         failure: toastRequestFailure,
       });
-    } finally {
-      this.committing = false;
-    }
+    });
   }
 
   /** The forgotten-password road: this page gives way to the phone's verification. */

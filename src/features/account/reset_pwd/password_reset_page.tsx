@@ -37,27 +37,21 @@ export const PasswordResetPage = observer(function PasswordResetPage() {
       <PasswordPageBody>
         <FieldLabel text="输入旧密码" />
         <PasswordBox
-          value={controller.oldPassword}
-          onChangeText={(text) => controller.setOldPassword(text)}
+          entry={controller.oldPassword}
           placeholder="请输入旧密码"
-          shown={controller.oldPasswordShown}
           onToggleShown={() => controller.toggleOldPasswordVisibility()}
           testID="old-password-field"
         />
         <FieldLabel text="输入新密码" />
         <PasswordBox
-          value={controller.newPassword}
-          onChangeText={(text) => controller.setNewPassword(text)}
+          entry={controller.newPassword}
           placeholder="请输入新密码"
-          shown={controller.newPasswordShown}
           onToggleShown={() => controller.toggleNewPasswordVisibility()}
           testID="password-field"
         />
         <PasswordBox
-          value={controller.confirmPassword}
-          onChangeText={(text) => controller.setConfirmPassword(text)}
+          entry={controller.confirmPassword}
           placeholder="请再次输入新密码"
-          shown={controller.confirmPasswordShown}
           onToggleShown={() => controller.toggleConfirmPasswordVisibility()}
           style={{ marginTop: h(15) }}
           testID="repeat-field"

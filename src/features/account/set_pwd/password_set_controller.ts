@@ -1,5 +1,5 @@
 import { Keyboard } from 'react-native';
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 
 import { RouteController } from '../../../core/framework';
 import { CommonNetModel } from '../../../core/models/common_net_model';
@@ -7,63 +7,48 @@ import { CommonHeader } from '../../../core/network/common_header';
 import { put } from '../../../core/network/net_client';
 import { writeConverter } from '../../../core/network/write_converter';
 import { EncryptUtils } from '../../../core/utils/encrypt_utils';
+import { SingleFlight } from '../../../core/utils/single_flight';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { UserService } from '../../../shared/services/user_service';
-import { checkNewPassword, PASSWORD_FIELD_MAX, PASSWORD_FIELD_MIN } from '../new_password_rule';
+import { checkNewPassword } from '../new_password_rule';
+import { PasswordEntry } from '../password_entry';
 
 /** Gives an account without a password its first one; the page stays open after a success. */
 export class PasswordSetController extends RouteController<'/setPwd'> {
-  password = '';
-  confirmPassword = '';
-  passwordShown = false;
-  confirmPasswordShown = false;
-  private committing = false;
+  readonly password = new PasswordEntry();
+  readonly confirmPassword = new PasswordEntry();
+  private readonly committing = new SingleFlight();
 
   constructor() {
     super();
-    makeObservable(this, {
-      password: observable,
-      confirmPassword: observable,
-      passwordShown: observable,
-      confirmPasswordShown: observable,
-      submitEnabled: computed,
-      setPassword: action,
-      setConfirmPassword: action,
-      togglePasswordVisibility: action,
-      toggleConfirmPasswordVisibility: action,
-    });
+    makeObservable(this, { submitEnabled: computed });
   }
 
   get submitEnabled(): boolean {
-    return this.password.length >= PASSWORD_FIELD_MIN && this.confirmPassword.length >= PASSWORD_FIELD_MIN;
-  }
-
-  setPassword(text: string): void {
-    this.password = text.slice(0, PASSWORD_FIELD_MAX);
-  }
-
-  setConfirmPassword(text: string): void {
-    this.confirmPassword = text.slice(0, PASSWORD_FIELD_MAX);
+    return this.password.filled && this.confirmPassword.filled;
   }
 
   togglePasswordVisibility(): void {
-    this.passwordShown = !this.passwordShown;
+    this.password.toggleShown();
   }
 
   toggleConfirmPasswordVisibility(): void {
-    this.confirmPasswordShown = !this.confirmPasswordShown;
+    this.confirmPassword.toggleShown();
+  }
+
+  _checkValidity(): boolean {
+    return checkNewPassword(this.password.text, this.confirmPassword.text);
   }
 
   async commitPassword(): Promise<void> {
     Keyboard.dismiss();
-    if (this.committing || !checkNewPassword(this.password, this.confirmPassword)) return;
-    this.committing = true;
-    try {
+    if (this.committing.busy || !this._checkValidity()) return;
+    await this.committing.run(async () => {
       const result = await put('/main/user/info/passwd/set', new CommonNetModel(), {
         converter: writeConverter,
         options: { headers: CommonHeader.getHeaders() },
-        data: { passwd: EncryptUtils.md5Encrypt(this.password) },
+        data: { passwd: EncryptUtils.md5Encrypt(this.password.text) },
       });
       result.when({
         success: () => {
@@ -76,8 +61,6 @@ export class PasswordSetController extends RouteController<'/setPwd'> {
         },
         failure: toastRequestFailure,
       });
-    } finally {
-      this.committing = false;
-    }
+    });
   }
 }

@@ -21,18 +21,14 @@ export const PasswordSetPage = observer(function PasswordSetPage() {
       <PasswordPageBody>
         <FieldLabel text="输入密码" />
         <PasswordBox
-          value={controller.password}
-          onChangeText={(text) => controller.setPassword(text)}
+          entry={controller.password}
           placeholder="请输入密码"
-          shown={controller.passwordShown}
           onToggleShown={() => controller.togglePasswordVisibility()}
           testID="password-field"
         />
         <PasswordBox
-          value={controller.confirmPassword}
-          onChangeText={(text) => controller.setConfirmPassword(text)}
+          entry={controller.confirmPassword}
           placeholder="请再次输入密码"
-          shown={controller.confirmPasswordShown}
           onToggleShown={() => controller.toggleConfirmPasswordVisibility()}
           style={{ marginTop: h(15) }}
           testID="repeat-field"

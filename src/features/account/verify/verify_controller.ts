@@ -4,7 +4,8 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { RouteController, router } from '../../../core/framework';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { UserService } from '../../../shared/services/user_service';
-import { PHONE_LENGTH, SMS_CODE_LENGTH } from '../../login/code/login_code_controller';
+import { SMS_CODE_LENGTH } from '../../login/code/login_code_controller';
+import { PHONE_LENGTH } from '../../login/sign_in_form';
 import { SmsCodeType } from '../../login/sms/sms_code_request';
 import { SmsCodeSender } from '../../login/sms/sms_code_sender';
 

@@ -5,7 +5,7 @@ import { h, useController, w } from '../../../core/framework';
 import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
-import { PHONE_LENGTH } from '../../login/code/login_code_controller';
+import { PHONE_LENGTH } from '../../login/sign_in_form';
 import { PillTextField } from '../../login/widgets/pill_text_field';
 import { SignInHeading } from '../../login/widgets/sign_in_heading';
 import { SmsCodeRow } from '../../login/widgets/sms_code_row';

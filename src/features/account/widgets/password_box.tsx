@@ -5,12 +5,11 @@ import { observer } from 'mobx-react-lite';
 import { sp, w } from '../../../core/framework';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { PASSWORD_FIELD_MAX } from '../new_password_rule';
+import type { PasswordEntry } from '../password_entry';
 
 export interface PasswordBoxProps {
-  value: string;
-  onChangeText: (text: string) => void;
+  entry: PasswordEntry;
   placeholder: string;
-  shown: boolean;
   onToggleShown: () => void;
   /** The eye while the text shows: filled (the reset page) or outlined. */
   filledEye?: boolean;
@@ -20,21 +19,20 @@ export interface PasswordBoxProps {
 
 /** A password field of the account pages: a white box, at most 15 characters, hidden until its eye is tapped. */
 export const PasswordBox = observer(function PasswordBox({
-  value,
-  onChangeText,
+  entry,
   placeholder,
-  shown,
   onToggleShown,
   filledEye = false,
   style,
   testID,
 }: PasswordBoxProps) {
   const openEye = filledEye ? 'eye' : 'eye-outline';
+  const shown = entry.shown;
   return (
     <View style={[styles.box, style]}>
       <TextInput
-        value={value}
-        onChangeText={onChangeText}
+        value={entry.text}
+        onChangeText={(text) => entry.setText(text)}
         placeholder={placeholder}
         placeholderTextColor={QxColors.textLight}
         maxLength={PASSWORD_FIELD_MAX}

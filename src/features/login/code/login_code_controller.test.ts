@@ -1,39 +1,18 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { locator, overlays, router } from '../../../core/framework';
-import { QxToast } from '../../../shared/components/qx_toast';
-import { AccessTokenStore } from '../../../shared/services/access_token_store';
+import { overlays, router } from '../../../core/framework';
 import { UserService } from '../../../shared/services/user_service';
-import { installAppPorts } from '../../../app/app_ports';
-import { FakePreferences } from '../../../../test/fakes/preferences';
-import { FakeCredentialStore } from '../../../../test/fakes/secure_store';
-import { envelopeReply, TestServer, useTestApi, type Reply } from '../../../../test/net/test_server';
+import { apiTestBed } from '../../../../test/net/api_test_bed';
+import { envelopeReply, type Reply } from '../../../../test/net/test_server';
 import { LoginCodeController } from './login_code_controller';
 
-let server: TestServer;
-let answers: Record<string, Reply>;
-let toasts: jest.SpyInstance;
+const bed = apiTestBed();
 
-beforeAll(async () => {
-  server = await TestServer.start();
-  installAppPorts();
-  useTestApi(server);
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  locator.reset();
-  server.requests.length = 0;
-  answers = {};
-  server.reply = (request) => answers[request.path.replace('/api/decision', '')] ?? { status: 404, body: '' };
-  toasts = jest.spyOn(QxToast, 'show').mockImplementation(() => {});
+beforeEach(() => {
   jest.spyOn(router, 'offAllNamed').mockResolvedValue(undefined);
   jest.spyOn(UserService.prototype, '_reportPushInfoAfterLogin').mockImplementation(() => {});
-  const store = new AccessTokenStore(new FakeCredentialStore(), new FakePreferences());
-  await locator.put(UserService, new UserService(store)).ready;
 });
 afterEach(() => {
-  jest.restoreAllMocks();
   for (const entry of [...overlays.entries]) overlays.close(entry.id, undefined);
 });
 
@@ -55,40 +34,40 @@ test.each([
 });
 
 test('a sent code starts the countdown; the request carries phone, purpose and the captcha, and no token', async () => {
-  answers['/vcode/sms/verifycode'] = { body: '{"result":1,"message":"ok"}' };
+  bed.answers['/vcode/sms/verifycode'] = { body: '{"result":1,"message":"ok"}' };
   const controller = new LoginCodeController();
   controller.setPhone('13800000001');
   await controller.sendVerifyCode('AB12', 'key-1');
-  expect(JSON.parse(server.requests[0]?.body ?? '')).toEqual({
+  expect(JSON.parse(bed.server.requests[0]?.body ?? '')).toEqual({
     phone: '13800000001',
     stype: 0,
     code_key: 'key-1',
     code: 'AB12',
   });
-  expect(server.requests[0]?.headers.token).toBeUndefined();
+  expect(bed.server.requests[0]?.headers.token).toBeUndefined();
   expect(controller.countdown.counting).toBe(true);
   controller.onClose();
 });
 
 test('a failed send says why and starts no countdown', async () => {
-  answers['/vcode/sms/verifycode'] = { status: 500, body: '' };
+  bed.answers['/vcode/sms/verifycode'] = { status: 500, body: '' };
   const controller = new LoginCodeController();
   controller.setPhone('13800000001');
   await controller.sendVerifyCode('AB12', 'key-1');
-  expect(toasts.mock.calls).toEqual([['服务器内部错误']]);
+  expect(bed.toasts.mock.calls).toEqual([['服务器内部错误']]);
   expect(controller.countdown.counting).toBe(false);
 });
 
 test('an answer that comes after the page closed starts no countdown', async () => {
   let release: () => void = () => {};
-  server.reply = () =>
+  bed.server.reply = () =>
     new Promise<Reply>((resolve) => {
       release = () => resolve({ body: '{"result":1,"message":"ok"}' });
     });
   const controller = new LoginCodeController();
   controller.setPhone('13800000001');
   const sending = controller.sendVerifyCode('AB12', 'key-1');
-  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await waitFor(() => expect(bed.server.requests).toHaveLength(1));
   controller.dispose();
   release();
   await sending;
@@ -97,20 +76,20 @@ test('an answer that comes after the page closed starts no countdown', async () 
 
 describe('signing in', () => {
   test('unticked, the consent dialog comes and nothing is sent; its "同意并登录" ticks the mark and signs in', async () => {
-    answers['/main/user/login'] = envelopeReply({ id: 5, token: 'code-token' });
-    answers['/main/user/info'] = envelopeReply({ id: 5 });
+    bed.answers['/main/user/login'] = envelopeReply({ id: 5, token: 'code-token' });
+    bed.answers['/main/user/info'] = envelopeReply({ id: 5 });
     const controller = new LoginCodeController();
     controller.setPhone('13800000002');
     controller.setCode('123456');
     await controller.handleLogin();
-    expect(server.requests).toHaveLength(0);
+    expect(bed.server.requests).toHaveLength(0);
     expect(overlays.entries).toHaveLength(1);
     expect(controller.agreed).toBe(false);
     // The dialog's right-hand action.
     controller.agree();
     await controller.handleLogin();
-    expect(JSON.parse(server.requests[0]?.body ?? '')).toEqual({ phone: '13800000002', sms_code: '123456' });
-    expect(locator.find(UserService).userToken).toBe('code-token');
+    expect(JSON.parse(bed.server.requests[0]?.body ?? '')).toEqual({ phone: '13800000002', sms_code: '123456' });
+    expect(bed.users.userToken).toBe('code-token');
     expect(router.offAllNamed).toHaveBeenCalledWith('/main');
   });
 
@@ -123,19 +102,19 @@ describe('signing in', () => {
     controller.setPhone(phone);
     controller.setCode(code);
     await controller.handleLogin();
-    expect(toasts.mock.calls).toEqual([[text]]);
-    expect(server.requests).toHaveLength(0);
+    expect(bed.toasts.mock.calls).toEqual([[text]]);
+    expect(bed.server.requests).toHaveLength(0);
   });
 
   test('a refused sign-in leaves the page as it was, with the shell not opened', async () => {
-    answers['/main/user/login'] = { status: 503, body: '' };
+    bed.answers['/main/user/login'] = { status: 503, body: '' };
     const controller = new LoginCodeController();
     controller.agree();
     controller.setPhone('13800000002');
     controller.setCode('123456');
     await controller.handleLogin();
     expect([controller.phone, controller.code, controller.agreed]).toEqual(['13800000002', '123456', true]);
-    expect(toasts).toHaveBeenCalledTimes(1);
+    expect(bed.toasts).toHaveBeenCalledTimes(1);
     expect(router.offAllNamed).not.toHaveBeenCalled();
   });
 });

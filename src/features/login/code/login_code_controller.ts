@@ -1,15 +1,16 @@
 import { Keyboard } from 'react-native';
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { RouteController, router } from '../../../core/framework';
+import { router } from '../../../core/framework';
+import { SingleFlight } from '../../../core/utils/single_flight';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { UserService } from '../../../shared/services/user_service';
+import { SignInForm } from '../sign_in_form';
 import { SmsCodeSender } from '../sms/sms_code_sender';
 import { SmsCodeType } from '../sms/sms_code_request';
 import { showSignInAgreementDialog } from '../widgets/sign_in_agreement_dialog';
 
-export const PHONE_LENGTH = 11;
 export const SMS_CODE_LENGTH = 6;
 /** The keyboard closes before a sign-in goes on. */
 export const KEYBOARD_SETTLE_MS = 100;
@@ -18,67 +19,31 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/**
- * Sign-in by SMS code, the app's one door to a session; a phone the server does not know is registered on the
- * spot. The consent mark belongs to this page only: it starts unticked every time and is never stored.
- */
-export class LoginCodeController extends RouteController<'/loginCode'> {
-  phone = '';
+/** Sign-in by SMS code, the app's one door to a session; a phone the server does not know is registered on the spot. */
+export class LoginCodeController extends SignInForm<'/loginCode'> {
   code = '';
-  agreed = false;
   readonly sender = new SmsCodeSender(SmsCodeType.signIn, () => this.phone);
-  private signingIn = false;
+  private readonly signingIn = new SingleFlight();
 
   constructor() {
     super();
-    makeObservable(this, {
-      phone: observable,
-      code: observable,
-      agreed: observable,
-      signInEnabled: computed,
-      sendAllowed: computed,
-      phoneEmpty: computed,
-      setPhone: action,
-      setCode: action,
-      toggleAgreed: action,
-      agree: action,
-    });
+    makeObservable(this, { code: observable, signInEnabled: computed, sendAllowed: computed, setCode: action });
   }
 
   get signInEnabled(): boolean {
-    return this.phone.length >= PHONE_LENGTH && this.code !== '';
+    return this.phoneComplete && this.code !== '';
   }
 
   get sendAllowed(): boolean {
-    return this.phone.length >= PHONE_LENGTH;
-  }
-
-  get phoneEmpty(): boolean {
-    return this.phone === '';
+    return this.phoneComplete;
   }
 
   get countdown() {
     return this.sender.countdown;
   }
 
-  setPhone(text: string): void {
-    this.phone = text.slice(0, PHONE_LENGTH);
-  }
-
   setCode(text: string): void {
     this.code = text.slice(0, SMS_CODE_LENGTH);
-  }
-
-  clearPhone(): void {
-    this.setPhone('');
-  }
-
-  toggleAgreed(): void {
-    this.agreed = !this.agreed;
-  }
-
-  agree(): void {
-    this.agreed = true;
   }
 
   showImgVerifyCode(): Promise<void> {
@@ -91,13 +56,7 @@ export class LoginCodeController extends RouteController<'/loginCode'> {
 
   /** The sign-in button. One sign-in at a time: a tap while one runs does nothing. */
   async handleLogin(): Promise<void> {
-    if (this.signingIn) return;
-    this.signingIn = true;
-    try {
-      await this.signIn();
-    } finally {
-      this.signingIn = false;
-    }
+    await this.signingIn.run(() => this.signIn());
   }
 
   private async signIn(): Promise<void> {

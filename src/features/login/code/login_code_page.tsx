@@ -10,12 +10,11 @@ import { QxScaffold } from '../../../shared/components/qx_scaffold';
 import { LoginPwdBinding } from '../pwd/login_pwd_binding';
 import { LoginPwdPage } from '../pwd/login_pwd_page';
 import { AgreementRow } from '../widgets/agreement_row';
-import { ClearIcon } from '../widgets/clear_icon';
-import { PillTextField } from '../widgets/pill_text_field';
+import { PhoneField } from '../widgets/phone_field';
 import { SignInButton } from '../widgets/sign_in_button';
 import { SignInHeading } from '../widgets/sign_in_heading';
 import { SmsCodeRow } from '../widgets/sms_code_row';
-import { LoginCodeController, PHONE_LENGTH } from './login_code_controller';
+import { LoginCodeController } from './login_code_controller';
 
 /** Closes the page when a route lies beneath it; alone on the stack (after an account deletion) it stays. */
 function CloseLeading() {
@@ -43,20 +42,7 @@ const Body = observer(function Body({ controller }: { controller: LoginCodeContr
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <SignInHeading title="验证码登录" subtitle="未注册的手机号将自动注册并登录" />
-      <PillTextField
-        value={controller.phone}
-        onChangeText={(text) => controller.setPhone(text)}
-        placeholder="请输入手机号"
-        maxLength={PHONE_LENGTH}
-        keyboardType="phone-pad"
-        style={{ ...side, marginTop: h(30) }}
-        suffix={
-          controller.phoneEmpty ? null : (
-            <ClearIcon size={14} onTap={() => controller.clearPhone()} testID="phone-clear" />
-          )
-        }
-        testID="phone-field"
-      />
+      <PhoneField form={controller} clearIconSize={14} style={{ ...side, marginTop: h(30) }} />
       <SmsCodeRow
         code={controller.code}
         onChangeText={(text) => controller.setCode(text)}

@@ -1,16 +1,17 @@
 import { Keyboard } from 'react-native';
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { RouteController, router } from '../../../core/framework';
+import { router } from '../../../core/framework';
 import { post } from '../../../core/network/net_client';
 import { NetworkingDecoder } from '../../../core/network/net_decoder';
 import { EncryptUtils } from '../../../core/utils/encrypt_utils';
+import { SingleFlight } from '../../../core/utils/single_flight';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { UserModel } from '../../../shared/models/user_model';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { UserService } from '../../../shared/services/user_service';
 import { showImgCodeDialog } from '../../../shared/widgets/img_code_widget';
-import { PHONE_LENGTH } from '../code/login_code_controller';
+import { SignInForm } from '../sign_in_form';
 import { showSignInAgreementDialog } from '../widgets/sign_in_agreement_dialog';
 
 export const PASSWORD_MAX_LENGTH = 20;
@@ -20,67 +21,38 @@ export const PASSWORD_MIN_LENGTH = 6;
  * Sign-in by phone and password behind the image captcha. The page runs the whole road itself: the password
  * request, the new session, the user's information, the push report and the new main shell.
  */
-export class LoginPwdController extends RouteController<'/loginPwd'> {
-  phone = '';
+export class LoginPwdController extends SignInForm<'/loginPwd'> {
   password = '';
-  /** This page's own consent mark, apart from the SMS page's; never stored. */
-  agreed = false;
   passwordHidden = true;
   /** A sign-in request runs: further taps wait for it. */
-  private signingIn = false;
+  private readonly signingIn = new SingleFlight();
 
   constructor() {
     super();
     makeObservable(this, {
-      phone: observable,
       password: observable,
-      agreed: observable,
       passwordHidden: observable,
       signInEnabled: computed,
-      phoneEmpty: computed,
       passwordEmpty: computed,
-      setPhone: action,
       setPassword: action,
-      toggleAgreed: action,
-      agree: action,
       togglePasswordHidden: action,
     });
   }
 
   get signInEnabled(): boolean {
-    return this.phone.length >= PHONE_LENGTH && this.password.length >= PASSWORD_MIN_LENGTH;
-  }
-
-  get phoneEmpty(): boolean {
-    return this.phone === '';
+    return this.phoneComplete && this.password.length >= PASSWORD_MIN_LENGTH;
   }
 
   get passwordEmpty(): boolean {
     return this.password === '';
   }
 
-  setPhone(text: string): void {
-    this.phone = text.slice(0, PHONE_LENGTH);
-  }
-
   setPassword(text: string): void {
     this.password = text.slice(0, PASSWORD_MAX_LENGTH);
   }
 
-  clearPhone(): void {
-    this.setPhone('');
-  }
-
   clearPassword(): void {
     this.setPassword('');
-  }
-
-  toggleAgreed(): void {
-    this.agreed = !this.agreed;
-  }
-
-  agree(): void {
-    this.agreed = true;
   }
 
   togglePasswordHidden(): void {
@@ -111,16 +83,14 @@ export class LoginPwdController extends RouteController<'/loginPwd'> {
   }
 
   async showImgVerifyCode(): Promise<void> {
-    if (this.signingIn) return;
+    if (this.signingIn.busy) return;
     const answer = await showImgCodeDialog();
     if (answer === undefined || this.isClosed) return;
     await this.handleLogin(answer.code, answer.key);
   }
 
   async handleLogin(code: string, key: string): Promise<void> {
-    if (this.signingIn) return;
-    this.signingIn = true;
-    try {
+    await this.signingIn.run(async () => {
       const result = await post(
         '/main/user/login/pd',
         { code, code_key: key, phone: this.phone, passwd: EncryptUtils.md5Encrypt(this.password) },
@@ -137,9 +107,7 @@ export class LoginPwdController extends RouteController<'/loginPwd'> {
       if (user === undefined) return;
       UserService.instance._updateUserInfo(user);
       await this.requestUserInfo();
-    } finally {
-      this.signingIn = false;
-    }
+    });
   }
 
   /** Confirms the new session with the user's information; without it the session ends again. */

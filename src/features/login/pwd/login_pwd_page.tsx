@@ -6,9 +6,9 @@ import { h, typedPage, useController, w } from '../../../core/framework';
 import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
-import { PHONE_LENGTH } from '../code/login_code_controller';
 import { AgreementRow } from '../widgets/agreement_row';
 import { ClearIcon } from '../widgets/clear_icon';
+import { PhoneField } from '../widgets/phone_field';
 import { PillTextField } from '../widgets/pill_text_field';
 import { SignInButton } from '../widgets/sign_in_button';
 import { SignInHeading } from '../widgets/sign_in_heading';
@@ -44,20 +44,7 @@ const Body = observer(function Body({ controller }: { controller: LoginPwdContro
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       {/* The empty line keeps the title where the SMS page has it. */}
       <SignInHeading title="密码登录" subtitle="" />
-      <PillTextField
-        value={controller.phone}
-        onChangeText={(text) => controller.setPhone(text)}
-        placeholder="请输入手机号"
-        maxLength={PHONE_LENGTH}
-        keyboardType="phone-pad"
-        style={{ ...side, marginTop: h(30) }}
-        suffix={
-          controller.phoneEmpty ? null : (
-            <ClearIcon size={16} onTap={() => controller.clearPhone()} testID="phone-clear" />
-          )
-        }
-        testID="phone-field"
-      />
+      <PhoneField form={controller} clearIconSize={16} style={{ ...side, marginTop: h(30) }} />
       <PillTextField
         value={controller.password}
         onChangeText={(text) => controller.setPassword(text)}

@@ -1,3 +1,4 @@
+import { SingleFlight } from '../../../core/utils/single_flight';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { showImgCodeDialog } from '../../../shared/widgets/img_code_widget';
 import { requestSmsCode, type SmsCodeKind } from './sms_code_request';
@@ -9,7 +10,7 @@ import { SmsCountdown } from './sms_countdown';
  */
 export class SmsCodeSender {
   readonly countdown = new SmsCountdown();
-  private sending = false;
+  private readonly sending = new SingleFlight();
   private closed = false;
 
   constructor(
@@ -20,22 +21,18 @@ export class SmsCodeSender {
 
   /** Shows the captcha (after taking the keyboard away); a confirmed answer sends the code. */
   async showImgVerifyCode(): Promise<void> {
-    if (this.sending) return;
+    if (this.sending.busy) return;
     const answer = await showImgCodeDialog();
     if (answer === undefined || this.closed) return;
     await this.sendVerifyCode(answer.code, answer.key);
   }
 
   async sendVerifyCode(code: string, key: string): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    try {
+    await this.sending.run(async () => {
       const result = await requestSmsCode(this.phone(), this.stype, key, code);
       if (this.closed) return;
       result.when({ success: () => this.countdown.start(), failure: toastRequestFailure });
-    } finally {
-      this.sending = false;
-    }
+    });
   }
 
   close(): void {

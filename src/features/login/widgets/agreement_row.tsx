@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import { h, sp, w } from '../../../core/framework';
 import { QxColors } from '../../../shared/components/qx_colors';
-import { openWebPage, WebPagePath } from '../../webview/web_pages';
+import { AgreementLinks } from '../../webview/agreement_links';
 
 export interface AgreementRowProps {
   agreed: boolean;
@@ -21,7 +21,6 @@ export const AgreementRow = observer(function AgreementRow({
   agreementTitle,
   style,
 }: AgreementRowProps) {
-  const link = { color: QxColors.green };
   return (
     <View style={[styles.row, style]}>
       <Pressable
@@ -40,13 +39,10 @@ export const AgreementRow = observer(function AgreementRow({
       </Pressable>
       <Text style={[styles.text, { fontSize: sp(14), marginTop: h(10) }]}>
         已阅读并同意
-        <Text style={link} onPress={() => openWebPage(agreementTitle, WebPagePath.agreement)} accessibilityRole="link">
-          《用户协议》
-        </Text>
-        和
-        <Text style={link} onPress={() => openWebPage('隐私政策', WebPagePath.policy)} accessibilityRole="link">
-          《隐私政策》
-        </Text>
+        <AgreementLinks
+          agreement={{ text: '《用户协议》', title: agreementTitle }}
+          policy={{ text: '《隐私政策》', title: '隐私政策' }}
+        />
       </Text>
     </View>
   );

@@ -3,7 +3,7 @@ import { Text, type TextStyle } from 'react-native';
 import { h, router, sp, w } from '../../../core/framework';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxDialog, DIALOG_DIVIDER_COLOR } from '../../../shared/components/qx_dialog';
-import { openWebPage, WebPagePath } from '../../webview/web_pages';
+import { AgreementLinks } from '../../webview/agreement_links';
 
 export interface SignInAgreementLook {
   titleWeight: TextStyle['fontWeight'];
@@ -17,7 +17,6 @@ export interface SignInAgreementLook {
  * outside only close it.
  */
 export function showSignInAgreementDialog(look: SignInAgreementLook, onAgree: () => void): void {
-  const link = { color: QxColors.green };
   const onTap = (index: number) => {
     router.back();
     if (index === 1) onAgree();
@@ -50,13 +49,10 @@ export function showSignInAgreementDialog(look: SignInAgreementLook, onAgree: ()
             }}
           >
             进行下一步前，请先阅读并同意
-            <Text style={link} onPress={() => openWebPage('用户协议', WebPagePath.agreement)} accessibilityRole="link">
-              《用户协议》
-            </Text>
-            和
-            <Text style={link} onPress={() => openWebPage('隐私政策', WebPagePath.policy)} accessibilityRole="link">
-              《隐私政策》
-            </Text>
+            <AgreementLinks
+              agreement={{ text: '《用户协议》', title: '用户协议' }}
+              policy={{ text: '《隐私政策》', title: '隐私政策' }}
+            />
           </Text>
         }
         actions={['取消', '同意并登录']}
