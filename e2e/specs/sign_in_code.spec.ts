@@ -164,6 +164,7 @@ test.describe('failures', () => {
       await expectEnabled(sendButton(page), true);
       await expect(codePage(page).getByTestId('phone-field')).toHaveValue(NEW_PHONE);
       // A second try goes through.
+      await devApi.clearFaults();
       await sendSmsCode(page, devApi);
     });
 
@@ -181,6 +182,7 @@ test.describe('failures', () => {
       await expect(codePage(page).getByTestId('sms-code-field')).toHaveValue(code);
       await expect(mark(page)).toHaveAttribute('aria-checked', 'true');
       expect(await storedToken(page)).toBeNull();
+      await devApi.clearFaults();
       await tapUntilDone(codePage(page).getByTestId('sign-in-button').getByRole('button'), () =>
         expect.poll(() => stackNames(page), { timeout: 1000 }).toEqual(['/main']),
       );

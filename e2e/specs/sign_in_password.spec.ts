@@ -109,6 +109,7 @@ test.describe('failures', () => {
       expect(await storedToken(page)).toBeNull();
       await expect(pwdPage(page).getByTestId('password-field')).toHaveValue(PASSWORD_USER.password);
       // The same page tries again.
+      await devApi.clearFaults();
       await toCaptcha(page);
       await answerCaptcha(page, devApi);
       await expect.poll(() => stackNames(page)).toEqual(['/main']);

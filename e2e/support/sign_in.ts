@@ -34,11 +34,12 @@ export const FAULT_TEXTS: [FaultKind, string | RegExp][] = [
 ];
 
 /**
- * Makes the next answer of a path fail. Chromium sends a request once more by itself when a kept-alive connection
- * drops under it, so a drop is asked for twice.
+ * Makes the next answer of a path fail. When a kept-alive connection drops under a request, Chromium sends it again
+ * by itself on the next idle connection, as long as it has one (up to six to a host), so a drop is asked for eight
+ * times; only a drop on a fresh connection reaches the app. A spec that goes on clears what is left.
  */
 export function failNext(devApi: DevApi, path: string, kind: FaultKind): Promise<void> {
-  return devApi.fault(path, kind, { count: kind === 'drop' ? 2 : 1 });
+  return devApi.fault(path, kind, { count: kind === 'drop' ? 8 : 1 });
 }
 
 /** The names of the routes on the stack, from the bottom. */
