@@ -50,8 +50,17 @@ module.exports = defineConfig([
   },
   {
     // The logger is the one writer to the console. Node programs that print for people (the stand-in API, the
-    // scripts, the benchmarks, the browser tests' set-up) and the test set-up, which tunes the console, keep it.
-    files: ['src/core/utils/logger.ts', 'dev-api/**', 'scripts/**', 'bench/**', 'e2e/global_setup.ts', 'test/**'],
+    // scripts, the benchmarks, the browser tests' set-up, the Expo config's build warning) and the test set-up,
+    // which tunes the console, keep it.
+    files: [
+      'src/core/utils/logger.ts',
+      'dev-api/**',
+      'scripts/**',
+      'bench/**',
+      'e2e/global_setup.ts',
+      'test/**',
+      'app.config.ts',
+    ],
     rules: { 'no-console': 'off' },
   },
   {

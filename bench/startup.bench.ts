@@ -14,7 +14,7 @@ import { startDevApi } from '../dev-api/src/server';
 import { chromiumPath } from '../e2e/support/chromium';
 import { SPLASH_WAIT_MS } from '../src/features/splash/splash_timing';
 import { serveStatic } from '../scripts/static_server';
-import { exportWeb, ROOT } from '../scripts/web_export';
+import { exportWeb, ROOT, withoutSettings } from '../scripts/web_export';
 
 const OUT = path.join(ROOT, 'dist-bench');
 const RUNS = 5;
@@ -60,7 +60,7 @@ async function firstPaint(browser: Browser, url: string, route: string, testId: 
 
 export async function run(): Promise<Record<string, number>> {
   const api = await startDevApi({ port: 0, log: () => {} });
-  const exportSeconds = exportWeb(OUT, { env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: api.origin } });
+  const exportSeconds = exportWeb(OUT, { env: { ...withoutSettings(), EXPO_PUBLIC_API_ORIGIN: api.origin } });
   const files = bundleFiles(OUT);
   const bytes = files.reduce((sum, f) => sum + statSync(f).size, 0);
   const gzipBytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);

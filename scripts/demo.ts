@@ -7,26 +7,17 @@ import path from 'node:path';
 import { printDemoAccounts } from '../dev-api/src/main';
 import { startDevApi } from '../dev-api/src/server';
 import { serveStatic } from './static_server';
-import { exportWeb } from './web_export';
+import { exportWeb, withoutSettings } from './web_export';
 
 const API_PORT = 8787;
 const WEB_PORT = 8081;
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
 
-/**
- * The environment of the build and of dev-api: the defaults of every EXPO_PUBLIC_* setting point at dev-api on
- * 127.0.0.1:8787, and a value set in the shell would point one of them elsewhere, so none is passed on.
- */
-function defaultsEnv(): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env };
-  for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
-  return env;
-}
-
 async function main(): Promise<void> {
   console.log('正在构建网页版（expo export）…');
-  const env = defaultsEnv();
+  // The build and dev-api both take the settings' defaults, so that they agree on 127.0.0.1:8787.
+  const env = withoutSettings();
   exportWeb(dist, { env, showOutput: true });
   const api = await startDevApi({ port: API_PORT, host: '127.0.0.1', logSms: true, env });
   const web = await serveStatic(dist, { port: WEB_PORT, host: '127.0.0.1' });

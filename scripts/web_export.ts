@@ -22,11 +22,21 @@ export function exportWeb(
   return (Date.now() - started) / 1000;
 }
 
+/**
+ * The environment without any EXPO_PUBLIC_* setting: a build made in it takes every setting's default, which points
+ * at dev-api on 127.0.0.1:8787, whatever the shell had set.
+ */
+export function withoutSettings(env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+  const out: NodeJS.ProcessEnv = { ...env };
+  for (const key of Object.keys(out)) if (key.startsWith('EXPO_PUBLIC_')) delete out[key];
+  return out;
+}
+
 /** The browser-test build: the normal app plus the hooks and fixture pages of e2e/harness. */
 export const E2E_DIST = path.join(ROOT, 'dist-e2e');
 
 /** Builds it unless E2E_SKIP_EXPORT=1 says the one in dist-e2e/ is current; returns the seconds it took. */
 export function exportE2eBuild(): number {
   if (process.env.E2E_SKIP_EXPORT === '1') return 0;
-  return exportWeb(E2E_DIST, { env: { ...process.env, EXPO_PUBLIC_E2E: '1' } });
+  return exportWeb(E2E_DIST, { env: { ...withoutSettings(), EXPO_PUBLIC_E2E: '1' } });
 }

@@ -24,6 +24,14 @@ jest.mock('../src/core/platform/appearance', () => ({
   appearancePort: require('./fakes/appearance').fakeAppearance,
 }));
 jest.mock('../src/core/platform/secure_store', () => require('./fakes/secure_store'));
+jest.mock('../src/core/platform/permissions', () => ({
+  permissionsPort: require('./fakes/permissions').fakePermissions,
+}));
+jest.mock('../src/core/platform/view_capture', () => ({ viewCapturePort: require('./fakes/album').fakeViewCapture }));
+jest.mock('../src/core/platform/album_saver', () => ({ albumSaverPort: require('./fakes/album').fakeAlbumSaver }));
+jest.mock('../src/core/platform/jpeg_encoder', () => ({
+  jpegEncoderPort: require('./fakes/jpeg_encoder').fakeJpegEncoder,
+}));
 
 // The stack navigator still reads a deprecated React Native module; its one-time notice is noise here.
 const warn = console.warn.bind(console);

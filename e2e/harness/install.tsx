@@ -16,8 +16,11 @@ import {
 } from '../../src/core/framework';
 import { QxDialog } from '../../src/shared/components/qx_dialog';
 import { QxToast } from '../../src/shared/components/qx_toast';
+import { webPermissions } from '../../src/core/platform/permissions.web';
 import { setPushSdkPort } from '../../src/core/platform/push_sdk';
+import { setWeChatPort, weChatStandIn } from '../../src/core/platform/wechat';
 import { HomeController } from '../../src/features/home/home_controller';
+import { toPledgitLogEditor } from '../../src/features/pledgit/log/pledgit_log_routes';
 import { fixtures } from './fixtures';
 
 // The push SDK of the browser tests: it hands out the client id a spec put into the session storage, if any.
@@ -77,6 +80,10 @@ const e2e = {
       options,
     );
   },
+  /** Opens the check-in editor as the decision page and the home tab open it. */
+  openLogEditor(args: { dcId: number | string | null; logId?: number | string | null }): Promise<unknown> {
+    return toPledgitLogEditor(args);
+  },
   /** How often the home tab was asked to refresh by a second tap on its tab. */
   homeRefreshes(): number {
     return locator.maybeFind(HomeController)?.refreshRequests ?? -1;
@@ -84,6 +91,12 @@ const e2e = {
   /** The names of the routes on the stack, from the bottom. */
   stackNames(): string[] {
     return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+  },
+  /** The browser build's permissions: a spec makes one refuse (`answers`) and reads what was asked. */
+  permissions: webPermissions,
+  /** WeChat answers shares with this (true: opened), or the build's stand-in again with null. */
+  setWeChatAnswer(answer: boolean | null): void {
+    setWeChatPort(answer === null ? weChatStandIn : { ...weChatStandIn, shareWebPage: async () => answer });
   },
   /** The objects of the route on top (its controllers), for specs that check what a page read. */
   topInstances(): unknown[] {

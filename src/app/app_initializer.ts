@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { locator, router, updateScreenSize, type Token } from '../core/framework';
 import { preferences } from '../core/platform/preferences';
 import { systemUi } from '../core/platform/system_ui';
-import { config, insecureOrigins } from '../core/config';
+import { refusalLine, refusedOrigins } from '../core/config';
 import { PackageInfoService } from '../core/services/package_info_service';
 import { SystemChromeHelper } from '../core/services/system_chrome_helper';
 import { ThemeService } from '../core/services/theme_service';
@@ -25,10 +25,7 @@ function registerOnce<T>(type: Token<T>, create: () => T): void {
 /** Everything that must stand before the first screen, in order; each step finishes before the next. */
 export const AppInitializer = {
   async initialize(): Promise<void> {
-    const bad = insecureOrigins(config);
-    if (bad.length > 0) {
-      Logger.error(`❌部署配置不安全，已拒绝: ${bad.join(', ')} 必须使用 https（本机地址除外）`);
-    }
+    if (refusedOrigins.length > 0) Logger.error(refusalLine(refusedOrigins));
     installAppPorts();
     router.install(AppPages.getPages(), AppPages.getTypedPages());
     const window = Dimensions.get('window');

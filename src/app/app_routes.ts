@@ -74,7 +74,7 @@ declare module '../core/framework/route_map' {
     '/personal': Route<{ id: IntArg | null } | { userId: IntArg }>;
     '/hotDecisionList': Route;
     /** The decision chosen now; hands back the tapped decision. */
-    '/selectPledgit': Route<{ selectedId: number | null }, PledgitModel>;
+    '/selectPledgit': Route<{ selectedId: IntArg | null }, PledgitModel>;
     /** The decision, bare or with the ranking tab to open on. */
     '/pledgitDataStatsList': Route<IntArg | { id: IntArg; initialTab?: string }>;
   }

@@ -109,6 +109,13 @@ export function buildConfig(env: Env): AppConfig {
   };
 }
 
+/** The bucket's address: the local origin when one is set, else https://<bucket>.<endpoint>. */
+export function bucketOrigin(settings: AppConfig): string {
+  return settings.ossBucketOrigin !== ''
+    ? settings.ossBucketOrigin
+    : `https://${settings.ossBucket}.${settings.ossEndpoint}`;
+}
+
 function isLoopback(origin: string): boolean {
   try {
     const host = new URL(origin).hostname;
@@ -118,27 +125,51 @@ function isLoopback(origin: string): boolean {
   }
 }
 
+/** A setting whose origin the app refuses, with the value it was built with. */
+export interface RefusedOrigin {
+  name: 'apiOrigin' | 'webHost' | 'imageHost' | 'ossBucketOrigin';
+  origin: string;
+}
+
 /**
- * Origins the app talks to must be https unless they are on this machine. Returns the names of the settings that
- * break the rule.
+ * Origins the app talks to must be https unless they are on this machine. Returns the settings that break the rule.
  */
-export function insecureOrigins(config: AppConfig): string[] {
-  const origins: [string, string][] = [
-    ['apiOrigin', config.apiOrigin],
-    ['webHost', config.webHost],
-    ['imageHost', config.imageHost],
+export function insecureOrigins(config: AppConfig): RefusedOrigin[] {
+  const origins: RefusedOrigin[] = [
+    { name: 'apiOrigin', origin: config.apiOrigin },
+    { name: 'webHost', origin: config.webHost },
+    { name: 'imageHost', origin: config.imageHost },
   ];
-  if (config.ossBucketOrigin !== '') origins.push(['ossBucketOrigin', config.ossBucketOrigin]);
-  return origins
-    .filter(([, origin]) => {
-      try {
-        const url = new URL(origin);
-        return url.protocol !== 'https:' && !isLoopback(origin);
-      } catch {
-        return true;
-      }
-    })
-    .map(([name]) => name);
+  if (config.ossBucketOrigin !== '') origins.push({ name: 'ossBucketOrigin', origin: config.ossBucketOrigin });
+  return origins.filter(({ origin }) => {
+    try {
+      const url = new URL(origin);
+      return url.protocol !== 'https:' && !isLoopback(origin);
+    } catch {
+      return true;
+    }
+  });
+}
+
+/**
+ * Stands in for a refused origin. The name is reserved never to resolve, so whatever the app builds from it (the
+ * API's base URL, a page or picture address, an upload) fails before anything reaches the refused origin.
+ */
+export const REFUSED_ORIGIN = 'https://refused.invalid';
+
+/** The settings with every insecure origin replaced by `REFUSED_ORIGIN`, and the origins that were refused. */
+export function refuseInsecureOrigins(built: AppConfig): { config: AppConfig; refused: RefusedOrigin[] } {
+  const refused = insecureOrigins(built);
+  const config: AppConfig = { ...built };
+  for (const { name } of refused) config[name] = name === 'imageHost' ? `${REFUSED_ORIGIN}/` : REFUSED_ORIGIN;
+  config.wxUniversalLink = `${config.webHost}/pledgit/app/`;
+  return { config, refused };
+}
+
+/** The start-up line that says which origins were refused and why. */
+export function refusalLine(refused: readonly RefusedOrigin[]): string {
+  const list = refused.map(({ name, origin }) => `${name} (${origin})`).join('、');
+  return `❌部署配置不安全，已拒绝: ${list} 必须使用 https（本机地址除外），应用不会向这些地址发出任何请求`;
 }
 
 function readBundledEnv(): Env {
@@ -178,5 +209,10 @@ function browserTestEnv(): Env {
   }
 }
 
-/** The app's settings. */
-export const config: AppConfig = buildConfig(readBundledEnv());
+const checked = refuseInsecureOrigins(buildConfig(readBundledEnv()));
+
+/** The app's settings; an insecure origin among them is already replaced (see `refusedOrigins`). */
+export const config: AppConfig = checked.config;
+
+/** The origins this build was given and refuses; start-up names them on the console. */
+export const refusedOrigins: readonly RefusedOrigin[] = checked.refused;

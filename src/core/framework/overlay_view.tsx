@@ -1,8 +1,15 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { overlays, type OverlayEntry } from './overlay';
+
+/** Tells an overlay's content that it has been closed and is fading out (a panel then slides away). */
+const OverlayLeavingContext = createContext(false);
+
+export function useOverlayLeaving(): boolean {
+  return useContext(OverlayLeavingContext);
+}
 
 /** A sheet dragged down by more than this share of its height, or let go faster than this, closes. */
 const DISMISS_SHARE = 0.5;
@@ -60,21 +67,37 @@ function DragToDismiss({ onDismiss, children }: { onDismiss: () => void; childre
   );
 }
 
-function OverlayItem({ entry }: { entry: OverlayEntry }) {
+function OverlayItem({ entry, leaving }: { entry: OverlayEntry; leaving: boolean }) {
   const [progress] = useState(() => new Animated.Value(0));
-  const { position, duration, barrierColor, barrierDismissible, dragDismissible } = entry.options;
+  const { position, duration, barrierColor, barrierDismissible, transition, dragDismissible } = entry.options;
+  const slide = transition === 'slide';
+  // Dialogs keep a steady barrier and a linear fade of their card; other overlays fade in whole, easing out.
+  const wholeFade = !slide && position !== 'center';
   useEffect(() => {
-    Animated.timing(progress, { toValue: 1, duration, useNativeDriver: false }).start();
-  }, [progress, duration]);
-  const bottom = position === 'bottom';
-  // Sheets slide up over their own height; dialogs fade in.
-  const contentStyle = bottom
+    Animated.timing(progress, {
+      toValue: leaving ? 0 : 1,
+      duration,
+      easing: wholeFade ? Easing.out(Easing.ease) : undefined,
+      useNativeDriver: false,
+    }).start();
+  }, [progress, duration, leaving, wholeFade]);
+  // Sheets slide up over their own height; dialogs (and sheets that move their own panel) fade in.
+  const contentStyle = slide
     ? { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [600, 0] }) }] }
     : { opacity: progress };
+  const place = position === 'bottom' ? styles.bottom : position === 'top' ? styles.top : styles.center;
   return (
-    <View style={StyleSheet.absoluteFill} testID="overlay">
+    <View
+      style={StyleSheet.absoluteFill}
+      testID={leaving ? 'overlay-leaving' : 'overlay'}
+      pointerEvents={leaving ? 'none' : 'auto'}
+    >
       <Animated.View
-        style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }, { opacity: bottom ? progress : 1 }]}
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: barrierColor },
+          { opacity: slide || wholeFade ? progress : 1 },
+        ]}
       >
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -85,15 +108,14 @@ function OverlayItem({ entry }: { entry: OverlayEntry }) {
           }}
         />
       </Animated.View>
-      <Animated.View
-        pointerEvents="box-none"
-        style={[bottom ? styles.bottom : styles.center, contentStyle, bottom ? null : { opacity: progress }]}
-      >
-        {bottom && dragDismissible ? (
-          <DragToDismiss onDismiss={() => overlays.close(entry.id, undefined)}>{entry.render()}</DragToDismiss>
-        ) : (
-          entry.render()
-        )}
+      <Animated.View pointerEvents="box-none" style={[place, contentStyle]}>
+        <OverlayLeavingContext.Provider value={leaving}>
+          {position === 'bottom' && dragDismissible ? (
+            <DragToDismiss onDismiss={() => overlays.close(entry.id, undefined)}>{entry.render()}</DragToDismiss>
+          ) : (
+            entry.render()
+          )}
+        </OverlayLeavingContext.Provider>
       </Animated.View>
     </View>
   );
@@ -102,11 +124,14 @@ function OverlayItem({ entry }: { entry: OverlayEntry }) {
 /** Draws the overlays that belong to one route (or, with `routeId` null, those opened before any route). */
 export const RouteOverlays = observer(function RouteOverlays({ routeId }: { routeId: string | null }) {
   const mine = overlays.entries.filter((e) => e.routeId === routeId);
-  if (mine.length === 0) return null;
+  const leaving = overlays.leaving.filter((e) => e.routeId === routeId);
+  if (mine.length === 0 && leaving.length === 0) return null;
+  // Each overlay keeps its place among the others as it leaves, so nothing jumps.
+  const all = [...mine, ...leaving].sort((a, b) => a.id - b.id);
   return (
     <>
-      {mine.map((entry) => (
-        <OverlayItem key={entry.id} entry={entry} />
+      {all.map((entry) => (
+        <OverlayItem key={entry.id} entry={entry} leaving={!mine.includes(entry)} />
       ))}
     </>
   );
@@ -115,4 +140,5 @@ export const RouteOverlays = observer(function RouteOverlays({ routeId }: { rout
 const styles = StyleSheet.create({
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  top: { ...StyleSheet.absoluteFill, justifyContent: 'flex-start' },
 });

@@ -4,7 +4,7 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 import type { Binding } from './binding';
 import { Controller, type RouteArgs } from './lifecycle';
 import { locator, type Scope } from './locator';
-import { overlays, type OverlayOptions } from './overlay';
+import { overlays, type OverlayHandle, type OverlayOptions } from './overlay';
 import type { ArgsIn, ArgsParam, NameWithQuery, ResultIn, Route, RouteMap } from './route_map';
 import { Logger } from '../utils/logger';
 
@@ -262,6 +262,11 @@ export class Router<M extends object = RouteMap> {
   /** Shows a panel at the bottom edge over the current page. */
   bottomSheet<R = unknown>(render: () => ReactNode, options: OverlayOptions = {}): Promise<R | undefined> {
     return overlays.open<R>(this.topRecordId(), render, { position: 'bottom', ...options });
+  }
+
+  /** Opens an overlay over the current page and hands back what closes exactly it, whatever opens later. */
+  overlay<R = unknown>(render: () => ReactNode, options: OverlayOptions = {}): OverlayHandle<R> {
+    return overlays.show<R>(this.topRecordId(), render, options);
   }
 
   /** Whether the current route has a dialog or sheet open. */

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import * as NavigationBar from 'expo-navigation-bar';
+import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 /** The system bars and the allowed orientations, as the device offers them. */
@@ -15,8 +15,9 @@ export const systemUi: SystemUiPort = {
   applyBarStyle() {
     setStatusBarStyle('dark');
     if (Platform.OS === 'android') {
-      // Edge to edge, the bar is drawn over the app's own white bottom; its buttons stay dark.
-      NavigationBar.setStyle('light');
+      // Edge to edge, the bar is transparent over the app's own white and (set in app.config.ts) without the
+      // system's contrast scrim. The module's style names the buttons' colour: "dark" buttons for a light bar.
+      NavigationBar.setStyle('dark');
     }
   },
   async lockPortrait() {

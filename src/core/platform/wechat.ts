@@ -1,16 +1,29 @@
-/**
- * The WeChat Open SDK, as the app uses it: registration with the app id and the universal link, and (with the
- * sharing screens) sharing a web page or a PNG picture to a chat or the timeline.
- *
- * The vendor SDK cannot be linked into this build, so the port's stand-in answers as an absent WeChat does:
- * registration completes without effect and WeChat counts as not installed. It says so once in the log.
- */
 import { Logger } from '../utils/logger';
 
+/** Where a share goes: a chat (a conversation) or the timeline. */
+export type WeChatScene = 'session' | 'timeline';
+
+/** A web page as a share shows it: no thumbnail. */
+export interface WeChatWebPage {
+  title: string;
+  description: string;
+  url: string;
+  scene: WeChatScene;
+}
+
+/**
+ * The WeChat Open SDK, as the app uses it: registration with the app id and the universal link, and sharing a
+ * web page to a chat or the timeline.
+ *
+ * The vendor SDK cannot be linked into this build, so the port's stand-in answers as an absent WeChat does:
+ * registration completes without effect, WeChat counts as not installed, and no share opens it. It says so once.
+ */
 export interface WeChatPort {
   /** Asks the SDK to register the app; resolves with whether the SDK accepted it. */
   register(appId: string, universalLink: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
+  /** Resolves with whether WeChat was opened with the page. */
+  shareWebPage(page: WeChatWebPage): Promise<boolean>;
 }
 
 let told = false;
@@ -27,6 +40,10 @@ export const weChatStandIn: WeChatPort = {
     return false;
   },
   async isInstalled() {
+    tellOnce();
+    return false;
+  },
+  async shareWebPage() {
     tellOnce();
     return false;
   },

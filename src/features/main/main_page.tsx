@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 
 import { h, sp, typedPage, useController } from '../../core/framework';
+import { densityPicture } from '../../core/platform/density_picture';
 import { HomePage } from '../home/home_page';
 import { MessagePage } from '../message/message_page';
 import { PledgitMainPage } from '../pledgit/main/pledgit_main_page';
@@ -56,7 +57,10 @@ const TabItem = observer(function TabItem({ tab, index }: { tab: Tab; index: num
       accessibilityLabel={tab.label}
       testID={`main-tab-${index}`}
     >
-      <Image source={selected ? tab.selectedIcon : tab.icon} style={[styles.icon, { marginBottom: h(4) }]} />
+      <Image
+        source={densityPicture(selected ? tab.selectedIcon : tab.icon)}
+        style={[styles.icon, { marginBottom: h(4) }]}
+      />
       <Text style={[styles.label, { fontSize: sp(10), color: selected ? '#79D455' : '#333333' }]}>{tab.label}</Text>
     </Pressable>
   );

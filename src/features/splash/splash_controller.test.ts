@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { locator, router } from '../../core/framework';
 import { setPushSdkPort, pushSdkStandIn } from '../../core/platform/push_sdk';
-import { setWeChatPort, weChatStandIn } from '../../core/platform/wechat';
+import { config } from '../../core/config';
+import { setWeChatPort, weChatStandIn, type WeChatPort } from '../../core/platform/wechat';
 import { AppInfoService } from '../../core/services/app_info_service';
 import { DeviceInfoService } from '../../core/services/device_info_service';
 import { Logger } from '../../core/utils/logger';
@@ -122,23 +123,40 @@ describe('first start', () => {
       true,
     ]);
     expect(sdk.starts).toBe(1);
-    expect(lines).toContain('✅微信服务注册成功');
+    // This build's WeChat is the stand-in, which registers nothing.
+    expect(lines).toContain('❌微信服务注册失败: 微信 SDK 未接受注册');
+    expect(lines).not.toContain('✅微信服务注册成功');
     expect(offAll).toHaveBeenCalledWith('/main');
     expect(paths()).toEqual([]);
     expect(users.isLogin).toBe(false);
   });
 
-  test('a WeChat registration that fails at once prints its line and the start goes on', async () => {
-    setWeChatPort({
-      register: () => {
+  test.each<[string, WeChatPort['register'], string]>([
+    ['accepted', async () => true, '✅微信服务注册成功'],
+    ['not accepted', async () => false, '❌微信服务注册失败: 微信 SDK 未接受注册'],
+    ['failing later', () => Promise.reject(new Error('超时')), '❌微信服务注册失败: Error: 超时'],
+    [
+      'failing at once',
+      () => {
         throw new Error('没有微信');
       },
+      '❌微信服务注册失败: Error: 没有微信',
+    ],
+  ])('a WeChat registration %s prints what happened, and the start goes on', async (_, register, line) => {
+    const asked: string[][] = [];
+    setWeChatPort({
+      register: (appId, link) => {
+        asked.push([appId, link]);
+        return register(appId, link);
+      },
       isInstalled: async () => false,
+      shareWebPage: async () => false,
     });
     await AsyncStorage.setItem(KEY_GUIDE, 'false');
     await start();
     await settle();
-    expect(lines).toContain('❌微信服务注册失败: Error: 没有微信');
+    expect(asked).toEqual([[config.wxAppId, `${config.webHost}/pledgit/app/`]]);
+    expect(lines.filter((l) => l.includes('微信服务注册'))).toEqual([line]);
     expect(offAll).toHaveBeenCalledWith('/main');
   });
 });

@@ -127,11 +127,14 @@ export class SplashController extends RouteController<'/splash'> {
 
   _registerWx(): void {
     try {
-      // Not awaited: the SDK answers in the background.
-      weChat
-        .register(config.wxAppId, config.wxUniversalLink)
-        .catch((error: unknown) => Logger.debug('微信注册在后台失败，已忽略：启动不等它的结果', error));
-      Logger.info('✅微信服务注册成功');
+      // Not awaited: start-up goes on while the SDK answers, and only its answer tells whether the app registered.
+      weChat.register(config.wxAppId, config.wxUniversalLink).then(
+        (accepted) => {
+          if (accepted) Logger.info('✅微信服务注册成功');
+          else Logger.warn('❌微信服务注册失败: 微信 SDK 未接受注册');
+        },
+        (error: unknown) => Logger.warn(`❌微信服务注册失败: ${String(error)}`),
+      );
     } catch (error) {
       Logger.warn(`❌微信服务注册失败: ${String(error)}`);
     }

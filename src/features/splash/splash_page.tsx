@@ -4,6 +4,7 @@ import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
 
 import { h, useController, w } from '../../core/framework';
+import { densityPicture } from '../../core/platform/density_picture';
 import { SplashController } from './splash_controller';
 
 const SUBHEADING = require('../../../assets/images/subheading_img.png');
@@ -44,12 +45,12 @@ export const SplashPage = observer(function SplashPage() {
     >
       <Background width={size.width} height={size.height} />
       <View style={styles.middle}>
-        <Image source={SUBHEADING} style={{ width: w(50), height: h(390) }} resizeMode="contain" />
+        <Image source={densityPicture(SUBHEADING)} style={{ width: w(50), height: h(390) }} resizeMode="contain" />
       </View>
       <View style={[styles.brand, { marginVertical: h(40) }]}>
-        <Image source={LOGO} style={{ width: w(29), height: w(29), borderRadius: 4 }} />
+        <Image source={densityPicture(LOGO)} style={{ width: w(29), height: w(29), borderRadius: 4 }} />
         <View style={{ width: 2 }} />
-        <Image source={TITLE} style={{ width: w(78), height: h(37) }} resizeMode="contain" />
+        <Image source={densityPicture(TITLE)} style={{ width: w(78), height: h(37) }} resizeMode="contain" />
       </View>
     </View>
   );

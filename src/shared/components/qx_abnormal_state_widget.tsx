@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { screenHeight, w } from '../../core/framework/screen_adapter';
+import { densityPicture } from '../../core/platform/density_picture';
 
 /** The kind of the operate area; whatever the kind, it is drawn as tappable text. */
 export enum OperateAreaType {
@@ -35,7 +36,9 @@ const EMPTY_IMAGE = require('../../../assets/images/empty_img.png') as number;
 
 /** The app's empty-list picture, 180 × 180 design units. */
 export const QxEmptyImage = observer(function QxEmptyImage({ size = 180 }: { size?: number }) {
-  return <Image source={EMPTY_IMAGE} style={{ width: w(size), height: w(size) }} resizeMode="stretch" />;
+  return (
+    <Image source={densityPicture(EMPTY_IMAGE)} style={{ width: w(size), height: w(size) }} resizeMode="stretch" />
+  );
 });
 
 /** The empty or failed-load state of a list: picture, title, content and one tappable text; other taps are absorbed. */

@@ -162,11 +162,14 @@ describe('publishing the user', () => {
 });
 
 describe('requests of the session', () => {
-  test('SMS sign-in sends phone and code without a token, then holds and stores the user', async () => {
+  test('SMS sign-in sends phone and code without a token, then holds and stores the user and schedules the push report', async () => {
     const session = await startSession();
+    // The report's own timing is checked below with fake timers; a real one would outlive this file.
+    const report = jest.spyOn(session, '_reportPushInfoAfterLogin').mockImplementation(() => undefined);
     answers['/main/user/login'] = { body: '{"result":1,"body":{"id":9,"token":"new-token"}}' };
     answers['/main/user/info'] = { body: '{"result":1,"body":{"id":9,"name":"小云"}}' };
     const result = await session.loginWithCode('13800000000', '1234');
+    expect(report).toHaveBeenCalledTimes(1);
     expect(result.isSuccess() && result.data.token).toBe('new-token');
     const login = server.requests[0];
     expect(JSON.parse(login?.body ?? '')).toEqual({ phone: '13800000000', sms_code: '1234' });

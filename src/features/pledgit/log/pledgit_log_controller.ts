@@ -1,13 +1,475 @@
-import { RouteController } from '../../../core/framework';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { locator, RouteController, router } from '../../../core/framework';
+import { CommonNetModel } from '../../../core/models/common_net_model';
+import { Failure, Success, type Result } from '../../../core/models/result';
+import { CommonHeader } from '../../../core/network/common_header';
+import { get, post } from '../../../core/network/net_client';
+import { writeConverter } from '../../../core/network/write_converter';
+import { imagePickerPort, type PickedPicture } from '../../../core/platform/image_picker';
+import { Logger } from '../../../core/utils/logger';
+import { QxToast } from '../../../shared/components/qx_toast';
+import type { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
+import { PledgitLogResModel } from '../../../shared/models/pledgit_log_res_model';
+import { PledgitModel } from '../../../shared/models/pledgit_model';
+import { ImageUploadService } from '../../../shared/services/image_upload_service';
+import { PermissionUtils, type PermissionContext } from '../../../shared/services/permission_utils';
+import { PledgitSyncEvent, PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
+import { UserService } from '../../../shared/services/user_service';
+import { PermissionSettingsDialog } from '../../../shared/widgets/permission_settings_dialog';
+import { showDiscardDialog } from './widgets/discard_dialog';
+import { showChoiceSheet } from './widgets/log_choice_sheet';
+
+/** The most characters the content field takes. */
+export const LOG_CONTENT_MAX = 500;
+/** The most pictures a log holds. */
+export const LOG_IMAGE_MAX = 9;
+/** The most UTF-16 code units the joined picture keys may take. */
+const LOG_IMAGE_TEXT_MAX = 1000;
+/** The content of a log of pictures alone: the API refuses an empty one. */
+export const PICTURES_ONLY_CONTENT = '\u200C';
+const UPLOAD_FOLDER = 'record';
+/** Own logs per page while looking for the one to edit (the API's largest page). */
+const LOOKUP_PAGE_SIZE = 100;
+
+const ALBUM_REFUSED = '需要访问相册权限来保存图片，请在设置中开启【相册】权限';
+const CAMERA_REFUSED = '需要访问相机权限来保存图片，请在设置中开启【相机】权限';
+
+type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
+const segmenterType = (Intl as unknown as { Segmenter?: new (locale?: string) => Segmenter }).Segmenter;
+const segmenter = segmenterType ? new segmenterType('zh') : undefined;
+
+/**
+ * The text cut to at most `max` characters as a person counts them (an emoji is one, though it takes two code
+ * units). Where the engine cannot split graphemes, code points stand in for them.
+ */
+export function limitCharacters(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const parts = segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
+  return parts.length <= max ? text : parts.slice(0, max).join('');
+}
+
+/** Pictures picked and on their way to the object store; they hold places among the nine until they land. */
+export interface PendingUpload {
+  readonly id: number;
+  readonly count: number;
+  /** Local addresses to preview them by, once known (null where the platform gives none). */
+  readonly previews: readonly (string | null)[];
+}
+
+/** How far the log being edited has been read (a new log has nothing to read). */
+export type LogLoadState = 'none' | 'loading' | 'loaded' | 'notFound' | 'failed';
+
+/**
+ * The request layer already toasts an API refusal ("result" 0) with the API's own words; every other failure
+ * still needs saying.
+ */
+function toastUnlessShown(code: number, message: string): void {
+  if (code !== 0) QxToast.show(message);
+}
+
+/** The keys of a log's "image": object keys joined by ",". */
+function keysOf(image: string | null): string[] {
+  return (image ?? '')
+    .split(',')
+    .map((key) => key.trim())
+    .filter((key) => key !== '');
+}
+
+/**
+ * Finds one of the signed-in user's own logs. The API reads logs only by the page, so the user's logs are read
+ * page by page until it shows: those of the decision when it is known, else all of the user's. Success with null
+ * when the user has no such log.
+ */
+async function findOwnLog(logId: number, dcId: number | null): Promise<Result<PledgitLogModel | null>> {
+  const userId = locator.maybeFind(UserService)?.userInfo.id ?? null;
+  const byDecision = dcId !== null && dcId > 0;
+  for (let page = 1; ; page++) {
+    const query = byDecision
+      ? { page, count: LOOKUP_PAGE_SIZE, id: dcId, s_type: 4 }
+      : { page, count: LOOKUP_PAGE_SIZE, id: userId ?? 0 };
+    const answer = await get(
+      byDecision ? '/main/dclog/item/list' : '/main/user/ta/dclog/list',
+      new PledgitLogResModel(),
+      { queryParameters: query, options: { headers: CommonHeader.getHeaders() } },
+    );
+    if (!answer.isSuccess()) {
+      return answer.when<Result<PledgitLogModel | null>>({
+        success: () => new Success(null),
+        failure: (msg, code) => new Failure(msg, code),
+      });
+    }
+    const rows = answer.data.list ?? [];
+    const found = rows.find((log) => log.id === logId);
+    if (found) return new Success(found);
+    if (rows.length === 0 || page * LOOKUP_PAGE_SIZE >= (answer.data.total_count ?? 0)) return new Success(null);
+  }
+}
+
+/**
+ * The check-in editor: a text, up to nine pictures uploaded as they are picked, public or private, and the
+ * decision it goes to; publishing writes a new log, or rewrites the log of "logId".
+ */
 export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
-  /** The decision the log belongs to. */
-  dcId: number | undefined = undefined;
-  /** The log being edited, when editing. */
-  logId: number | undefined = undefined;
+  /** The content field's text. */
+  content = '';
+  /** Object keys of the uploaded pictures, in the order they arrived. */
+  imageKeys: string[] = [];
+  uploads: PendingUpload[] = [];
+  isSubmitting = false;
+  selectedPledgit: PledgitModel | null = null;
+  isPrivate = false;
+  dcId: number | null = null;
+  logId: number | null = null;
+  logLoad: LogLoadState = 'none';
+
+  private nextUploadId = 1;
+  /** Raised by every read of the target: only the answer of the latest one may set it. */
+  private targetReads = 0;
+  /** The editor has asked its route to close: a second ask would close the page under it. */
+  private leaving = false;
+
+  /** For the permission flows: they ask nothing once the editor has gone. */
+  private readonly context: PermissionContext;
+
+  constructor() {
+    super();
+    const open = () => router.isReady && !this.isClosed;
+    this.context = {
+      get mounted() {
+        return open();
+      },
+    };
+    makeObservable<PledgitLogController, 'setTarget'>(this, {
+      content: observable,
+      imageKeys: observableRef,
+      uploads: observableRef,
+      isSubmitting: observable,
+      selectedPledgit: observableRef,
+      isPrivate: observable,
+      logLoad: observable,
+      canPublish: computed,
+      isUploading: computed,
+      pictureCount: computed,
+      canAddPicture: computed,
+      isFormReady: computed,
+      shouldShowAutoJoinHint: computed,
+      privacyLabel: computed,
+      setContent: action,
+      setPrivate: action,
+      removeImage: action,
+      setTarget: action,
+    });
+  }
 
   override onInit(): void {
-    this.dcId = this.routeArgs.int('dcId');
-    this.logId = this.routeArgs.int('logId');
+    this.isPrivate = false;
+    this.dcId = this.routeArgs.int('dcId') ?? null;
+    this.logId = this.routeArgs.int('logId') ?? null;
+    void this._prefillPledgitFromRoute();
+    if (this.logId !== null) void this.loadLog();
+  }
+
+  // ---- the form ----
+
+  setContent(text: string): void {
+    this.content = limitCharacters(text, LOG_CONTENT_MAX);
+  }
+
+  setPrivate(isPrivate: boolean): void {
+    this.isPrivate = isPrivate;
+  }
+
+  get privacyLabel(): string {
+    return this.isPrivate ? '私密' : '公开';
+  }
+
+  /** A new log on a decision the user has not joined joins it. */
+  get shouldShowAutoJoinHint(): boolean {
+    const p = this.selectedPledgit;
+    return this.logId === null && p !== null && (p.id ?? 0) > 0 && p.is_join !== 1;
+  }
+
+  /** An edited log's present text, pictures and privacy are in the form (a new log's form is ready at once). */
+  get isFormReady(): boolean {
+    return this.logId === null || this.logLoad === 'loaded';
+  }
+
+  get isUploading(): boolean {
+    return this.uploads.length > 0;
+  }
+
+  /** Pictures held and pictures on their way: together never more than nine. */
+  get pictureCount(): number {
+    return this.imageKeys.length + this.uploads.reduce((sum, upload) => sum + upload.count, 0);
+  }
+
+  get canAddPicture(): boolean {
+    return this.isFormReady && this.pictureCount < LOG_IMAGE_MAX;
+  }
+
+  /**
+   * Something to say (text or a picture) and somewhere to say it (a log to rewrite or a chosen decision); never
+   * while pictures are still uploading, which would go out without them, nor before an edited log is read, which
+   * would wipe what it holds.
+   */
+  get canPublish(): boolean {
+    const hasBody = this.content.trim() !== '' || this.imageKeys.length > 0;
+    const hasTarget = this.logId !== null || (this.selectedPledgit?.id ?? null) !== null;
+    return hasBody && hasTarget && !this.isUploading && this.isFormReady;
+  }
+
+  /** What would be lost by closing; the target decision does not count. */
+  get _hasDraft(): boolean {
+    return this.content.trim() !== '' || this.imageKeys.length > 0 || this.isUploading || this.isPrivate;
+  }
+
+  // ---- the target decision ----
+
+  private async _prefillPledgitFromRoute(): Promise<void> {
+    if (this.dcId !== null && this.dcId > 0) await this._fetchAndSetPledgitById(this.dcId);
+  }
+
+  /** Reads the decision afresh; when that fails, the fallback (if any) becomes the target. */
+  private async _fetchAndSetPledgitById(id: number, fallbackOnFailure?: PledgitModel): Promise<void> {
+    const read = ++this.targetReads;
+    const answer = await get('/main/dc/detail', new PledgitModel(), {
+      queryParameters: { id },
+      options: { headers: CommonHeader.getHeaders() },
+    });
+    // An older read answering late must not undo a newer choice.
+    if (read !== this.targetReads) return;
+    answer.when({
+      success: (pledgit) => this.setTarget(pledgit),
+      failure: () => {
+        if (fallbackOnFailure) this.setTarget(fallbackOnFailure);
+      },
+    });
+  }
+
+  private setTarget(pledgit: PledgitModel): void {
+    this.selectedPledgit = pledgit;
+  }
+
+  async handleSelectPledgit(): Promise<void> {
+    if (this.isSubmitting) return;
+    const result = await router.toNamed('/selectPledgit', { selectedId: this.selectedPledgit?.id ?? null });
+    if (!(result instanceof PledgitModel) || this.isClosed) return;
+    const id = result.id ?? 0;
+    if (id > 0) {
+      await this._fetchAndSetPledgitById(id, result);
+    } else {
+      this.targetReads++;
+      this.setTarget(result);
+    }
+  }
+
+  // ---- the log being edited ----
+
+  /** Reads the log of "logId" into the form; until it is in, the form takes nothing and publishes nothing. */
+  async loadLog(): Promise<void> {
+    const logId = this.logId;
+    if (logId === null || this.logLoad === 'loading' || this.logLoad === 'loaded') return;
+    runInAction(() => (this.logLoad = 'loading'));
+    const answer = await findOwnLog(logId, this.dcId);
+    if (this.isClosed) return;
+    answer.when({
+      success: (log) => {
+        if (!log) {
+          runInAction(() => (this.logLoad = 'notFound'));
+          return;
+        }
+        runInAction(() => {
+          this.content = log.content === PICTURES_ONLY_CONTENT ? '' : (log.content ?? '');
+          this.imageKeys = keysOf(log.image);
+          this.isPrivate = log.is_open === 0;
+          this.logLoad = 'loaded';
+        });
+        // The log names its decision; it is the target unless the route named one.
+        const dcId = log.dc_id ?? 0;
+        if (this.targetReads === 0 && this.selectedPledgit === null && dcId > 0) {
+          const known = new PledgitModel();
+          known.id = dcId;
+          known.content = log.dc_content;
+          known.cover = log.dc_image;
+          void this._fetchAndSetPledgitById(dcId, known);
+        }
+      },
+      failure: (msg, code) => {
+        Logger.warn('读取要编辑的记录失败', `${code} ${msg}`);
+        runInAction(() => (this.logLoad = 'failed'));
+      },
+    });
+  }
+
+  // ---- privacy ----
+
+  async handlePrivacy(): Promise<void> {
+    if (!router.isReady || this.isSubmitting || !this.isFormReady) return;
+    const choice = await showChoiceSheet(true, ['公开', '私密']);
+    if (choice !== undefined) this.setPrivate(choice === 1);
+  }
+
+  // ---- pictures ----
+
+  async handleAddImage(): Promise<void> {
+    if (!router.isReady || this.isSubmitting || !this.canAddPicture) return;
+    const choice = await showChoiceSheet(false, ['拍摄', '从相册选择']);
+    if (choice === 0) await this.handleCamera();
+    else if (choice === 1) await this.handlePhotoAlbum();
+  }
+
+  async handlePhotoAlbum(): Promise<void> {
+    if (!router.isReady) return;
+    if (!(await PermissionUtils.checkAndRequestStoragePermission(this.context))) {
+      await PermissionSettingsDialog.show(ALBUM_REFUSED, { title: '权限提示' });
+      return;
+    }
+    if (!router.isReady || this.isClosed) return;
+    // Counted when the picker opens: pictures still uploading hold their places.
+    const room = LOG_IMAGE_MAX - this.pictureCount;
+    if (room <= 0) return;
+    const pictures = await imagePickerPort.pickFromAlbum(room);
+    if (pictures.length > 0) await this.uploadImageList(pictures);
+  }
+
+  async handleCamera(): Promise<void> {
+    if (!router.isReady) return;
+    if (!(await PermissionUtils.checkCameraPermission(this.context))) {
+      await PermissionSettingsDialog.show(CAMERA_REFUSED, { title: '权限提示' });
+      return;
+    }
+    if (!router.isReady || this.isClosed || this.pictureCount >= LOG_IMAGE_MAX) return;
+    const photo = await imagePickerPort.takePhoto();
+    if (photo) await this.uploadImageList([photo]);
+  }
+
+  /**
+   * Uploads the pictures into the log folder at once; they show as uploading tiles until their keys arrive,
+   * and a failure is told (nothing is added then). Completes when the upload has ended.
+   */
+  async uploadImageList(pictures: readonly PickedPicture[]): Promise<void> {
+    if (pictures.length === 0 || this.isClosed || !router.isReady) return;
+    // More than the room left is never uploaded, however the pictures were picked.
+    const room = LOG_IMAGE_MAX - this.pictureCount;
+    if (room <= 0) return;
+    const batch = pictures.slice(0, room);
+    const id = this.nextUploadId++;
+    runInAction(() => {
+      this.uploads = [...this.uploads, { id, count: batch.length, previews: [] }];
+    });
+    void this.loadPreviews(id, batch);
+    try {
+      await ImageUploadService.uploadImages(
+        batch,
+        UPLOAD_FOLDER,
+        (msg, code) => {
+          Logger.warn('打卡图片上传失败', `${code} ${msg}`);
+          if (!this.isClosed) toastUnlessShown(code, '图片上传失败，请重试');
+        },
+        (keys) => {
+          if (this.isClosed) return;
+          runInAction(() => {
+            this.imageKeys = [...this.imageKeys, ...keys];
+          });
+          const skipped = batch.length - keys.length;
+          if (skipped > 0) QxToast.show(`${skipped}张图片无法读取，未能添加`);
+        },
+      );
+    } finally {
+      runInAction(() => {
+        this.uploads = this.uploads.filter((upload) => upload.id !== id);
+      });
+    }
+  }
+
+  private async loadPreviews(id: number, pictures: readonly PickedPicture[]): Promise<void> {
+    const previews = await Promise.all(
+      pictures.map((picture) =>
+        picture.file().catch((error: unknown) => {
+          Logger.debug('没有本地地址可预览，上传中的图片显示为空白', error);
+          return null;
+        }),
+      ),
+    );
+    runInAction(() => {
+      this.uploads = this.uploads.map((upload) => (upload.id === id ? { ...upload, previews } : upload));
+    });
+  }
+
+  /** Drops a picture from the log; the object stays in the store. */
+  removeImage(index: number): void {
+    if (this.isSubmitting || index < 0 || index >= this.imageKeys.length) return;
+    this.imageKeys = this.imageKeys.filter((_, i) => i !== index);
+  }
+
+  // ---- publishing ----
+
+  async handleCommit(): Promise<void> {
+    if (!this.canPublish || this.isSubmitting) return;
+    const text = this.content.trim();
+    if (text === '' && this.imageKeys.length === 0) return;
+    if (text.length > LOG_CONTENT_MAX) {
+      QxToast.show('内容不能超过500字');
+      return;
+    }
+    const content = text === '' ? PICTURES_ONLY_CONTENT : text;
+    const target = this.selectedPledgit;
+    const keptId = target?.id ?? null;
+    const logId = this.logId;
+    if (logId === null && !(keptId !== null && keptId > 0)) return;
+    const image = this.imageKeys.join(',');
+    if (image.length > LOG_IMAGE_TEXT_MAX) {
+      QxToast.show('图片地址总长度不能超过1000字符');
+      return;
+    }
+    runInAction(() => (this.isSubmitting = true));
+    try {
+      const body: Record<string, unknown> = { content, is_open: this.isPrivate ? 0 : 1 };
+      if (logId === null) body.dc_id = keptId;
+      else body.id = logId;
+      if (image !== '') body.image = image;
+      const answer = await post('/main/dclog/add/new', body, new CommonNetModel(), {
+        converter: writeConverter,
+        options: { headers: CommonHeader.getHeaders() },
+      });
+      answer.when({
+        failure: (msg, code) => toastUnlessShown(code, msg),
+        success: () => {
+          QxToast.show('记录成功');
+          const sync = locator.maybeFind(PledgitSyncService);
+          const caId = target?.ca_id ?? undefined;
+          if (sync && logId === null && keptId !== null && keptId > 0) sync.notifyLogCreated(keptId, caId);
+          if (sync && logId !== null) {
+            sync.emit(
+              new PledgitSyncEvent({ kind: PledgitSyncKind.logEdited, dcId: keptId ?? undefined, logId, caId }),
+            );
+          }
+          this.leave();
+        },
+      });
+    } finally {
+      runInAction(() => (this.isSubmitting = false));
+    }
+  }
+
+  // ---- closing ----
+
+  /** The close icon: at once when nothing would be lost, else after "放弃". */
+  async handleClose(): Promise<void> {
+    if (this.leaving) return;
+    if (!this._hasDraft) {
+      this.leave();
+      return;
+    }
+    if (!router.isReady) return;
+    if (await showDiscardDialog()) this.leave();
+  }
+
+  private leave(): void {
+    // Once the editor has gone (the system back while a request ran), nothing may close the page under it.
+    if (this.leaving || this.isClosed) return;
+    this.leaving = true;
+    router.back();
   }
 }

@@ -1,0 +1,34 @@
+import type { AlbumSaveResult, AlbumSaverPort } from '../../src/core/platform/album_saver_types';
+import type { ViewCapturePort } from '../../src/core/platform/view_capture';
+
+/** A capture that answers fixed PNG bytes (or fails with `failure`), recording the views it was given. */
+export const fakeViewCapture: ViewCapturePort & { views: unknown[]; failure: Error | null; bytes: Uint8Array } = {
+  views: [],
+  failure: null,
+  bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
+  async capturePng(view) {
+    this.views.push(view);
+    if (this.failure) throw this.failure;
+    return this.bytes;
+  },
+};
+
+/** An album that records what it was given and answers `result`. */
+export const fakeAlbumSaver: AlbumSaverPort & {
+  saved: { bytes: Uint8Array; name: string }[];
+  result: AlbumSaveResult;
+} = {
+  saved: [],
+  result: { isSuccess: true, filePath: 'content://media/1' },
+  async savePng(bytes, name) {
+    this.saved.push({ bytes, name });
+    return this.result;
+  },
+};
+
+export function resetAlbumFakes(): void {
+  fakeViewCapture.views = [];
+  fakeViewCapture.failure = null;
+  fakeAlbumSaver.saved = [];
+  fakeAlbumSaver.result = { isSuccess: true, filePath: 'content://media/1' };
+}
