@@ -3,14 +3,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
 import { config } from '../../core/config';
+import { densityPicture } from '../../core/platform/density_picture';
 import { h, r, sp, useController, w } from '../../core/framework';
 import { QxAppBar } from '../../shared/components/qx_app_bar';
 import { QxColors } from '../../shared/components/qx_colors';
 import { QxLine } from '../../shared/components/qx_line';
 import { QxScaffold } from '../../shared/components/qx_scaffold';
+import { LOGO } from '../../shared/widgets/app_assets';
 import { AboutController } from './about_controller';
-
-const LOGO = require('../../../assets/images/logo.png');
 
 function LinkRow({ label, onTap }: { label: string; onTap: () => void }) {
   return (
@@ -36,7 +36,7 @@ export const AboutPage = observer(function AboutPage() {
       <View
         style={[styles.card, { borderRadius: r(10), marginHorizontal: w(15), marginTop: h(20), paddingTop: h(20) }]}
       >
-        <Image source={LOGO} style={[styles.logo, { width: w(100), height: w(100) }]} />
+        <Image source={densityPicture(LOGO)} style={[styles.logo, { width: w(100), height: w(100) }]} />
         <View style={{ height: h(10) }} />
         <Text style={[styles.version, { fontSize: sp(14) }]} testID="about-version">
           版本:{controller.version}

@@ -1,6 +1,7 @@
 import { Image, Pressable } from 'react-native';
 
 import { w } from '../../../core/framework';
+import { densityPicture } from '../../../core/platform/density_picture';
 
 const DELETE_ICON = require('../../../../assets/icons/delete_grey_icon.png');
 
@@ -14,7 +15,7 @@ export function ClearIcon({ size, onTap, testID }: { size: number; onTap: () => 
       accessibilityLabel="清除"
       testID={testID}
     >
-      <Image source={DELETE_ICON} style={{ width: w(size), height: w(size) }} />
+      <Image source={densityPicture(DELETE_ICON)} style={{ width: w(size), height: w(size) }} />
     </Pressable>
   );
 }
