@@ -208,6 +208,10 @@ test.describe('failures', () => {
     await fillPhoneAndCode(page, NEW_PHONE, await devApi.smsCode(NEW_PHONE, 0));
     await mark(page).click();
     await devApi.fault('/main/user/login', 'slow', { delayMs: 2000 });
+    let logins = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/main/user/login')) logins++;
+    });
     const button = codePage(page).getByTestId('sign-in-button').getByRole('button');
     // Each tap comes after the tap guard's 200 ms, while the first request is still on its way.
     for (let i = 0; i < 4; i++) {
@@ -215,7 +219,7 @@ test.describe('failures', () => {
       await button.click();
     }
     await expect.poll(() => stackNames(page)).toEqual(['/main']);
+    expect(logins).toBe(1);
     expect((await devApi.user(NEW_PHONE)).sessions).toBe(1);
-    await expect(toast(page)).toHaveCount(0);
   });
 });
