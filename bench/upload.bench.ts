@@ -3,7 +3,6 @@
  * headless Chromium: the time from the pick to the last put, the peak memory while it runs (the page's JS heap,
  * and all of Chromium's processes together), and how many bytes went to the store for every byte picked.
  */
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,6 +12,7 @@ import { encode } from 'jpeg-js';
 
 import { startDevApi } from '../dev-api/src/server';
 import { DevApi } from '../e2e/support/dev_api';
+import { chromiumRss } from './chromium_memory';
 import { withFixturePage } from './fixture_page';
 
 const PICTURES = 9;
@@ -38,30 +38,6 @@ function photo(seed: number): Buffer {
     }
   }
   return encode({ data, width: WIDTH, height: HEIGHT }, 82).data;
-}
-
-/** Resident memory of Chromium's processes, in bytes. */
-function chromiumRss(rootPid: number): number {
-  let pids: number[] = [rootPid];
-  try {
-    const out = execFileSync('ps', ['-eo', 'pid=,ppid=,rss='], { encoding: 'utf8' });
-    const rows = out
-      .trim()
-      .split('\n')
-      .map((line) => line.trim().split(/\s+/).map(Number) as [number, number, number]);
-    for (let grew = true; grew;) {
-      grew = false;
-      for (const [pid, ppid] of rows) {
-        if (pids.includes(ppid) && !pids.includes(pid)) {
-          pids = [...pids, pid];
-          grew = true;
-        }
-      }
-    }
-    return rows.filter(([pid]) => pids.includes(pid)).reduce((sum, [, , rss]) => sum + rss * 1024, 0);
-  } catch {
-    return 0;
-  }
 }
 
 export async function run(): Promise<Record<string, number | string>> {

@@ -55,6 +55,12 @@ const FixturePage = typedPage<FixtureRoute>('E2eFixturePage', function FixturePa
 
 router.addTypedPages([{ page: FixturePage, binding: new FixtureBinding() }]);
 
+/** A PNG's size in pixels, from its header. */
+function pngSize(png: Uint8Array): { width: number; height: number } {
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  return png.length < 24 ? { width: 0, height: 0 } : { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
 const e2e = {
   router,
   locator,
@@ -94,9 +100,22 @@ const e2e = {
   },
   /** The browser build's permissions: a spec makes one refuse (`answers`) and reads what was asked. */
   permissions: webPermissions,
+  /** The pictures shared to WeChat while an answer was set: their size in pixels and in bytes, and the scene. */
+  sharedImages: [] as { width: number; height: number; bytes: number; scene: string }[],
   /** WeChat answers shares with this (true: opened), or the build's stand-in again with null. */
   setWeChatAnswer(answer: boolean | null): void {
-    setWeChatPort(answer === null ? weChatStandIn : { ...weChatStandIn, shareWebPage: async () => answer });
+    setWeChatPort(
+      answer === null
+        ? weChatStandIn
+        : {
+            ...weChatStandIn,
+            shareWebPage: async () => answer,
+            shareImage: async (image) => {
+              e2e.sharedImages.push({ ...pngSize(image.png), bytes: image.png.length, scene: image.scene });
+              return answer;
+            },
+          },
+    );
   },
   /** The objects of the route on top (its controllers), for specs that check what a page read. */
   topInstances(): unknown[] {

@@ -1,4 +1,4 @@
-import { currentDesignSize, designSizeFor, h, r, sp, updateScreenSize, w } from './screen_adapter';
+import { currentDesignSize, designSizeFor, h, r, scaledStyles, sp, updateScreenSize, w } from './screen_adapter';
 
 describe('screen adaptation', () => {
   test.each([
@@ -19,5 +19,17 @@ describe('screen adaptation', () => {
     expect(h(812)).toBeCloseTo(700);
     expect(r(10)).toBeCloseTo(10 * (700 / 812));
     expect(w(10)).toBe(10);
+  });
+
+  test('scaled styles are built once per screen scale and anew after the window changes', () => {
+    updateScreenSize(375, 812);
+    let builds = 0;
+    const styles = scaledStyles(() => ({ width: w(10), build: ++builds }));
+    const first = styles();
+    expect(styles()).toBe(first);
+    updateScreenSize(562.5, 1218);
+    expect(styles()).toEqual({ width: 15, build: 2 });
+    updateScreenSize(375, 812);
+    expect(styles().width).toBe(10);
   });
 });

@@ -87,3 +87,17 @@ export function sp(n: number): number {
 export function r(n: number): number {
   return n * Math.min(metricsNow().scaleWidth, metricsNow().scaleHeight);
 }
+
+/**
+ * Styles built from scaled sizes, built once per screen scale rather than on every render: a list of cards then
+ * hands each of them the same style objects. Read inside an `observer` view, a change of the window size redraws
+ * the view, which then gets styles built anew.
+ */
+export function scaledStyles<T>(build: () => T): () => T {
+  let built: { metrics: Metrics; value: T } | null = null;
+  return () => {
+    const metrics = metricsNow();
+    if (built === null || built.metrics !== metrics) built = { metrics, value: build() };
+    return built.value;
+  };
+}

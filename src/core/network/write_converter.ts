@@ -2,7 +2,19 @@ import { CommonNetModel } from '../models/common_net_model';
 import { integerOf, isJsonObject, JsonTypeError, numberEquals, preview, shownTextOf } from '../models/json_value';
 import { Failure, Success } from '../models/result';
 import type { Result } from '../models/result';
+import type { JsonObject } from '../models/json_value';
 import type { NetResponse } from './net_response';
+
+/**
+ * The object a write's answer must be; an empty answer or one of another kind ends the request with the layer's
+ * conversion failure, as for every write.
+ */
+export function writeAnswerOf(response: NetResponse): JsonObject {
+  const body = response.body;
+  if (body === null) throw new Error('响应数据为空');
+  if (!isJsonObject(body)) throw new JsonTypeError(`响应应为对象，收到 ${preview(body)}`);
+  return body;
+}
 
 /**
  * The converter of write requests: "result" 1 is a success with an empty record; anything else a failure with the
@@ -10,9 +22,7 @@ import type { NetResponse } from './net_response';
  * malformed answer, and the request ends with the layer's conversion failure.
  */
 export function writeConverter(response: NetResponse): Result<CommonNetModel> {
-  const body = response.body;
-  if (body === null) throw new Error('响应数据为空');
-  if (!isJsonObject(body)) throw new JsonTypeError(`响应应为对象，收到 ${preview(body)}`);
+  const body = writeAnswerOf(response);
   if (numberEquals(body.result, 1)) return new Success(new CommonNetModel(), 'CommonNetModel');
   const message = body.message;
   if (typeof message !== 'string') throw new JsonTypeError(`"message" 应为文本，收到 ${preview(message)}`);

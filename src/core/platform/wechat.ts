@@ -11,9 +11,15 @@ export interface WeChatWebPage {
   scene: WeChatScene;
 }
 
+/** A picture as a share sends it: PNG bytes. */
+export interface WeChatImage {
+  png: Uint8Array;
+  scene: WeChatScene;
+}
+
 /**
  * The WeChat Open SDK, as the app uses it: registration with the app id and the universal link, and sharing a
- * web page to a chat or the timeline.
+ * web page or a picture to a chat or the timeline.
  *
  * The vendor SDK cannot be linked into this build, so the port's stand-in answers as an absent WeChat does:
  * registration completes without effect, WeChat counts as not installed, and no share opens it. It says so once.
@@ -24,6 +30,8 @@ export interface WeChatPort {
   isInstalled(): Promise<boolean>;
   /** Resolves with whether WeChat was opened with the page. */
   shareWebPage(page: WeChatWebPage): Promise<boolean>;
+  /** Resolves with whether WeChat accepted the picture. */
+  shareImage(image: WeChatImage): Promise<boolean>;
 }
 
 let told = false;
@@ -44,6 +52,10 @@ export const weChatStandIn: WeChatPort = {
     return false;
   },
   async shareWebPage() {
+    tellOnce();
+    return false;
+  },
+  async shareImage() {
     tellOnce();
     return false;
   },

@@ -145,12 +145,11 @@ describe('first start', () => {
   ])('a WeChat registration %s prints what happened, and the start goes on', async (_, register, line) => {
     const asked: string[][] = [];
     setWeChatPort({
+      ...weChatStandIn,
       register: (appId, link) => {
         asked.push([appId, link]);
         return register(appId, link);
       },
-      isInstalled: async () => false,
-      shareWebPage: async () => false,
     });
     await AsyncStorage.setItem(KEY_GUIDE, 'false');
     await start();

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { router, useOverlayLeaving } from '../../core/framework';
 import { QxLine } from './qx_line';
+import { QxColors } from './qx_colors';
 
 const PANEL_SLIDE_MS = 300;
 const ROUTE_FADE_MS = 150;
@@ -34,15 +35,15 @@ export interface QxPickerTitleProps {
   confirmView?: ReactNode;
 }
 
-const titleTextStyle: TextStyle = { fontSize: 16, fontWeight: '600', color: '#333333' };
-const cancelTextStyle: TextStyle = { fontSize: 16, color: '#999999' };
-const confirmTextStyle: TextStyle = { fontSize: 16, color: '#333333' };
+const titleTextStyle: TextStyle = { fontSize: 16, fontWeight: '600', color: QxColors.text };
+const cancelTextStyle: TextStyle = { fontSize: 16, color: QxColors.textGrey };
+const confirmTextStyle: TextStyle = { fontSize: 16, color: QxColors.text };
 
 /** A title bar for pickers: cancel, title and confirm over a thin divider. */
 export function QxPickerTitle({
   onCancel,
   onConfirm,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = QxColors.white,
   radius = 12,
   height = 44,
   title = '请选择',
@@ -146,7 +147,7 @@ export const QxBottomPicker = {
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(153,153,153,0.2)', justifyContent: 'flex-start' },
   above: { flex: 1, backgroundColor: 'rgba(153,153,153,0.2)' },
-  panel: { backgroundColor: '#FFFFFF', alignSelf: 'stretch' },
+  panel: { backgroundColor: QxColors.white, alignSelf: 'stretch' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
   titleSide: { justifyContent: 'center' },
 });

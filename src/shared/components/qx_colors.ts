@@ -13,8 +13,16 @@ export const QxColors = {
   textGrey: '#999999',
   /** Text of a cancel action. */
   textCancel: '#666666',
+  /** Dimmer than body text, darker than the grey: a decision's title on a card, a hint that invites, icons. */
+  textDim: '#666666',
   /** Fainter than secondary: disabled arrows, labels outside a range. */
   textLight: '#CCCCCC',
+  /** A grey panel on white: a card's decision bar, the round tiles of a share panel. */
+  panel: '#F5F5F5',
+  /** What a round avatar shows while it loads or when it fails. */
+  avatarFill: '#EEEEEE',
+  /** Behind a picture that is loading or failed, and behind the share sheet's icons. */
+  pictureBackground: '#F7FBFF',
   /** Thin borders and dividers. */
   border: '#F0F0F0',
   /** Errors and destructive actions. */

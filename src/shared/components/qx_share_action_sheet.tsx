@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { router } from '../../core/framework';
 import { QxLine } from './qx_line';
+import { QxColors } from './qx_colors';
 
 /** One cell of the sheet. */
 export interface QxShareItem {
@@ -51,7 +52,7 @@ function ShareSheetBody({
   items,
   cancelText = '取消',
   cancelColor = '#222222',
-  itemTitleColor = '#999999',
+  itemTitleColor = QxColors.textGrey,
   onTap,
   close,
 }: QxShareActionSheetProps & { close: () => void }) {
@@ -102,7 +103,7 @@ export class QxShareActionSheet {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  sheet: { backgroundColor: QxColors.white, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   row: { paddingLeft: 10, paddingTop: 20, paddingRight: 0, paddingBottom: 20, justifyContent: 'flex-start' },
   cell: { width: 68, alignItems: 'stretch' },
   icon: { height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -8,6 +8,7 @@ import { densityPicture } from '../../core/platform/density_picture';
 import { QxShareActionSheet, type QxShareItem } from '../components/qx_share_action_sheet';
 import { QxToast } from '../components/qx_toast';
 import type { PledgitLogModel } from '../models/pledgit_log_model';
+import { QxColors } from '../components/qx_colors';
 
 export const SHARE_PAGE_PATH = '/pledgit/share/pledgit';
 const DESCRIPTION_LIMIT = 80;
@@ -123,7 +124,7 @@ export class ShareService {
       items,
       cancelText: '取消',
       cancelColor: '#222222',
-      itemTitleColor: '#999999',
+      itemTitleColor: QxColors.textGrey,
       onTap: (_, index) => {
         if (index === 0) chatAction();
         else if (index === 1) timelineAction();
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#F7FBFF',
+    backgroundColor: QxColors.pictureBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },

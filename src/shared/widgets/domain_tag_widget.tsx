@@ -1,6 +1,7 @@
 import { Text, View, type TextStyle } from 'react-native';
 
 import { h, r, sp, w } from '../../core/framework';
+import { QxColors } from '../components/qx_colors';
 
 export interface DomainTagWidgetProps {
   name: string | null | undefined;
@@ -38,7 +39,9 @@ export function DomainTagWidget({ name, color, textStyle, fallbackColor = '#F0ED
         alignSelf: 'flex-start',
       }}
     >
-      <Text style={textStyle ?? { fontSize: sp(10), fontWeight: '400', color: '#333333', lineHeight: sp(10) * 1.2 }}>
+      <Text
+        style={textStyle ?? { fontSize: sp(10), fontWeight: '400', color: QxColors.text, lineHeight: sp(10) * 1.2 }}
+      >
         {label}
       </Text>
     </View>

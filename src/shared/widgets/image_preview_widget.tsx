@@ -16,6 +16,7 @@ import { h, router, w } from '../../core/framework';
 import { Constants } from '../../core/utils/constants';
 import { densityPicture } from '../../core/platform/density_picture';
 import { appAsset, LOGO } from './app_assets';
+import { QxColors } from '../components/qx_colors';
 
 export const MIN_ZOOM = 0.4;
 export const MAX_ZOOM = 2;
@@ -206,7 +207,7 @@ function PageDots({ count, current }: { count: number; current: number }) {
             height: w(8),
             borderRadius: w(4),
             marginHorizontal: w(4),
-            backgroundColor: i === current ? '#FFFFFF' : '#999999',
+            backgroundColor: i === current ? QxColors.white : QxColors.textGrey,
           }}
         />
       ))}

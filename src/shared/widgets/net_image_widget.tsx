@@ -6,6 +6,7 @@ import { h } from '../../core/framework';
 import { Constants } from '../../core/utils/constants';
 import { densityPicture } from '../../core/platform/density_picture';
 import { LOGO } from './app_assets';
+import { QxColors } from '../components/qx_colors';
 
 export interface NetImageWidgetProps {
   /** An object key of the image host or a whole http(s) address. */
@@ -60,7 +61,7 @@ export function NetImageWidget({ imageUrl, width, height, fit = 'cover' }: NetIm
       />
       {load === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre, { paddingVertical: h(20) }]} testID="net-image-loading">
-          <ActivityIndicator size="small" color="#999999" />
+          <ActivityIndicator size="small" color={QxColors.textGrey} />
         </View>
       ) : null}
     </View>

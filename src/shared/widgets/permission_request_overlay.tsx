@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { router, sp, w } from '../../core/framework';
+import { QxColors } from '../components/qx_colors';
 
 /** The handle of one shown card. */
 export class PermissionRequestOverlayController {
@@ -20,7 +21,7 @@ export class PermissionRequestOverlayController {
 function PermissionOverlayContent({
   title,
   description,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = QxColors.white,
 }: {
   title: string;
   description: string;
@@ -69,6 +70,6 @@ const styles = StyleSheet.create({
     padding: 16,
     alignItems: 'flex-start',
   },
-  title: { fontWeight: '600', color: '#333333' },
-  description: { color: '#333333' },
+  title: { fontWeight: '600', color: QxColors.text },
+  description: { color: QxColors.text },
 });

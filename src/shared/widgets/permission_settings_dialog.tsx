@@ -4,6 +4,7 @@ import { router, sp, w } from '../../core/framework';
 import { permissionsPort } from '../../core/platform/permissions';
 import { Logger } from '../../core/utils/logger';
 import { QxDialog } from '../components/qx_dialog';
+import { QxColors } from '../components/qx_colors';
 
 /**
  * What a refused permission ends in: a dialog with "取消" and "去设置"; either closes it, "去设置" then opens the
@@ -40,6 +41,6 @@ export const PermissionSettingsDialog = {
 };
 
 const styles = StyleSheet.create({
-  title: { color: '#333333', fontWeight: '600', textAlign: 'center' },
-  content: { color: '#333333', textAlign: 'center' },
+  title: { color: QxColors.text, fontWeight: '600', textAlign: 'center' },
+  content: { color: QxColors.text, textAlign: 'center' },
 });

@@ -1,0 +1,40 @@
+import { TestServer, useTestApi } from '../../../test/net/test_server';
+import { sendCheer } from './record_item_cheer';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await TestServer.start();
+  useTestApi(server, 2_000);
+});
+afterAll(() => server.close());
+
+/** What a request's outcome comes to: the success, or the failure's message and code. */
+async function outcomeOf(body: string): Promise<unknown> {
+  server.answer(200, body);
+  const result = await sendCheer(7, 1);
+  return result.when<unknown>({ success: () => 'success', failure: (msg, code) => [msg, code] });
+}
+
+test.each([
+  ['{"result":1}', 'success'],
+  ['{"result":1.0,"message":null}', 'success'],
+  ['{"result":0,"message":"操作太频繁"}', ['操作太频繁', 0]],
+  // Unlike the other writes, a missing message or a result that is not an integer still gives a failure of its own.
+  ['{"result":0}', ['', 0]],
+  ['{"result":"x","message":5}', ['5', -1]],
+  ['{"result":2.5,"message":"半"}', ['半', -1]],
+  ['{"message":"无结果"}', ['无结果', -1]],
+])('the answer %s is %j', async (body, outcome) => {
+  expect(await outcomeOf(body)).toEqual(outcome);
+});
+
+test.each([
+  ['[1]', '数据类型转换错误: '],
+  ['"完成"', '数据类型转换错误: '],
+  ['null', '未知错误: '],
+])('a body that is no object (%s) fails as every write does', async (body, prefix) => {
+  const outcome = (await outcomeOf(body)) as [string, number];
+  expect(outcome[0].startsWith(prefix)).toBe(true);
+  expect(outcome[1]).toBe(-1);
+});
