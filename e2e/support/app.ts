@@ -46,6 +46,23 @@ export async function tapUntil(action: Locator, done: Locator, text: string): Pr
   }).toPass();
 }
 
+/**
+ * Taps until `done` passes, for a tap whose result is not a text: a tap the guard dropped is tapped again, and
+ * once the first tap took effect (the control may be gone by then) no further tap is made.
+ */
+export async function tapUntilDone(action: Locator, done: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    try {
+      await done();
+      return;
+    } catch {
+      // not yet: tap (again)
+    }
+    if ((await action.count()) > 0) await action.click({ timeout: 1000 }).catch(() => undefined);
+    await done();
+  }).toPass();
+}
+
 interface WorkerFixtures {
   /** This worker's own stand-in API: every spec of the worker talks to it, reset before each spec. */
   devApiServer: RunningDevApi;
