@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import {
   locator,
+  navigationRef,
   router,
   useController,
   Controller,
@@ -92,6 +93,10 @@ const e2e = {
   /** How often the home tab was asked to refresh by a second tap on its tab. */
   homeRefreshes(): number {
     return locator.maybeFind(HomeController)?.refreshRequests ?? -1;
+  },
+  /** The names of the routes on the stack, from the bottom. */
+  stackNames(): string[] {
+    return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
   },
   /** The browser build's permissions: a spec makes one refuse (`answers`) and reads what was asked. */
   permissions: webPermissions,

@@ -6,10 +6,8 @@ import type { Page } from '@playwright/test';
 import { encode } from 'jpeg-js';
 
 import { HOME_DECISION_ID } from '../../dev-api/src/seed';
-import { expect, openApp, test } from '../support/app';
+import { expect, signIn, test } from '../support/app';
 import type { DevApi, FaultKind } from '../support/dev_api';
-
-const PHONE = '13800000001';
 
 /** Small JPEGs of one colour each, written once for the specs of this file. */
 function pictureFiles(count: number): string[] {
@@ -48,17 +46,6 @@ const ownLogs = (devApi: DevApi, token: string, dcId = HOME_DECISION_ID) =>
     id: dcId,
     s_type: 4,
   }).then((body) => body.list);
-
-async function signIn(page: Page, devApi: DevApi): Promise<string> {
-  const token = await devApi.session(PHONE);
-  await page.addInitScript((stored) => {
-    localStorage.setItem('keyGuide', 'false');
-    sessionStorage.setItem('accessToken', stored);
-  }, token);
-  await openApp(page);
-  await expect(page).toHaveURL(/\/main$/);
-  return token;
-}
 
 async function openEditor(page: Page, args: { dcId: number | null; logId?: number }): Promise<void> {
   await page.evaluate((a) => {

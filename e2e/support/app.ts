@@ -17,6 +17,24 @@ export async function openApp(page: Page): Promise<void> {
   await page.waitForFunction(() => window.e2e !== undefined && window.e2e.router.currentRoute !== '');
 }
 
+/** The seeded demo user the signed-in specs act as. */
+export const DEMO_PHONE = '13800000001';
+
+/**
+ * Starts the app signed in as `phone`, past the agreement (consent given earlier), on the main shell; returns the
+ * session's token for the spec's own calls to the API.
+ */
+export async function signIn(page: Page, devApi: DevApi, phone = DEMO_PHONE): Promise<string> {
+  const token = await devApi.session(phone);
+  await page.addInitScript((stored) => {
+    localStorage.setItem('keyGuide', 'false');
+    sessionStorage.setItem('accessToken', stored);
+  }, token);
+  await openApp(page);
+  await expect(page).toHaveURL(/\/main$/);
+  return token;
+}
+
 /**
  * Taps until `done` shows `text`: the app's tap guard drops a tap that follows another by less than 200 ms, as it
  * would a person's second tap, and a test taps far faster than that.
@@ -25,6 +43,23 @@ export async function tapUntil(action: Locator, done: Locator, text: string): Pr
   await expect(async () => {
     await action.click();
     await expect(done).toHaveText(text, { timeout: 500 });
+  }).toPass();
+}
+
+/**
+ * Taps until `done` passes, for a tap whose result is not a text: a tap the guard dropped is tapped again, and
+ * once the first tap took effect (the control may be gone by then) no further tap is made.
+ */
+export async function tapUntilDone(action: Locator, done: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    try {
+      await done();
+      return;
+    } catch {
+      // not yet: tap (again)
+    }
+    if ((await action.count()) > 0) await action.click({ timeout: 1000 }).catch(() => undefined);
+    await done();
   }).toPass();
 }
 

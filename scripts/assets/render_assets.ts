@@ -1,9 +1,9 @@
 /**
  * Draws the app's own pictures (logo, splash titles, tab icons, the decision page's icons and state stamps) from
  * the SVG and HTML below and renders them to PNG at 1×, 2× and 3× with headless Chromium; the nav bar's white icons
- * come from scripts/assets/white_twins.ts. The PNGs are committed; run this again only to change them, naming the
- * files to draw (all when none is named):
- *   npx tsx scripts/assets/render_assets.ts [part of a file name ...]
+ * come from scripts/assets/white_twins.ts. The PNGs are committed; run this again only to change them, with the
+ * files to draw again when not all of them should be:
+ *   npx tsx scripts/assets/render_assets.ts [icons/delete_grey_icon.png ...]
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -110,6 +110,15 @@ const assets: Asset[] = [
     { file: `icons/${name}_light.png`, width: 22, height: 22, html: svgPage(22, 22, draw(GREEN)) },
   ]),
   {
+    // the clear button of the sign-in fields: a grey disc with a white cross
+    file: 'icons/delete_grey_icon.png',
+    width: 20,
+    height: 20,
+    html: `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 24 24">
+      <circle cx="12" cy="12" r="11" fill="#CCCCCC"/>
+      <path d="M8 8 L16 16 M16 8 L8 16" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/></svg>`,
+  },
+  {
     file: 'images/logo.png',
     width: 29,
     height: 29,
@@ -137,13 +146,13 @@ const assets: Asset[] = [
 ];
 
 async function main(): Promise<void> {
-  const wanted = process.argv.slice(2);
-  const drawn = assets.filter((asset) => wanted.length === 0 || wanted.some((part) => asset.file.includes(part)));
+  const only = process.argv.slice(2);
+  const chosen = only.length === 0 ? assets : assets.filter((asset) => only.includes(asset.file));
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     for (const scale of [1, 2, 3]) {
       const page = await browser.newPage({ deviceScaleFactor: scale, viewport: { width: 400, height: 400 } });
-      for (const asset of drawn) {
+      for (const asset of chosen) {
         await page.setContent(
           `<html><body style="margin:0;background:transparent"><div id="a" style="display:inline-block;width:${asset.width}px;height:${asset.height}px">${asset.html}</div></body></html>`,
         );

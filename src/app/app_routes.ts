@@ -11,7 +11,7 @@ import type { PledgitModel } from '../shared/models/pledgit_model';
 /** The tab an event list opens on: 0 countdowns, 1 anniversaries. */
 export type AnniversaryTab = 0 | 1;
 
-/** What the event editor and the event detail page hand back after a change. */
+/** What the event editor hands back after a save. */
 export interface AnniversaryChange {
   refresh: boolean;
   /** The event type: 1 countdown, 2 anniversary. */
@@ -61,7 +61,7 @@ declare module '../core/framework/route_map' {
     '/anniversary': Route<AnniversaryTab | { index: AnniversaryTab | null } | undefined>;
     /** The event type (1 countdown, 2 anniversary) and, when editing, the event. */
     '/anniversaryEdit': Route<{ type: number | null; id?: number | null }, AnniversaryChange>;
-    '/anniversaryDetail': Route<{ id: number }, AnniversaryChange>;
+    '/anniversaryDetail': Route<{ id: number }>;
     /** The event type and the cover chosen now. */
     '/anniversaryBg': Route<{ type: number | null; selectedId: number | null }, AnniversaryCover>;
     /** The cover chosen now ("" for none); hands back the chosen cover's object key. */

@@ -7,7 +7,7 @@ import { CommonNetModel } from '../core/models/common_net_model';
 import { AuthInterceptor } from '../core/network/auth_interceptor';
 import { get, put } from '../core/network/net_client';
 import { NetOptions } from '../core/network/net_options';
-import { ResponseToastInterceptor } from '../core/network/response_toast_interceptor';
+import { isToastedByRequestLayer, ResponseToastInterceptor } from '../core/network/response_toast_interceptor';
 import { writeConverter } from '../core/network/write_converter';
 import { QxToast } from '../shared/components/qx_toast';
 import { UserModel } from '../shared/models/user_model';
@@ -190,6 +190,21 @@ describe('failure toasts', () => {
     await get('/x', new UserModel());
     await settle();
     expect(toasts).toEqual([message]);
+  });
+
+  test.each([
+    ['result 0', 200, '{"result":0,"message":"名称已存在"}'],
+    ['a server error', 500, '{"result":500,"message":"服务器内部错误"}'],
+    ['an unreadable answer', 200, 'not json'],
+    ['an answer without its fields', 200, '{"result":2}'],
+    ['a dropped connection', 0, 'drop'],
+  ])('after %s a screen knows whether the layer toasted it', async (_, status, body) => {
+    if (body === 'drop') server.reply = () => 'drop';
+    else server.answer(status, body);
+    const result = await put('/x', new CommonNetModel(), { converter: writeConverter });
+    await settle();
+    const toasted = result.when({ success: () => null, failure: (msg, code) => isToastedByRequestLayer(msg, code) });
+    expect(toasted).toBe(toasts.length > 0);
   });
 
   test('nothing is toasted without a screen', async () => {

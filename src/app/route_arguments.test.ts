@@ -1,3 +1,4 @@
+import { locator } from '../core/framework';
 import { AnniversaryController } from '../features/anniversary/anniversary_controller';
 import { PledgitDetailsController } from '../features/pledgit/details/pledgit_details_controller';
 import { PledgitRankController } from '../features/pledgit/rank/pledgit_rank_controller';
@@ -5,6 +6,7 @@ import { PledgitRecordController } from '../features/pledgit/record/pledgit_reco
 import { PledgitThoughtsController } from '../features/pledgit/thoughts/pledgit_thoughts_controller';
 import { ModuleSelectController } from '../features/module/select/module_select_controller';
 import { PersonalController } from '../features/user/personal/personal_controller';
+import { AnniversaryService } from '../shared/services/anniversary_service';
 
 /** What the router does for a pushed route: hands the controller the push's arguments, then starts it. */
 function read<T extends { args: unknown; params: Record<string, string>; onInit(): void }>(
@@ -17,6 +19,8 @@ function read<T extends { args: unknown; params: Record<string, string>; onInit(
   controller.onInit();
   return controller;
 }
+
+afterEach(() => locator.reset());
 
 describe('what each page reads from its route', () => {
   test.each<{ args: unknown; params: Record<string, string>; id: number }>([
@@ -45,13 +49,21 @@ describe('what each page reads from its route', () => {
 
   test.each([
     { args: 1, index: 1 },
+    { args: 7, index: 1 },
     { args: { index: 1 }, index: 1 },
-    { args: { index: 5 }, index: 1 },
+    { args: { index: 3 }, index: 1 },
     { args: -3, index: 0 },
+    { args: { index: -2 }, index: 0 },
+    { args: {}, index: 0 },
     { args: 'x', index: 0 },
     { args: undefined, index: 0 },
   ])('event lists: $args → tab $index', ({ args, index }) => {
-    expect(read(new AnniversaryController(), args).index).toBe(index);
+    const events = new AnniversaryService();
+    // The lists are not what this reads: keep the start from asking for them.
+    jest.spyOn(events, 'requestCountdownList').mockResolvedValue();
+    jest.spyOn(events, 'requestAnniversaryList').mockResolvedValue();
+    locator.put(AnniversaryService, events);
+    expect(read(new AnniversaryController(), args).currentTab).toBe(index);
   });
 
   test.each([

@@ -31,6 +31,8 @@ export interface AppConfig {
   captchaSignKey: string;
   serviceEmail: string;
   appStoreHost: string;
+  /** The two lines of the rights holder's notice at the foot of the About page. */
+  rightsNotice: readonly [string, string];
 }
 
 /** Defaults for local runs; the stand-in API uses the same values. */
@@ -50,6 +52,7 @@ export const DEFAULT_CONFIG: AppConfig = {
   captchaSignKey: 'ysj-dev-captcha-sign-key',
   serviceEmail: 'service@yunshanji.example',
   appStoreHost: 'https://appgallery.example',
+  rightsNotice: ['云杉记 版权所有', 'Copyright © 云杉记. All Rights Reserved.'],
 };
 
 type Env = Record<string, string | undefined>;
@@ -99,6 +102,10 @@ export function buildConfig(env: Env): AppConfig {
     captchaSignKey: pick(env.EXPO_PUBLIC_CAPTCHA_SIGN_KEY, d.captchaSignKey),
     serviceEmail: pick(env.EXPO_PUBLIC_SERVICE_EMAIL, d.serviceEmail),
     appStoreHost: stripSlash(pick(env.EXPO_PUBLIC_APP_STORE_HOST, d.appStoreHost)),
+    rightsNotice: [
+      pick(env.EXPO_PUBLIC_RIGHTS_NOTICE_1, d.rightsNotice[0]),
+      pick(env.EXPO_PUBLIC_RIGHTS_NOTICE_2, d.rightsNotice[1]),
+    ],
   };
 }
 
@@ -182,6 +189,8 @@ function readBundledEnv(): Env {
     EXPO_PUBLIC_CAPTCHA_SIGN_KEY: process.env.EXPO_PUBLIC_CAPTCHA_SIGN_KEY,
     EXPO_PUBLIC_SERVICE_EMAIL: process.env.EXPO_PUBLIC_SERVICE_EMAIL,
     EXPO_PUBLIC_APP_STORE_HOST: process.env.EXPO_PUBLIC_APP_STORE_HOST,
+    EXPO_PUBLIC_RIGHTS_NOTICE_1: process.env.EXPO_PUBLIC_RIGHTS_NOTICE_1,
+    EXPO_PUBLIC_RIGHTS_NOTICE_2: process.env.EXPO_PUBLIC_RIGHTS_NOTICE_2,
   };
   if (process.env.EXPO_PUBLIC_E2E === '1') Object.assign(env, browserTestEnv());
   return env;

@@ -3,7 +3,7 @@ import { isJsonObject, numberEquals, shownTextOf } from '../models/json_value';
 import type { NetInterceptor } from './net_options';
 import { netPorts } from './net_ports';
 import type { NetResponse } from './net_response';
-import { NETWORK_TEXT } from './transport_error';
+import { NETWORK_TEXT, TIMEOUT_TEXT } from './transport_error';
 import type { NetTransportError } from './transport_error';
 
 /** Shows the toast after the answer has been handed on; nothing when there is no screen to show it on. */
@@ -35,4 +35,13 @@ export class ResponseToastInterceptor implements NetInterceptor {
       scheduleToast(error.message || '请求失败');
     }
   }
+}
+
+/**
+ * Whether the request layer has already toasted a failed request: the API answered "result" 0, or the request
+ * failed on its way. A screen that shows a message of its own for the other failures (a server error, an answer
+ * that cannot be read, no network at all) asks this first, so that no message is shown twice.
+ */
+export function isToastedByRequestLayer(message: string, code: number): boolean {
+  return code === 0 || (code === -1 && (message === NETWORK_TEXT || message === TIMEOUT_TEXT));
 }

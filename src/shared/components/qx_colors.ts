@@ -5,6 +5,8 @@ export const QxColors = {
   /** The brand green at 40 % opacity: a main action that cannot be taken yet. */
   greenDisabled: 'rgba(121,212,85,0.4)',
   white: '#FFFFFF',
+  /** The background of pages that hold white cards and bars. */
+  page: '#F7FBFF',
   /** Body text and titles. */
   text: '#333333',
   /** Secondary text, hints, things that cannot be chosen. */

@@ -9,13 +9,14 @@ export interface QxScaffoldProps {
   appBar?: ReactElement<QxAppBarProps>;
   backgroundColor?: string;
   children?: ReactNode;
+  testID?: string;
 }
 
 /** A page: the status-bar inset and the app bar at the top, the body filling the rest. */
-export function QxScaffold({ appBar, backgroundColor = '#FFFFFF', children }: QxScaffoldProps) {
+export function QxScaffold({ appBar, backgroundColor = '#FFFFFF', children, testID }: QxScaffoldProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { backgroundColor }]}>
+    <View style={[styles.page, { backgroundColor }]} testID={testID}>
       {appBar ? (
         <View style={{ paddingTop: insets.top, backgroundColor: appBar.props.backgroundColor }}>{appBar}</View>
       ) : (

@@ -1,10 +1,69 @@
-import { RouteController } from '../../../core/framework';
+import { Keyboard } from 'react-native';
+import { computed, makeObservable } from 'mobx';
 
+import { RouteController, router } from '../../../core/framework';
+import { CommonNetModel } from '../../../core/models/common_net_model';
+import { CommonHeader } from '../../../core/network/common_header';
+import { post } from '../../../core/network/net_client';
+import { writeConverter } from '../../../core/network/write_converter';
+import { EncryptUtils } from '../../../core/utils/encrypt_utils';
+import { SingleFlight } from '../../../core/utils/single_flight';
+import { QxToast } from '../../../shared/components/qx_toast';
+import { toastRequestFailure } from '../../../shared/services/request_failure';
+import { checkNewPassword } from '../new_password_rule';
+import { PasswordEntry } from '../password_entry';
+
+/** A new password proved by the SMS code of the verification page; the session's token names the user. */
 export class PasswordForgetController extends RouteController<'/forgetPwd'> {
   /** The SMS code that verified the phone. */
   code = '';
+  readonly password = new PasswordEntry();
+  readonly confirmPassword = new PasswordEntry();
+  private readonly saving = new SingleFlight();
+
+  constructor() {
+    super();
+    makeObservable(this, { submitEnabled: computed });
+  }
 
   override onInit(): void {
     this.code = this.routeArgs.text('code') ?? '';
+  }
+
+  get submitEnabled(): boolean {
+    return this.password.filled && this.confirmPassword.filled;
+  }
+
+  toggleShowPassword1(): void {
+    this.password.toggleShown();
+  }
+
+  toggleShowPassword2(): void {
+    this.confirmPassword.toggleShown();
+  }
+
+  _checkValidity(): boolean {
+    return checkNewPassword(this.password.text, this.confirmPassword.text);
+  }
+
+  /** Sends the new password with the code; on success the page closes, back to the page below the change page. */
+  async handleSave(): Promise<void> {
+    Keyboard.dismiss();
+    if (this.saving.busy || !this._checkValidity() || !router.isReady) return;
+    await this.saving.run(async () => {
+      const result = await post(
+        '/main/user/info/passwd/reset',
+        { passwd: EncryptUtils.md5Encrypt(this.password.text), sms_code: this.code },
+        new CommonNetModel(),
+        { converter: writeConverter, options: { headers: CommonHeader.getHeaders() } },
+      );
+      result.when({
+        success: () => {
+          QxToast.show('修改密码成功');
+          if (!this.isClosed) router.back();
+        },
+        failure: toastRequestFailure,
+      });
+    });
   }
 }

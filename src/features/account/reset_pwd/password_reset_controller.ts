@@ -1,3 +1,78 @@
-import { RouteController } from '../../../core/framework';
+import { Keyboard } from 'react-native';
+import { computed, makeObservable } from 'mobx';
 
-export class PasswordResetController extends RouteController<'/resetPwd'> {}
+import { RouteController, router } from '../../../core/framework';
+import { CommonNetModel } from '../../../core/models/common_net_model';
+import { CommonHeader } from '../../../core/network/common_header';
+import { post } from '../../../core/network/net_client';
+import { writeConverter } from '../../../core/network/write_converter';
+import { EncryptUtils } from '../../../core/utils/encrypt_utils';
+import { SingleFlight } from '../../../core/utils/single_flight';
+import { QxToast } from '../../../shared/components/qx_toast';
+import { toastRequestFailure } from '../../../shared/services/request_failure';
+import { checkNewPassword } from '../new_password_rule';
+import { PasswordEntry } from '../password_entry';
+
+/** Replaces the password, given the old one; the server alone judges the old one. */
+export class PasswordResetController extends RouteController<'/resetPwd'> {
+  readonly oldPassword = new PasswordEntry();
+  readonly newPassword = new PasswordEntry();
+  readonly confirmPassword = new PasswordEntry();
+  private readonly committing = new SingleFlight();
+
+  constructor() {
+    super();
+    makeObservable(this, { submitEnabled: computed });
+  }
+
+  /** Every field, the old password's included, holds at least 8 characters. */
+  get submitEnabled(): boolean {
+    return this.oldPassword.filled && this.newPassword.filled && this.confirmPassword.filled;
+  }
+
+  toggleOldPasswordVisibility(): void {
+    this.oldPassword.toggleShown();
+  }
+
+  toggleNewPasswordVisibility(): void {
+    this.newPassword.toggleShown();
+  }
+
+  toggleConfirmPasswordVisibility(): void {
+    this.confirmPassword.toggleShown();
+  }
+
+  _checkValidity(): boolean {
+    return checkNewPassword(this.newPassword.text, this.confirmPassword.text);
+  }
+
+  /** Sends the change; on success the page closes with "finished" and the session stays as it is. */
+  async commitResetPassword(): Promise<void> {
+    Keyboard.dismiss();
+    if (this.committing.busy || !this._checkValidity()) return;
+    await this.committing.run(async () => {
+      const result = await post(
+        '/main/user/info/passwd/change',
+        {
+          old_passwd: EncryptUtils.md5Encrypt(this.oldPassword.text),
+          passwd: EncryptUtils.md5Encrypt(this.newPassword.text),
+        },
+        new CommonNetModel(),
+        { converter: writeConverter, options: { headers: CommonHeader.getHeaders() } },
+      );
+      result.when({
+        success: () => {
+          QxToast.show('修改密码成功');
+          // Left meanwhile, the page must not close another one.
+          if (!this.isClosed) router.back('finished');
+        },
+        failure: toastRequestFailure,
+      });
+    });
+  }
+
+  /** The forgotten-password road: this page gives way to the phone's verification. */
+  handleForgetPassword(): void {
+    void router.offNamed('/verify');
+  }
+}

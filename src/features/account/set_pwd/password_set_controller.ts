@@ -1,3 +1,66 @@
-import { RouteController } from '../../../core/framework';
+import { Keyboard } from 'react-native';
+import { computed, makeObservable } from 'mobx';
 
-export class PasswordSetController extends RouteController<'/setPwd'> {}
+import { RouteController } from '../../../core/framework';
+import { CommonNetModel } from '../../../core/models/common_net_model';
+import { CommonHeader } from '../../../core/network/common_header';
+import { put } from '../../../core/network/net_client';
+import { writeConverter } from '../../../core/network/write_converter';
+import { EncryptUtils } from '../../../core/utils/encrypt_utils';
+import { SingleFlight } from '../../../core/utils/single_flight';
+import { QxToast } from '../../../shared/components/qx_toast';
+import { toastRequestFailure } from '../../../shared/services/request_failure';
+import { UserService } from '../../../shared/services/user_service';
+import { checkNewPassword } from '../new_password_rule';
+import { PasswordEntry } from '../password_entry';
+
+/** Gives an account without a password its first one; the page stays open after a success. */
+export class PasswordSetController extends RouteController<'/setPwd'> {
+  readonly password = new PasswordEntry();
+  readonly confirmPassword = new PasswordEntry();
+  private readonly committing = new SingleFlight();
+
+  constructor() {
+    super();
+    makeObservable(this, { submitEnabled: computed });
+  }
+
+  get submitEnabled(): boolean {
+    return this.password.filled && this.confirmPassword.filled;
+  }
+
+  togglePasswordVisibility(): void {
+    this.password.toggleShown();
+  }
+
+  toggleConfirmPasswordVisibility(): void {
+    this.confirmPassword.toggleShown();
+  }
+
+  _checkValidity(): boolean {
+    return checkNewPassword(this.password.text, this.confirmPassword.text);
+  }
+
+  async commitPassword(): Promise<void> {
+    Keyboard.dismiss();
+    if (this.committing.busy || !this._checkValidity()) return;
+    await this.committing.run(async () => {
+      const result = await put('/main/user/info/passwd/set', new CommonNetModel(), {
+        converter: writeConverter,
+        options: { headers: CommonHeader.getHeaders() },
+        data: { passwd: EncryptUtils.md5Encrypt(this.password.text) },
+      });
+      result.when({
+        success: () => {
+          // Everyone who shows the user (the account page's password row) sees the password set.
+          const users = UserService.instance;
+          const user = users.userInfo.fromJson(users.userInfo.toJson());
+          user.stpd = 1;
+          users._updateUserInfo(user);
+          QxToast.show('修改密码成功');
+        },
+        failure: toastRequestFailure,
+      });
+    });
+  }
+}

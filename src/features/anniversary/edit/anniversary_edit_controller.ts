@@ -1,13 +1,221 @@
-import { RouteController } from '../../../core/framework';
+import { addDays, format, isValid, parse } from 'date-fns';
+import { action, computed, makeObservable, observable } from 'mobx';
 
+import { RouteController, locator, router } from '../../../core/framework';
+import type { RequestBody } from '../../../core/network/net_client';
+import { TimeUtils } from '../../../core/utils/time_utils';
+import { QxToast } from '../../../shared/components/qx_toast';
+import type { AnniversaryModel } from '../../../shared/models/anniversary_model';
+import { AnniversaryService } from '../../../shared/services/anniversary_service';
+import { showDateSelectDialog } from '../../../shared/widgets/date_select_widget';
+import { AnniversaryRequests, toastFailure } from '../anniversary_requests';
+import { showNoticeChoiceSheet, type NoticeChoice } from './notice_choice_sheet';
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A "yyyy-MM-dd" text as its local midnight; null for anything else, including a day the month lacks. */
+export function parseLocalDate(text: string): Date | null {
+  if (!DATE.test(text)) return null;
+  const date = parse(text, 'yyyy-MM-dd', new Date(2000, 0, 1));
+  return isValid(date) && format(date, 'yyyy-MM-dd') === text ? date : null;
+}
+
+/**
+ * When to remind of an event: at 20:00 on the day before it (a countdown), or on the day before its next yearly
+ * return after `now` (an anniversary; on the day itself that is next year's). A day built from a year, a month
+ * and a day is normalised by the calendar, so 29 February of a common year is 1 March. Empty when the date cannot
+ * be read.
+ */
+export function reminderTimeOf(eventDate: string, type: number, now: Date): string {
+  const day = parseLocalDate(eventDate);
+  if (!day) return '';
+  let target = day;
+  if (type !== 1) {
+    target = new Date(now.getFullYear(), day.getMonth(), day.getDate());
+    if (target.getTime() <= now.getTime()) target = new Date(now.getFullYear() + 1, day.getMonth(), day.getDate());
+  }
+  // The calendar's day before, not 24 hours before: after a change to summer time that would be two days before.
+  const reminder = addDays(target, -1);
+  reminder.setHours(20, 0, 0, 0);
+  return format(reminder, 'yyyy-MM-dd HH:mm:ss');
+}
+
+/** The event editor: a new countdown or anniversary, or an existing one, with its day, reminder and cover. */
 export class AnniversaryEditController extends RouteController<'/anniversaryEdit'> {
-  /** 1 countdown, 2 anniversary. */
-  type: number | undefined = undefined;
-  /** The event being edited, when editing. */
-  id: number | undefined = undefined;
+  /** 1 countdown, 2 anniversary; sent as "s_type" and never changed. */
+  type = 0;
+  /** The event edited; -1 while creating. */
+  id = -1;
+  title = '';
+  content = '';
+  /** "yyyy-MM-dd"; empty until chosen. */
+  eventDate = '';
+  /** 0 off, 1 on; a loaded event may hold another value. */
+  sNotice = 0;
+  /** "yyyy-MM-dd HH:mm:ss"; empty for none. */
+  noticeDate = '';
+  /** Below 1: no cover. */
+  imgId = -1;
+  imgUrl = '';
+  /** A save is on its way: a second one would create the event twice. */
+  saving = false;
+
+  constructor() {
+    super();
+    makeObservable<AnniversaryEditController, 'takeEvent' | 'takeCover' | 'setSaving'>(this, {
+      title: observable,
+      content: observable,
+      eventDate: observable,
+      sNotice: observable,
+      noticeDate: observable,
+      imgId: observable,
+      imgUrl: observable,
+      saving: observable,
+      canSubmit: computed,
+      setTitle: action,
+      setContent: action,
+      setEventDate: action,
+      setNotice: action,
+      takeEvent: action,
+      takeCover: action,
+      setSaving: action,
+    });
+  }
+
+  get isCreating(): boolean {
+    return this.id < 1;
+  }
+
+  /** Whether "保存" is enabled: a title, a day and a cover; the description and reminder time play no part. */
+  get canSubmit(): boolean {
+    return this.title.trim() !== '' && this.eventDate !== '' && this.sNotice >= 0 && this.imgId >= 1;
+  }
 
   override onInit(): void {
-    this.type = this.routeArgs.int('type');
-    this.id = this.routeArgs.int('id');
+    const args = this.routeArgs;
+    if (!args.isMap) return;
+    this.type = args.int('type') ?? 0;
+    const id = args.int('id') ?? -1;
+    if (id < 1) {
+      void this.requestFirstMaterial();
+    } else {
+      this.id = id;
+      void this.requestData();
+    }
+  }
+
+  setTitle(text: string): void {
+    this.title = text;
+  }
+
+  setContent(text: string): void {
+    this.content = text;
+  }
+
+  /** A new event starts with the first cover offered for its type. */
+  private async requestFirstMaterial(): Promise<void> {
+    if (this.type <= 0) return;
+    const result = await AnniversaryRequests.covers(this.type, 1);
+    const first = result.when({ success: (page) => page.list?.[0], failure: () => undefined });
+    if (first && !this.isClosed) this.takeCover(first.id ?? -1, first.cover ?? '');
+  }
+
+  private async requestData(): Promise<void> {
+    const result = await AnniversaryRequests.detail(this.id);
+    result.when({
+      success: (event) => {
+        if (!this.isClosed) this.takeEvent(event);
+      },
+      failure: toastFailure,
+    });
+  }
+
+  /** The form takes the loaded event; its own type and id stay those it was opened with. */
+  private takeEvent(event: AnniversaryModel): void {
+    this.content = event.content ?? '';
+    this.title = event.title ?? '';
+    this.imgId = event.img_id ?? -1;
+    this.imgUrl = event.img_url ?? '';
+    this.eventDate = event.event_date ?? '';
+    this.noticeDate = event.notice_date ?? '';
+    this.sNotice = event.s_notice ?? 0;
+  }
+
+  private takeCover(id: number, url: string): void {
+    this.imgId = id;
+    this.imgUrl = url;
+  }
+
+  async handleSelectEventTime(): Promise<void> {
+    const day = await showDateSelectDialog(parseLocalDate(this.eventDate) ?? TimeUtils.now());
+    if (day && !this.isClosed) this.setEventDate(format(day, 'yyyy-MM-dd'));
+  }
+
+  setEventDate(text: string): void {
+    this.eventDate = text;
+    if (this.sNotice === 1) this.updateNoticeDate();
+  }
+
+  async handleNoticeStatus(): Promise<void> {
+    const choice = await showNoticeChoiceSheet();
+    if (choice && !this.isClosed) this.setNotice(choice);
+  }
+
+  setNotice(choice: NoticeChoice): void {
+    if (choice === 'off') {
+      this.sNotice = 0;
+      this.noticeDate = '';
+    } else {
+      this.sNotice = 1;
+      this.updateNoticeDate();
+    }
+  }
+
+  private updateNoticeDate(): void {
+    if (this.eventDate === '') return;
+    this.noticeDate = reminderTimeOf(this.eventDate, this.type, TimeUtils.now());
+  }
+
+  async handleSelectMaterial(): Promise<void> {
+    const cover = await router.toNamed('/anniversaryBg', { type: this.type, selectedId: this.imgId });
+    if (cover && !this.isClosed) this.takeCover(cover.imgId ?? -1, cover.imgUrl ?? '');
+  }
+
+  /** The form as the API takes it, keys in its order; optional keys only when set. */
+  get body(): RequestBody {
+    return {
+      content: this.content.trim(),
+      event_date: this.eventDate,
+      ...(this.id > 0 ? { id: this.id } : {}),
+      ...(this.imgId > 0 ? { img_id: this.imgId } : {}),
+      ...(this.noticeDate !== '' ? { notice_date: this.noticeDate } : {}),
+      s_notice: this.sNotice,
+      s_type: this.type,
+      title: this.title.trim(),
+    };
+  }
+
+  /** Saves once: further taps while the save and the list reload run do nothing. */
+  async commitData(): Promise<void> {
+    if (!this.canSubmit || this.saving) return;
+    this.setSaving(true);
+    const result = await AnniversaryRequests.save(this.body);
+    if (!result.isSuccess()) {
+      // The form stays as it is for another try.
+      this.setSaving(false);
+      result.when({ success: () => undefined, failure: toastFailure });
+      return;
+    }
+    QxToast.show(this.isCreating ? '发布成功' : '编辑成功');
+    await locator.maybeFind(AnniversaryService)?.refreshByType(this.type);
+    if (!this.isClosed) router.back({ refresh: true, type: this.type, id: this.id });
+  }
+
+  private setSaving(saving: boolean): void {
+    this.saving = saving;
+  }
+
+  handleGoBack(): void {
+    router.back();
   }
 }

@@ -1,0 +1,125 @@
+/** Shared steps of the event specs: a signed-in start, the event lists, the editor's date panel, the API's view. */
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, signIn } from './app';
+import type { DevApi } from './dev_api';
+
+/**
+ * Starts the app signed in. With `now`, the browser's clock starts at that moment and dev-api is reseeded and
+ * pinned there too, so that the seeded events lie where the spec expects them.
+ */
+export async function startSignedIn(page: Page, devApi: DevApi, now?: Date): Promise<string> {
+  if (now) {
+    await devApi.reset({ now });
+    await page.clock.install({ time: now });
+  }
+  return signIn(page, devApi);
+}
+
+/** Opens the event lists (no screen leads there yet). */
+export async function openEventLists(page: Page, tab: 0 | 1 = 0): Promise<void> {
+  await page.evaluate((index) => void window.e2e.router.toNamed('/anniversary', { index }), tab);
+  await expect(page).toHaveURL(/\/anniversary$/);
+}
+
+export const tabPage = (page: Page, tab: 0 | 1) => page.getByTestId(`anniversary-tab-${tab}`);
+export const toast = (page: Page) => page.getByTestId('qx-toast');
+export const appBar = (page: Page) => page.getByTestId('qx-app-bar').last();
+
+/** The card of the event with this title. */
+export function card(page: Page, title: string): Locator {
+  return page.locator('[data-testid^="event-card-"]').filter({ hasText: title });
+}
+
+/** The titles of a tab's cards, top to bottom. */
+export async function titlesOf(page: Page, tab: 0 | 1): Promise<string[]> {
+  return tabPage(page, tab)
+    .locator('[data-testid^="event-card-"]')
+    .evaluateAll((cards) =>
+      cards
+        .map((c) => ({
+          top: c.getBoundingClientRect().top,
+          title: c.querySelector('[data-testid="card-title"]')?.textContent ?? '',
+        }))
+        .sort((a, b) => a.top - b.top)
+        .map((c) => c.title),
+    );
+}
+
+/**
+ * Taps until `done` holds: the app's tap guard drops a tap that follows another by less than 200 ms, and a spec
+ * taps far faster than that. A tap that already led away is not repeated.
+ */
+export async function tapTill(target: Locator, done: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    if (await target.isVisible()) await target.click({ timeout: 1000 });
+    await done();
+  }).toPass();
+}
+
+const RGB_GREEN = 'rgb(121, 212, 85)';
+
+/** Whether the bar's "保存" is offered (green) rather than grey. */
+export async function saveOffered(page: Page): Promise<boolean> {
+  const colour = await appBar(page)
+    .getByText('保存', { exact: true })
+    .evaluate((el) => getComputedStyle(el).color);
+  return colour === RGB_GREEN;
+}
+
+/** Picks a day in the editor's date panel: the year and month through the calendar's picker, then the day. */
+export async function pickEventDay(page: Page, date: string): Promise<void> {
+  const [year, month] = date.split('-').map(Number) as [number, number];
+  await page.getByTestId('setting-事件发生时间').click();
+  const panel = page.getByTestId('date-select');
+  await expect(panel).toBeVisible();
+  const shown = `${year}年${String(month).padStart(2, '0')}月`;
+  const title = page.getByTestId('qx-calendar-title');
+  if (!((await title.textContent()) ?? '').includes(shown)) {
+    await title.click();
+    const picker = page.getByTestId('year-month-picker');
+    await expect(picker).toBeVisible();
+    const decade = Math.floor(year / 10) * 10;
+    for (;;) {
+      const range = (await picker.getByText(/^\d{4} - \d{4}$/).textContent()) ?? '';
+      const start = Number(range.slice(0, 4));
+      if (start === decade) break;
+      await picker.getByLabel(start > decade ? '上一个十年' : '下一个十年').click();
+      await expect(picker.getByText(`${start > decade ? start - 10 : start + 10} - `, { exact: false })).toBeVisible();
+    }
+    await picker.getByRole('button', { name: String(year), exact: true }).click();
+    await picker.getByRole('button', { name: `${month}月`, exact: true }).click();
+    await expect(picker).toHaveCount(0);
+  }
+  await expect(title).toContainText(shown);
+  await page.getByTestId(`qx-calendar-day-${date}`).click();
+  await tapTill(panel.getByText('保存', { exact: true }), () => expect(panel).toHaveCount(0, { timeout: 500 }));
+  await expect(page.getByTestId('value-事件发生时间')).toHaveText(date);
+}
+
+/** Turns the reminder on in the editor. */
+export async function remind(page: Page): Promise<void> {
+  await page.getByTestId('setting-事件提醒').click();
+  const sheet = page.getByTestId('notice-sheet');
+  await sheet.getByText('提醒', { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('value-事件提醒')).toHaveText('提醒');
+}
+
+export interface ApiEvent {
+  id: number;
+  title: string;
+  event_date: string;
+  img_id: number;
+  img_url: string;
+  notice_date: string;
+  s_notice: number;
+  s_type: number;
+  content: string;
+}
+
+/** The events of a type as the API holds them, in its order. */
+export async function apiEvents(devApi: DevApi, token: string, type: 1 | 2): Promise<ApiEvent[]> {
+  const res = await fetch(`${devApi.origin}/api/decision/main/event/list?s_type=${type}`, { headers: { token } });
+  return ((await res.json()) as { body: ApiEvent[] }).body;
+}

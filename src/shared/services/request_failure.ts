@@ -1,0 +1,23 @@
+import { AuthInterceptor } from '../../core/network/auth_interceptor';
+import { NETWORK_TEXT, TIMEOUT_TEXT } from '../../core/network/transport_error';
+import { QxToast } from '../components/qx_toast';
+
+/**
+ * Whether the request layer has told the user about this failure already: it toasts an API refusal ("result" 0)
+ * and a request lost on the way, and answers a 401 of a signed-in user with the signed-elsewhere notice.
+ */
+function alreadyShown(message: string, code: number): boolean {
+  if (code === 0) return true;
+  if (code === 401) return AuthInterceptor._isDialogShowing;
+  return code === -1 && (message === NETWORK_TEXT || message === TIMEOUT_TEXT);
+}
+
+/**
+ * Shows a failed request's message once: the request layer's own toast stands where it gave one, and every other
+ * failure (an error status, an unreadable answer, no network link) gets its message here, so that no failed
+ * action passes in silence.
+ */
+export function toastRequestFailure(message: string, code: number): void {
+  if (alreadyShown(message, code)) return;
+  QxToast.show(message);
+}
