@@ -39,10 +39,7 @@ function InfoCard({
 export const AccountPage = observer(function AccountPage() {
   const controller = useController(AccountController);
   return (
-    <QxScaffold
-      backgroundColor={QxColors.page}
-      appBar={<QxAppBar backgroundColor={QxColors.white} title="账户安全" />}
-    >
+    <QxScaffold backgroundColor={QxColors.page} appBar={<QxAppBar backgroundColor={QxColors.white} title="账户安全" />}>
       <InfoCard
         label="手机号"
         value={controller.maskedPhone}

@@ -11,10 +11,7 @@ import { ContactController } from './contact_controller';
 export const ContactPage = observer(function ContactPage() {
   const controller = useController(ContactController);
   return (
-    <QxScaffold
-      backgroundColor={QxColors.page}
-      appBar={<QxAppBar backgroundColor={QxColors.white} title="联系我们" />}
-    >
+    <QxScaffold backgroundColor={QxColors.page} appBar={<QxAppBar backgroundColor={QxColors.white} title="联系我们" />}>
       <Pressable
         onLongPress={() => void controller.copyData()}
         style={[styles.card, { borderRadius: r(8), margin: w(15), marginBottom: 0, padding: w(15) }]}

@@ -17,10 +17,7 @@ export const PasswordForgetPage = observer(function PasswordForgetPage() {
   const controller = useController(PasswordForgetController);
   const side = { marginLeft: w(30), marginRight: w(30) };
   return (
-    <QxScaffold
-      backgroundColor={QxColors.page}
-      appBar={<QxAppBar backgroundColor={QxColors.page} />}
-    >
+    <QxScaffold backgroundColor={QxColors.page} appBar={<QxAppBar backgroundColor={QxColors.page} />}>
       <ScrollView contentContainerStyle={{ paddingBottom: h(30) }} keyboardShouldPersistTaps="handled">
         <SignInHeading title="重置密码" />
         <PasswordBox

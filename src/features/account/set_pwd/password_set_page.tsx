@@ -14,10 +14,7 @@ import { PasswordSetController } from './password_set_controller';
 export const PasswordSetPage = observer(function PasswordSetPage() {
   const controller = useController(PasswordSetController);
   return (
-    <QxScaffold
-      backgroundColor={QxColors.page}
-      appBar={<QxAppBar backgroundColor={QxColors.white} title="设置密码" />}
-    >
+    <QxScaffold backgroundColor={QxColors.page} appBar={<QxAppBar backgroundColor={QxColors.white} title="设置密码" />}>
       <PasswordPageBody>
         <FieldLabel text="输入密码" />
         <PasswordBox

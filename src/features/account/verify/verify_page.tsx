@@ -17,10 +17,7 @@ export const VerifyPage = observer(function VerifyPage() {
   const controller = useController(VerifyController);
   const side = { marginLeft: w(15), marginRight: w(15) };
   return (
-    <QxScaffold
-      backgroundColor={QxColors.page}
-      appBar={<QxAppBar backgroundColor={QxColors.page} />}
-    >
+    <QxScaffold backgroundColor={QxColors.page} appBar={<QxAppBar backgroundColor={QxColors.page} />}>
       <ScrollView contentContainerStyle={{ paddingBottom: h(30) }} keyboardShouldPersistTaps="handled">
         <SignInHeading title="验证手机号" />
         <PillTextField
