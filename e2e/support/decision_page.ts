@@ -5,9 +5,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { DevApi } from './dev_api';
-import { openApp } from './app';
+import { DEMO_PHONE, signIn } from './app';
 
-export const DEMO_PHONE = '13800000001';
 /** The seeded public decision of the first demo user, with partners and a feed of more than two pages. */
 export const HOME_DECISION = 553;
 
@@ -61,16 +60,9 @@ export class UserApi {
   }
 }
 
-/** Starts the app signed in as `phone`, past the agreement; returns that user's API. */
+/** Starts the app signed in as `phone`, past the agreement, on the main shell; returns that user's API. */
 export async function signedIn(page: Page, devApi: DevApi, phone = DEMO_PHONE): Promise<UserApi> {
-  const token = await devApi.session(phone);
-  await page.addInitScript((stored) => {
-    localStorage.setItem('keyGuide', 'false');
-    sessionStorage.setItem('accessToken', stored);
-  }, token);
-  await openApp(page);
-  await page.waitForFunction(() => window.e2e.router.currentRoute === '/main');
-  return new UserApi(devApi.origin, token);
+  return new UserApi(devApi.origin, await signIn(page, devApi, phone));
 }
 
 /** Opens a decision's page as the app does, by route name with its id. */
