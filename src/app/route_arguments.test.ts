@@ -78,9 +78,9 @@ describe('what each page reads from its route', () => {
 
   test('the decision recorder reads a map, else the URL parameters', () => {
     const fromMap = read(new PledgitRecordController(), { caId: 3, caName: '学习' }, { caId: '9', caName: 'x' });
-    expect([fromMap.id, fromMap.caId, fromMap.caName]).toEqual([undefined, 3, '学习']);
+    expect([fromMap.id, fromMap.moduleId, fromMap.moduleName]).toEqual([undefined, 3, '学习']);
     const fromUrl = read(new PledgitRecordController(), undefined, { id: '5', caId: '9', caName: '健康' });
-    expect([fromUrl.id, fromUrl.caId, fromUrl.caName]).toEqual([5, 9, '健康']);
+    expect([fromUrl.id, fromUrl.moduleId, fromUrl.moduleName]).toEqual([5, 9, '健康']);
   });
 
   test('the completion page defaults to no decision and private', () => {

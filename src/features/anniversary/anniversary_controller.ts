@@ -6,6 +6,7 @@ import { QxToast } from '../../shared/components/qx_toast';
 import { RefreshController } from '../../shared/components/refresh_controller';
 import type { AnniversaryModel } from '../../shared/models/anniversary_model';
 import { AnniversaryService } from '../../shared/services/anniversary_service';
+import { moveDropped } from '../../shared/widgets/reorder_state';
 import { AnniversaryRequests } from './anniversary_requests';
 import { anniversaryTabs, AnniversaryTabType, tabOfPage, type AnniversaryTabIndex } from './anniversary_tab_type';
 import { AnniversaryEditBinding } from './edit/anniversary_edit_binding';
@@ -116,15 +117,10 @@ export class AnniversaryController extends RouteController<'/anniversary'> {
 
   /** Moves the event at once and sends its new place; the order on screen stays, whatever the answer. */
   private reorder(list: IObservableArray<AnniversaryModel>, oldIndex: number, newIndex: number): void {
-    const target = oldIndex < newIndex ? newIndex - 1 : newIndex;
-    if (target === oldIndex || oldIndex >= list.length || target >= list.length) return;
-    const event = list[oldIndex];
-    if (!event) return;
-    const copy = list.slice();
-    copy.splice(oldIndex, 1);
-    copy.splice(target, 0, event);
-    list.replace(copy);
-    if (event.id !== null && event.id > 0) void this.saveSingleItemSort(event.id, target + 1);
+    const moved = moveDropped(list, oldIndex, newIndex);
+    if (!moved) return;
+    const { item: event, index } = moved;
+    if (event.id !== null && event.id > 0) void this.saveSingleItemSort(event.id, index + 1);
   }
 
   private async saveSingleItemSort(id: number, sort: number): Promise<void> {

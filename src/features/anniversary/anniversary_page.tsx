@@ -11,7 +11,7 @@ import type { AnniversaryModel } from '../../shared/models/anniversary_model';
 import { AnniversaryController } from './anniversary_controller';
 import { anniversaryTabs, AnniversaryTabType, type AnniversaryTabIndex } from './anniversary_tab_type';
 import { AnniversaryCard, CountdownCard } from './widgets/anniversary_card';
-import { ReorderableRefreshList } from './widgets/reorderable_refresh_list';
+import { ReorderableRefreshList } from '../../shared/widgets/reorderable_refresh_list';
 import { TabPager } from './widgets/tab_pager';
 
 const TabBar = observer(function TabBar({ controller }: { controller: AnniversaryController }) {

@@ -88,7 +88,7 @@ describe('ModuleService', () => {
 
   test('sorting and deleting send their query; a refused write answers false and reloads nothing', async () => {
     const modules = new ModuleService();
-    const reload = jest.spyOn(modules, 'getModuleList').mockResolvedValue(undefined);
+    const reload = jest.spyOn(modules, 'getModuleList').mockResolvedValue(true);
     answers['/main/dc/module/sort?id=2&sort=1'] = { body: '{"result":1}' };
     answers['/main/dc/module/del?id=2&del_all=0'] = refused;
     expect(await modules.updateFieldSort(2, 1)).toBe(true);

@@ -9,6 +9,9 @@ import { CommonNetModel } from '../../core/models/common_net_model';
 import type { Result } from '../../core/models/result';
 import { ModuleModel } from '../models/module_model';
 
+/** Told why a domain write failed: the failure's message and code. */
+export type WriteFailure = (message: string, code: number) => void;
+
 /** The signed-in user's domains, shared by every screen that shows or edits them. */
 export class ModuleService extends Service {
   /** The domain editor reorders this list in place when a drag ends. */
@@ -19,18 +22,27 @@ export class ModuleService extends Service {
     makeObservable<ModuleService, 'apply'>(this, { reset: action, apply: action });
   }
 
-  /** Reloads the domains; a failure keeps the list as it is. */
-  async getModuleList(): Promise<void> {
+  /** Reloads the domains; a failure keeps the list as it is. True when the list was replaced. */
+  async getModuleList(): Promise<boolean> {
     const result = await get('/main/dc/stype/list', new ModuleModel(), {
       list: true,
       httpDecode: NetworkingDecoder.instance,
       options: { headers: CommonHeader.getHeaders() },
     });
-    result.when({ success: (list) => this.apply(list), failure: () => undefined });
+    return result.when({
+      success: (list) => {
+        this.apply(list);
+        return true;
+      },
+      failure: () => false,
+    });
   }
 
-  /** Creates a domain, or renames the one with `id`. */
-  async createOrUpdateField(id: number | null | undefined, name: string): Promise<boolean> {
+  /**
+   * Creates a domain, or renames the one with `id`. Each write reports its failure to `onFailure`, if given, so that
+   * a screen can say what went wrong.
+   */
+  async createOrUpdateField(id: number | null | undefined, name: string, onFailure?: WriteFailure): Promise<boolean> {
     const body: Record<string, unknown> = { name };
     if (id !== null && id !== undefined) body.id = id;
     return this.reloadAfter(
@@ -38,28 +50,31 @@ export class ModuleService extends Service {
         converter: writeConverter,
         options: { headers: CommonHeader.getHeaders() },
       }),
+      onFailure,
     );
   }
 
   /** Moves a domain to `sort`, its new position counted from 1. */
-  async updateFieldSort(id: number, sort: number): Promise<boolean> {
+  async updateFieldSort(id: number, sort: number, onFailure?: WriteFailure): Promise<boolean> {
     return this.reloadAfter(
       put('/main/dc/module/sort', new CommonNetModel(), {
         converter: writeConverter,
         options: { headers: CommonHeader.getHeaders() },
         queryParameters: { id, sort },
       }),
+      onFailure,
     );
   }
 
   /** Deletes a domain; its decisions stay, without a domain. */
-  async deleteField(id: number): Promise<boolean> {
+  async deleteField(id: number, onFailure?: WriteFailure): Promise<boolean> {
     return this.reloadAfter(
       del('/main/dc/module/del', new CommonNetModel(), {
         converter: writeConverter,
         options: { headers: CommonHeader.getHeaders() },
         queryParameters: { id, del_all: 0 },
       }),
+      onFailure,
     );
   }
 
@@ -72,9 +87,11 @@ export class ModuleService extends Service {
   }
 
   /** A successful write starts a reload of the list and reports true. */
-  private async reloadAfter(request: Promise<Result<CommonNetModel>>): Promise<boolean> {
-    const ok = (await request).isSuccess();
+  private async reloadAfter(request: Promise<Result<CommonNetModel>>, onFailure?: WriteFailure): Promise<boolean> {
+    const result = await request;
+    const ok = result.isSuccess();
     if (ok) void this.getModuleList();
+    else result.when({ success: () => undefined, failure: (msg, code) => onFailure?.(msg, code) });
     return ok;
   }
 }

@@ -1,10 +1,74 @@
-import { RouteController } from '../../../core/framework';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
+import { RouteController, router } from '../../../core/framework';
+import { CommonHeader } from '../../../core/network/common_header';
+import { get } from '../../../core/network/net_client';
+import type { MaterialModel } from '../../../shared/models/material_model';
+import { MaterialResModel } from '../../../shared/models/material_res_model';
+import { OwnRoute } from '../own_route';
+
+/** Only the first page of covers is ever offered. */
+const COVER_COUNT = 10;
+
+/** The cover picker of a decision: the covers the API offers, the one marked, and "保存" handing it back. */
 export class CoverEditController extends RouteController<'/pledgitCoverEdit'> {
-  /** The cover chosen now. */
+  /** The cover marked now, and handed back by "保存". */
   selectedUrl = '';
+  materials: MaterialModel[] = [];
+  /** True until the covers have been asked for and answered (either way). */
+  isLoading = true;
+
+  constructor() {
+    super();
+    makeObservable<CoverEditController, 'applyList'>(this, {
+      selectedUrl: observable,
+      materials: observableRef,
+      isLoading: observable,
+      saveEnabled: computed,
+      selectCover: action,
+      applyList: action,
+    });
+  }
+
+  get saveEnabled(): boolean {
+    return this.selectedUrl !== '';
+  }
 
   override onInit(): void {
     this.selectedUrl = this.routeArgs.text('selectedUrl') ?? '';
+    void this.requestList();
   }
+
+  async requestList(): Promise<void> {
+    const answer = await get('/main/dc/add/cover/list', new MaterialResModel(), {
+      queryParameters: { page: 1, count: COVER_COUNT },
+      options: { headers: CommonHeader.getHeaders() },
+    });
+    if (this.isClosed) return;
+    // A failure leaves "暂无封面素材"; the cover passed in can still be kept.
+    this.applyList(answer.isSuccess() ? (answer.data.list ?? []) : undefined);
+  }
+
+  private applyList(list: MaterialModel[] | undefined): void {
+    this.isLoading = false;
+    if (list) this.materials = list;
+  }
+
+  selectCover(material: MaterialModel): void {
+    const cover = material.cover ?? '';
+    if (cover !== '') this.selectedUrl = cover;
+  }
+
+  isSelected(material: MaterialModel): boolean {
+    return this.selectedUrl === (material.cover ?? '');
+  }
+
+  handleSave(): void {
+    // A second tap once the page is going would close the recorder under it.
+    if (!this.saveEnabled || this.leaving || !OwnRoute.isShown(this)) return;
+    this.leaving = true;
+    router.back(this.selectedUrl);
+  }
+
+  private leaving = false;
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { RefreshController } from '../../../shared/components/refresh_controller';
+import { RefreshController } from '../components/refresh_controller';
 import { ReorderableRefreshList } from './reorderable_refresh_list';
 import { reorderIndices, ReorderState } from './reorder_state';
 

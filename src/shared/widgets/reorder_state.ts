@@ -123,3 +123,24 @@ export class ReorderState {
 export function reorderIndices(drop: ReorderDrop): [oldIndex: number, newIndex: number] {
   return [drop.from, drop.to > drop.from ? drop.to + 1 : drop.to];
 }
+
+/**
+ * Moves the row that was dropped, as a reorder callback reports it (see `reorderIndices`), within the list it
+ * shows: the item and its new index, or undefined when the drop leaves it where it was or names no row.
+ */
+export function moveDropped<T>(
+  list: { slice(): T[]; replace(items: T[]): unknown; readonly length: number },
+  oldIndex: number,
+  newIndex: number,
+): { item: T; index: number } | undefined {
+  const target = oldIndex < newIndex ? newIndex - 1 : newIndex;
+  if (oldIndex < 0 || target < 0 || target === oldIndex || oldIndex >= list.length || target >= list.length) {
+    return undefined;
+  }
+  const copy = list.slice();
+  const [item] = copy.splice(oldIndex, 1);
+  if (item === undefined) return undefined;
+  copy.splice(target, 0, item);
+  list.replace(copy);
+  return { item, index: target };
+}

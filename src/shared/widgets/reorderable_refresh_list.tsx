@@ -12,8 +12,8 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
-import { QxRefreshList } from '../../../shared/components/qx_refresh_list';
-import type { RefreshController } from '../../../shared/components/refresh_controller';
+import { QxRefreshList } from '../components/qx_refresh_list';
+import type { RefreshController } from '../components/refresh_controller';
 import { useReorderGesture } from './reorder_gesture';
 import { reorderIndices, ReorderState } from './reorder_state';
 
