@@ -21,6 +21,7 @@ import { setPushSdkPort } from '../../src/core/platform/push_sdk';
 import { setWeChatPort, weChatStandIn } from '../../src/core/platform/wechat';
 import { HomeController } from '../../src/features/home/home_controller';
 import { toPledgitLogEditor } from '../../src/features/pledgit/log/pledgit_log_routes';
+import { toPledgitRecord } from '../../src/features/pledgit/record/pledgit_record_routes';
 import { fixtures } from './fixtures';
 
 // The push SDK of the browser tests: it hands out the client id a spec put into the session storage, if any.
@@ -89,6 +90,10 @@ const e2e = {
   /** Opens the check-in editor as the decision page and the home tab open it. */
   openLogEditor(args: { dcId: number | string | null; logId?: number | string | null }): Promise<unknown> {
     return toPledgitLogEditor(args);
+  },
+  /** Opens the decision recorder as the decisions tab and the completed list open it. */
+  openRecorder(args: { id?: number | string | null; caId: number | string | null; caName: string }): Promise<unknown> {
+    return toPledgitRecord(args);
   },
   /** How often the home tab was asked to refresh by a second tap on its tab. */
   homeRefreshes(): number {

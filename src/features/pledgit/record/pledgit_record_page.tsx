@@ -39,7 +39,8 @@ const RecordButton = observer(function RecordButton({ controller }: { controller
   const enabled = controller.recordEnabled;
   return (
     <Pressable
-      onPress={enabled ? () => void controller.handleCommit() : undefined}
+      onPress={() => void controller.handleCommit()}
+      disabled={!enabled}
       style={[styles.record, { height: h(44) }]}
       accessibilityRole="button"
       aria-disabled={!enabled}
