@@ -64,6 +64,10 @@ export class ModuleListController extends RouteController<'/moduleList'> {
   override onInit(): void {
     this.refreshController = new RefreshController();
     void this._configData();
+    // The service loads the domains when a user signs in, not when a kept session starts the app: without this the
+    // page would show no domain at all until pulled.
+    const modules = this.moduleService;
+    if (modules && modules.moduleList.length === 0) void modules.getModuleList();
   }
 
   override onClose(): void {
