@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/app';
-import { dialog, signedIn, toast, UserApi } from '../support/decision_page';
+import type { UserApi } from '../support/decision_page';
+import { dialog, signedIn, toast } from '../support/decision_page';
 import type { FaultKind } from '../support/dev_api';
 import { failNext, FAULT_TEXTS, stackNames } from '../support/sign_in';
 

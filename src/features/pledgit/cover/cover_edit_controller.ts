@@ -60,7 +60,8 @@ export class CoverEditController extends RouteController<'/pledgitCoverEdit'> {
   }
 
   isSelected(material: MaterialModel): boolean {
-    return this.selectedUrl === (material.cover ?? '');
+    const cover = material.cover ?? '';
+    return cover !== '' && this.selectedUrl === cover;
   }
 
   handleSave(): void {

@@ -115,7 +115,7 @@ describe('what a save sends', () => {
       '健康',
       'cover/12.jpg',
     ]);
-    controller.setMotive('');
+    await act(async () => controller.setMotive(''));
     const sync = locator.find(PledgitSyncService);
     await act(() => controller.handleCommit());
     expect(sentBodies()).toEqual([{ content: '每天跑步', ca_id: 3, cover: 'cover/12.jpg', id: 12, pre_content: '' }]);
@@ -131,7 +131,7 @@ describe('what a save sends', () => {
 
   test('a new decision emits its creation in its domain and closes without a toast', async () => {
     const controller = await pushed({ caId: 7, caName: '学习' });
-    controller.setTitle('读书');
+    await act(async () => controller.setTitle('读书'));
     const sync = locator.find(PledgitSyncService);
     await act(() => controller.handleCommit());
     expect([sync.lastEvent?.kind, sync.lastEvent?.dcId, sync.lastEvent?.caId]).toEqual([
@@ -147,12 +147,12 @@ describe('what a save sends', () => {
 
 describe('the checks before a save', () => {
   const astral = '😀';
-  test.each<[string, (c: PledgitRecordController) => void, string]>([
+  test.each<[string, string, (c: PledgitRecordController) => void]>([
     // Fifty emoji pass the field's cap of fifty characters but are a hundred UTF-16 units.
-    ['a title of 50 emoji', (c) => c.setTitle(astral.repeat(60)), '标题不能超过50字'],
-    ['a motive of 100 emoji', (c) => c.setMotive(astral.repeat(100)), '初心描述不能超过100字'],
-    ['a cover key of 151 units', (c) => c.setCover('k'.repeat(151)), '封面地址不能超过150字符'],
-  ])('%s: "%s"', async (_, change, message) => {
+    ['a title of 50 emoji', '标题不能超过50字', (c) => c.setTitle(astral.repeat(60))],
+    ['a motive of 100 emoji', '初心描述不能超过100字', (c) => c.setMotive(astral.repeat(100))],
+    ['a cover key of 151 units', '封面地址不能超过150字符', (c) => c.setCover('k'.repeat(151))],
+  ])('%s: "%s"', async (_, message, change) => {
     const controller = started({ caId: 3, caName: '健康' });
     controller.setTitle('跑步');
     controller.setCover('c.jpg');
@@ -180,8 +180,10 @@ describe('the checks before a save', () => {
   test('a failed save is told once, keeps the form and lets it be sent again; two taps send one save', async () => {
     answers['/main/dc/add/new'] = { status: 500, body: '' };
     const controller = await pushed({ caId: 3, caName: '健康' });
-    controller.setTitle('跑步');
-    controller.setMotive('为了健康');
+    await act(async () => {
+      controller.setTitle('跑步');
+      controller.setMotive('为了健康');
+    });
     await act(() => Promise.all([controller.handleCommit(), controller.handleCommit()]));
     expect(saves()).toHaveLength(1);
     expect(toasts).toEqual(['服务器内部错误']);
@@ -252,7 +254,7 @@ describe('whether closing asks', () => {
     ['a new decision opened in a domain', { caId: 7, caName: '学习' }, () => {}, true],
     ['a new decision with only a motive', { caId: 0, caName: '' }, (c) => c.setMotive('因为'), true],
     ['a new decision with a title of spaces', { caId: 0, caName: '' }, (c) => c.setTitle('   '), false],
-  ])('%s: %s', (_, args, change, dirty) => {
+  ])('%s', (_, args, change, dirty) => {
     answers['/main/dc/add/cover/list'] = envelopeReply({ list: [] });
     const controller = started(args);
     change(controller);

@@ -1,0 +1,141 @@
+import { DefaultTheme } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+
+import { envelopeReply, TestServer, useTestApi, type Reply } from '../../../../test/net/test_server';
+import { AppPages } from '../../../app/app_pages';
+import { AppNavigator, locator, router } from '../../../core/framework';
+import { QxToast } from '../../../shared/components/qx_toast';
+import { ModuleService } from '../../../shared/services/module_service';
+import { _bgFromIColor, ModuleSelectController } from '../select/module_select_controller';
+import { isSavableModuleName, ModuleEditController } from './module_edit_controller';
+
+let server: TestServer;
+let answers: Record<string, Reply | (() => Reply | Promise<Reply>)>;
+let toasts: string[];
+
+beforeAll(async () => {
+  server = await TestServer.start();
+  useTestApi(server);
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  answers = {
+    '/main/dc/module/create': { body: '{"result":1,"message":"成功"}' },
+    '/main/dc/stype/list': envelopeReply([]),
+  };
+  server.reply = (request) => {
+    const answer = answers[request.path.replace('/api/decision', '')] ?? { body: '{"result":0,"message":"未知接口"}' };
+    return typeof answer === 'function' ? answer() : answer;
+  };
+  toasts = [];
+  jest.spyOn(QxToast, 'show').mockImplementation((message) => void toasts.push(message));
+  locator.put(ModuleService, new ModuleService());
+  router.install(AppPages.getPages(), AppPages.getTypedPages());
+  await render(<AppNavigator initialRouteName="/about" theme={DefaultTheme} />);
+});
+
+afterEach(() => {
+  router.resetForTests();
+  locator.reset();
+  jest.restoreAllMocks();
+});
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+
+/** The top page's controller of a type, once the page has asked for it. */
+function shown<T>(type: new () => T): T {
+  const controller = router.currentRecord?.scope?.instances().find((c) => c instanceof type);
+  if (!(controller instanceof type)) throw new Error(`${type.name} is not shown`);
+  return controller;
+}
+
+async function openEditor(args?: { id: number; name: string }): Promise<ModuleEditController> {
+  await act(async () => void router.toNamed('/moduleEdit', args));
+  await settle();
+  return shown(ModuleEditController);
+}
+
+const creates = () => server.requests.filter((r) => r.path.endsWith('/main/dc/module/create'));
+
+describe('the name editor', () => {
+  test.each<[string, boolean]>([
+    ['', false],
+    ['读', false],
+    ['读书', true],
+    // Blanks alone would be saved and then drawn as nothing.
+    ['  ', false],
+    ['\u3000\u3000', false],
+    [' 读', true],
+  ])('"%s" may be saved: %s', (name, ok) => {
+    expect(isSavableModuleName(name)).toBe(ok);
+  });
+
+  test.each<[string, { id: number; name: string } | undefined, Record<string, unknown>, string]>([
+    ['a new domain', undefined, { name: ' 读书' }, '新增成功'],
+    ['a rename', { id: 4, name: '阅读' }, { id: 4, name: ' 读书' }, '编辑成功'],
+    ['an id of 0 creates', { id: 0, name: '阅读' }, { name: ' 读书' }, '新增成功'],
+  ])('%s sends the name as typed and closes with its toast', async (_, args, body, message) => {
+    const controller = await openEditor(args);
+    await act(async () => controller.setName(' 读书'));
+    await act(() => Promise.all([controller.handleSave(), controller.handleSave()]));
+    expect(creates().map((r) => JSON.parse(r.body) as unknown)).toEqual([body]);
+    expect(toasts).toEqual([message]);
+    await settle();
+    expect(router.currentRoute).toBe('/about');
+  });
+
+  test.each<[string, Reply, string[]]>([
+    ['a server error', { status: 500, body: '' }, ['服务器内部错误']],
+    // The request layer tells the API's own refusal.
+    ['a refusal', { body: '{"result":0,"message":"已有同名领域"}' }, []],
+  ])('%s keeps the editor open with the name and the button', async (_, reply, shownToasts) => {
+    answers['/main/dc/module/create'] = reply;
+    const controller = await openEditor();
+    await act(async () => controller.setName('读书'));
+    await act(() => controller.handleSave());
+    expect(toasts).toEqual(shownToasts);
+    expect([controller.name, controller.saveEnabled, router.currentRoute]).toEqual(['读书', true, '/moduleEdit']);
+  });
+});
+
+describe('the domain picker', () => {
+  test.each<[string | null, string | undefined]>([
+    ['#FF000080', '#FF000080'],
+    ['00FF00', '#00FF00FF'],
+    [' #4a90e2 ', '#4A90E2FF'],
+    ['#FFF', undefined],
+    ['blue', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('"i_color" %s is drawn as %s', (text, colour) => {
+    expect(_bgFromIColor(text)).toBe(colour);
+  });
+
+  test('"去创建" loads the list again when the editor closes, so that the new domain can be picked', async () => {
+    await act(async () => void router.toNamed('/moduleSelect'));
+    await settle();
+    const picker = shown(ModuleSelectController);
+    expect(picker.domains).toEqual([]);
+    answers['/main/dc/stype/list'] = envelopeReply([{ id: 9, name: '旅行', i_color: '#5B8FF9' }]);
+    await act(async () => void picker.handleCreate());
+    await settle();
+    const editor = shown(ModuleEditController);
+    await act(async () => editor.setName('旅行'));
+    await act(() => editor.handleSave());
+    await settle();
+    expect(picker.domains.map((d) => d.name)).toEqual(['旅行']);
+  });
+
+  test.each<[unknown, number | undefined]>([
+    [{ id: 3 }, 3],
+    [3, 3],
+    [undefined, undefined],
+  ])('opened with %s checks domain %s', (args, id) => {
+    const controller = new ModuleSelectController();
+    controller.args = args;
+    controller.onInit();
+    expect(controller.selectedId).toBe(id);
+  });
+});
