@@ -96,3 +96,19 @@ export function useTestApi(server: { readonly origin: string }, requestTimeout =
   NetOptions.instance.defaultDecoder = NetworkingDecoder.instance;
   NetOptions.instance.create();
 }
+
+/** What a test answers on one path: a reply, or a function of the request. */
+export type PathAnswer = Reply | ((request: Recorded) => Reply | Promise<Reply>);
+
+/**
+ * Answers every request of `server` by its path without the API prefix, from the table `answers()` gives at the
+ * time of the request; a path the table lacks is refused with "result" 0.
+ */
+export function answerByPath(server: TestServer, answers: () => Record<string, PathAnswer>): void {
+  server.reply = (request) => {
+    const answer = answers()[request.path.replace('/api/decision', '')] ?? {
+      body: '{"result":0,"message":"未知接口"}',
+    };
+    return typeof answer === 'function' ? answer(request) : answer;
+  };
+}

@@ -1,7 +1,14 @@
 import { DefaultTheme } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
-import { envelopeReply, TestServer, useTestApi, type Reply } from '../../../../test/net/test_server';
+import {
+  answerByPath,
+  envelopeReply,
+  TestServer,
+  useTestApi,
+  type PathAnswer,
+  type Reply,
+} from '../../../../test/net/test_server';
 import { AppPages } from '../../../app/app_pages';
 import { AppNavigator, locator, router } from '../../../core/framework';
 import { QxToast } from '../../../shared/components/qx_toast';
@@ -10,7 +17,7 @@ import { _bgFromIColor, ModuleSelectController } from '../select/module_select_c
 import { isSavableModuleName, ModuleEditController } from './module_edit_controller';
 
 let server: TestServer;
-let answers: Record<string, Reply | (() => Reply | Promise<Reply>)>;
+let answers: Record<string, PathAnswer>;
 let toasts: string[];
 
 beforeAll(async () => {
@@ -25,10 +32,8 @@ beforeEach(async () => {
     '/main/dc/module/create': { body: '{"result":1,"message":"成功"}' },
     '/main/dc/stype/list': envelopeReply([]),
   };
-  server.reply = (request) => {
-    const answer = answers[request.path.replace('/api/decision', '')] ?? { body: '{"result":0,"message":"未知接口"}' };
-    return typeof answer === 'function' ? answer() : answer;
-  };
+  answerByPath(server, () => answers);
+
   toasts = [];
   jest.spyOn(QxToast, 'show').mockImplementation((message) => void toasts.push(message));
   locator.put(ModuleService, new ModuleService());

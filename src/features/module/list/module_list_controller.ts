@@ -43,7 +43,6 @@ export class ModuleListController extends RouteController<'/moduleList'> {
   isShowSortRules = false;
   /** Domains whose deletion is under way: a second confirmation must not send it again. */
   private readonly deleting = new Set<number>();
-  private leaving = false;
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
@@ -160,8 +159,6 @@ export class ModuleListController extends RouteController<'/moduleList'> {
 
   /** Every way of leaving hands "refresh" back to the opener. */
   handleBack(): void {
-    if (this.leaving || !OwnRoute.isShown(this)) return;
-    this.leaving = true;
-    router.back('refresh');
+    OwnRoute.close(this, 'refresh');
   }
 }

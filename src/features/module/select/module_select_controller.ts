@@ -28,7 +28,6 @@ export class ModuleSelectController extends RouteController<'/moduleSelect'> {
   domains: ModuleModel[] = [];
   /** Raised by every load: only the answer of the latest one may land. */
   private loads = 0;
-  private leaving = false;
 
   constructor() {
     super();
@@ -64,15 +63,12 @@ export class ModuleSelectController extends RouteController<'/moduleSelect'> {
   }
 
   handleSelectModule(domain: ModuleModel): void {
-    // A second tap while the page goes would close the recorder under it.
-    if (this.leaving || !OwnRoute.isShown(this)) return;
-    this.leaving = true;
-    router.back(domain);
+    OwnRoute.close(this, domain);
   }
 
   /** "去创建": the domain editor, then the list again, so that a domain just created is there to pick. */
   async handleCreate(): Promise<void> {
-    if (this.leaving || !OwnRoute.isShown(this)) return;
+    if (!OwnRoute.isShown(this)) return;
     await router.toNamed('/moduleEdit');
     if (!this.isClosed) await this.requestModuleList();
   }

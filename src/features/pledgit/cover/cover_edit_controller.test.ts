@@ -58,8 +58,8 @@ test('a cover without a picture cannot be chosen; another replaces the choice, w
 test.each<[string, Reply]>([
   ['a server error', { status: 500, body: '' }],
   ['an unreadable answer', { body: '{"result":1,"body":' }],
-])('%s leaves no covers and no loading', async (_, failed) => {
+])('%s leaves no covers, and the key passed in can still be saved', async (_, failed) => {
   reply = failed;
   const controller = await opened({ selectedUrl: 'c/1.jpg' });
-  expect([controller.materials, controller.isLoading, controller.saveEnabled]).toEqual([[], false, true]);
+  expect([controller.materials, controller.saveEnabled]).toEqual([[], true]);
 });

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { RouteController, router } from '../../../core/framework';
+import { RouteController } from '../../../core/framework';
 import { CommonHeader } from '../../../core/network/common_header';
 import { get } from '../../../core/network/net_client';
 import type { MaterialModel } from '../../../shared/models/material_model';
@@ -15,15 +15,12 @@ export class CoverEditController extends RouteController<'/pledgitCoverEdit'> {
   /** The cover marked now, and handed back by "保存". */
   selectedUrl = '';
   materials: MaterialModel[] = [];
-  /** True until the covers have been asked for and answered (either way). */
-  isLoading = true;
 
   constructor() {
     super();
     makeObservable<CoverEditController, 'applyList'>(this, {
       selectedUrl: observable,
       materials: observableRef,
-      isLoading: observable,
       saveEnabled: computed,
       selectCover: action,
       applyList: action,
@@ -46,12 +43,11 @@ export class CoverEditController extends RouteController<'/pledgitCoverEdit'> {
     });
     if (this.isClosed) return;
     // A failure leaves "暂无封面素材"; the cover passed in can still be kept.
-    this.applyList(answer.isSuccess() ? (answer.data.list ?? []) : undefined);
+    if (answer.isSuccess()) this.applyList(answer.data.list ?? []);
   }
 
-  private applyList(list: MaterialModel[] | undefined): void {
-    this.isLoading = false;
-    if (list) this.materials = list;
+  private applyList(list: MaterialModel[]): void {
+    this.materials = list;
   }
 
   selectCover(material: MaterialModel): void {
@@ -65,11 +61,6 @@ export class CoverEditController extends RouteController<'/pledgitCoverEdit'> {
   }
 
   handleSave(): void {
-    // A second tap once the page is going would close the recorder under it.
-    if (!this.saveEnabled || this.leaving || !OwnRoute.isShown(this)) return;
-    this.leaving = true;
-    router.back(this.selectedUrl);
+    if (this.saveEnabled) OwnRoute.close(this, this.selectedUrl);
   }
-
-  private leaving = false;
 }

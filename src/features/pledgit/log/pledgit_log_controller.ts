@@ -16,8 +16,9 @@ import { ImageUploadService } from '../../../shared/services/image_upload_servic
 import { PermissionUtils, type PermissionContext } from '../../../shared/services/permission_utils';
 import { PledgitSyncEvent, PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
 import { UserService } from '../../../shared/services/user_service';
+import { closeUnlessKept } from '../../../shared/widgets/discard_dialog';
 import { PermissionSettingsDialog } from '../../../shared/widgets/permission_settings_dialog';
-import { showDiscardDialog } from './widgets/discard_dialog';
+
 import { showChoiceSheet } from './widgets/log_choice_sheet';
 
 /** The most characters the content field takes. */
@@ -457,13 +458,7 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
 
   /** The close icon: at once when nothing would be lost, else after "放弃". */
   async handleClose(): Promise<void> {
-    if (this.leaving) return;
-    if (!this._hasDraft) {
-      this.leave();
-      return;
-    }
-    if (!router.isReady) return;
-    if (await showDiscardDialog()) this.leave();
+    if (!this.leaving) await closeUnlessKept(this._hasDraft, () => this.leave());
   }
 
   private leave(): void {

@@ -10,47 +10,11 @@ import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxLine } from '../../../shared/components/qx_line';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
+import { EditorCloseLeading, EditorSubmitAction } from '../../../shared/widgets/editor_bar_items';
 import { NetImageWidget } from '../../../shared/widgets/net_image_widget';
 import { PledgitLogController } from './pledgit_log_controller';
 
 const CONTENT_LINE_HEIGHT = 22;
-
-const CloseLeading = observer(function CloseLeading({ controller }: { controller: PledgitLogController }) {
-  return (
-    <Pressable
-      onPress={() => void controller.handleClose()}
-      style={[styles.centred, { width: w(44), height: h(44) }]}
-      accessibilityRole="button"
-      accessibilityLabel="关闭"
-      testID="log-close"
-    >
-      <MaterialIcons name="close" size={w(22)} color={QxColors.text} />
-    </Pressable>
-  );
-});
-
-const PublishButton = observer(function PublishButton({ controller }: { controller: PledgitLogController }) {
-  if (controller.isSubmitting) {
-    return (
-      <View style={[styles.centred, { height: h(44) }]} testID="log-publishing">
-        <ActivityIndicator size="small" color={QxColors.green} />
-      </View>
-    );
-  }
-  const enabled = controller.canPublish;
-  return (
-    <Pressable
-      onPress={() => void controller.handleCommit()}
-      disabled={!enabled}
-      style={[styles.centred, { height: h(44) }]}
-      accessibilityRole="button"
-      aria-disabled={!enabled}
-      testID="log-publish"
-    >
-      <Text style={{ fontSize: sp(16), color: enabled ? QxColors.green : QxColors.textLight }}>发布</Text>
-    </Pressable>
-  );
-});
 
 function AutoJoinBanner() {
   return (
@@ -218,8 +182,17 @@ export const PledgitLogPage = typedPage<RouteMap['/pledgitLogCreate']>(
           <QxAppBar
             backgroundColor={QxColors.white}
             title="成长记录"
-            leading={<CloseLeading controller={controller} />}
-            actions={<PublishButton controller={controller} />}
+            leading={<EditorCloseLeading onTap={() => void controller.handleClose()} testID="log-close" />}
+            actions={
+              <EditorSubmitAction
+                text="发布"
+                enabled={controller.canPublish}
+                busy={controller.isSubmitting}
+                onTap={() => void controller.handleCommit()}
+                testID="log-publish"
+                busyTestID="log-publishing"
+              />
+            }
           />
         }
       >

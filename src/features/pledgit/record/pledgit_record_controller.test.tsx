@@ -1,7 +1,14 @@
 import { DefaultTheme } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
-import { envelopeReply, TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
+import {
+  answerByPath,
+  envelopeReply,
+  TestServer,
+  useTestApi,
+  type PathAnswer,
+  type Reply,
+} from '../../../../test/net/test_server';
 import { AppPages } from '../../../app/app_pages';
 import { AppNavigator, locator, router } from '../../../core/framework';
 import { QxToast } from '../../../shared/components/qx_toast';
@@ -10,7 +17,7 @@ import { PledgitRecordController } from './pledgit_record_controller';
 import { toPledgitRecord } from './pledgit_record_routes';
 
 let server: TestServer;
-let answers: Record<string, Reply | ((request: Recorded) => Reply | Promise<Reply>)>;
+let answers: Record<string, PathAnswer>;
 let toasts: string[];
 
 const written: Reply = { body: '{"result":1,"message":"成功"}' };
@@ -36,10 +43,8 @@ beforeEach(async () => {
     }),
     '/main/dc/add/new': written,
   };
-  server.reply = (request) => {
-    const answer = answers[request.path.replace('/api/decision', '')] ?? { body: '{"result":0,"message":"未知接口"}' };
-    return typeof answer === 'function' ? answer(request) : answer;
-  };
+  answerByPath(server, () => answers);
+
   toasts = [];
   jest.spyOn(QxToast, 'show').mockImplementation((message) => void toasts.push(message));
   locator.put(PledgitSyncService, new PledgitSyncService());

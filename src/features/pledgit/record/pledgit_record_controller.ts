@@ -11,8 +11,8 @@ import { ModuleModel } from '../../../shared/models/module_model';
 import { PledgitModel } from '../../../shared/models/pledgit_model';
 import { PledgitSyncEvent, PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
+import { closeUnlessKept } from '../../../shared/widgets/discard_dialog';
 import { limitCharacters } from '../log/pledgit_log_controller';
-import { showDiscardDialog } from '../log/widgets/discard_dialog';
 import { OwnRoute } from '../own_route';
 
 /** The most characters the title takes (the API counts UTF-16 code units, and so does the save's check). */
@@ -296,13 +296,7 @@ export class PledgitRecordController extends RouteController<'/pledgitRecord'> {
 
   /** The close icon: at once when nothing would be lost, else after "放弃". */
   async handleClose(): Promise<void> {
-    if (this.leaving) return;
-    if (!this.isDirty) {
-      this.leave();
-      return;
-    }
-    if (!router.isReady) return;
-    if (await showDiscardDialog()) this.leave();
+    if (!this.leaving) await closeUnlessKept(this.isDirty, () => this.leave());
   }
 
   private leave(): void {

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,48 +8,12 @@ import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxLine } from '../../../shared/components/qx_line';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
+import { EditorCloseLeading, EditorSubmitAction } from '../../../shared/widgets/editor_bar_items';
 import { NetImageWidget } from '../../../shared/widgets/net_image_widget';
 import { PledgitRecordController } from './pledgit_record_controller';
 
 const LINE_HEIGHT = 22;
 const DIVIDER = '#F5F5F5';
-
-const CloseLeading = observer(function CloseLeading({ controller }: { controller: PledgitRecordController }) {
-  return (
-    <Pressable
-      onPress={() => void controller.handleClose()}
-      style={[styles.centred, { width: w(44), height: h(44) }]}
-      accessibilityRole="button"
-      accessibilityLabel="关闭"
-      testID="record-close"
-    >
-      <MaterialIcons name="close" size={w(22)} color={QxColors.text} />
-    </Pressable>
-  );
-});
-
-const RecordButton = observer(function RecordButton({ controller }: { controller: PledgitRecordController }) {
-  if (controller.isCommitting) {
-    return (
-      <View style={[styles.record, { height: h(44) }]} testID="record-committing">
-        <ActivityIndicator size="small" color={QxColors.green} />
-      </View>
-    );
-  }
-  const enabled = controller.recordEnabled;
-  return (
-    <Pressable
-      onPress={() => void controller.handleCommit()}
-      disabled={!enabled}
-      style={[styles.record, { height: h(44) }]}
-      accessibilityRole="button"
-      aria-disabled={!enabled}
-      testID="record-commit"
-    >
-      <Text style={{ fontSize: sp(16), color: enabled ? QxColors.green : QxColors.textLight }}>记录</Text>
-    </Pressable>
-  );
-});
 
 /** The cover: the picture, or a pale square inviting one, with "点击切换" across its foot. */
 const _CoverBlock = observer(function _CoverBlock({ controller }: { controller: PledgitRecordController }) {
@@ -113,8 +77,17 @@ export const PledgitRecordPage = typedPage<RouteMap['/pledgitRecord']>(
           <QxAppBar
             backgroundColor={QxColors.white}
             title={controller.isEdit ? '编辑决定' : '记录决定'}
-            leading={<CloseLeading controller={controller} />}
-            actions={<RecordButton controller={controller} />}
+            leading={<EditorCloseLeading onTap={() => void controller.handleClose()} testID="record-close" />}
+            actions={
+              <EditorSubmitAction
+                text="记录"
+                enabled={controller.recordEnabled}
+                busy={controller.isCommitting}
+                onTap={() => void controller.handleCommit()}
+                testID="record-commit"
+                busyTestID="record-committing"
+              />
+            }
           />
         }
       >
@@ -172,7 +145,6 @@ export const PledgitRecordPage = typedPage<RouteMap['/pledgitRecord']>(
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  record: { alignItems: 'flex-end', justifyContent: 'center', minWidth: 36 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   input: { color: QxColors.text, padding: 0, borderWidth: 0, outlineWidth: 0 },
   cover: { overflow: 'hidden' },

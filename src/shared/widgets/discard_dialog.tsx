@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { router, sp, w } from '../../../../core/framework';
-import { QxColors } from '../../../../shared/components/qx_colors';
-import { QxDialog } from '../../../../shared/components/qx_dialog';
+import { router, sp, w } from '../../core/framework';
+import { QxColors } from '../components/qx_colors';
+import { QxDialog } from '../components/qx_dialog';
 
 /**
  * Asks whether to throw the draft away: "取消" or a tap outside keeps editing, "放弃" answers true. Resolves once
@@ -38,3 +38,13 @@ const styles = StyleSheet.create({
   title: { color: QxColors.text, fontWeight: '600', textAlign: 'center' },
   content: { color: QxColors.textCancel, textAlign: 'center' },
 });
+
+/** An editor's close icon: `leave` at once when nothing would be lost, else only after "放弃". */
+export async function closeUnlessKept(hasDraft: boolean, leave: () => void): Promise<void> {
+  if (!hasDraft) {
+    leave();
+    return;
+  }
+  if (!router.isReady) return;
+  if (await showDiscardDialog()) leave();
+}
