@@ -59,7 +59,7 @@ export function NetImageWidget({ imageUrl, width, height, fit = 'cover', onSize 
         style={{ width: width ?? '100%', height: height ?? '100%' }}
         onLoad={(e) => {
           setState({ address, load: 'loaded' });
-          // A load event of an older image view may come without the size.
+          // A size the view could not read comes as 0, or not at all.
           const size = e.source as ImageLoadEventData['source'] | undefined;
           if (onSize && size && size.width > 0 && size.height > 0) onSize(size.width, size.height);
         }}

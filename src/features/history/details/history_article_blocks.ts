@@ -1,4 +1,8 @@
-import type { HistoryModelPicUrl } from '../../../shared/models/history_model';
+/** What a picture of an article brings (a `HistoryModelPicUrl`): its title and its address, either may be unset. */
+export interface ArticlePicture {
+  pic_title?: string | null;
+  url?: string | null;
+}
 
 /** One piece of an article as it is shown: a paragraph of its text, or a picture with its caption. */
 export type ArticleBlock = { kind: 'paragraph'; text: string } | { kind: 'picture'; url: string; caption: string };
@@ -88,10 +92,7 @@ const present = (value: string | null | undefined): value is string =>
  * Pictures without a title follow the text as 图1, 图2, …; a picture already placed is not shown twice. An empty
  * text gives no blocks at all.
  */
-export function buildContentWithImages(
-  text: string,
-  pictures: readonly Pick<HistoryModelPicUrl, 'pic_title' | 'url'>[],
-): ArticleBlock[] {
+export function buildContentWithImages(text: string, pictures: readonly ArticlePicture[]): ArticleBlock[] {
   if (text === '') return [];
   const titled = pictures.filter((p) => present(p.pic_title) && present(p.url));
   const untitled = pictures.filter((p) => !present(p.pic_title) && present(p.url));

@@ -44,7 +44,7 @@ export function HistoryTodayCard({ article, onTap }: HistoryTodayCardProps) {
                 numberOfLines={2}
                 ellipsizeMode="tail"
                 onLayout={hasPicture ? undefined : measureTitle}
-                testID="history-card-title"
+                testID="history-title"
               >
                 {article.title ?? ''}
               </Text>
@@ -53,17 +53,17 @@ export function HistoryTodayCard({ article, onTap }: HistoryTodayCardProps) {
                   style={[styles.content, { fontSize: sp(13), lineHeight: sp(18) }]}
                   numberOfLines={2}
                   ellipsizeMode="tail"
-                  testID="history-card-content"
+                  testID="history-content"
                 >
                   {content}
                 </Text>
               ) : null}
-              <Text style={[styles.date, { fontSize: sp(12) }]} testID="history-card-date">
+              <Text style={[styles.date, { fontSize: sp(12) }]} testID="history-date">
                 {TimeUtils.solarToLunarStringFromString(article.s_date ?? '')}
               </Text>
             </View>
             {hasPicture ? (
-              <View style={{ marginLeft: w(15) }} testID="history-card-picture">
+              <View style={{ marginLeft: w(15) }} testID="history-picture">
                 <NetImageWidget imageUrl={picture} width={w(PICTURE_SIZE)} height={w(PICTURE_SIZE)} fit="cover" />
               </View>
             ) : null}
