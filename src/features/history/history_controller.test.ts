@@ -157,11 +157,20 @@ describe('the list', () => {
     expect([listPages(), ids(c), rc.footerState]).toEqual([['1', '1'], [1, 2, 3], 'noMore']);
   });
 
-  test('a tapped card opens its article', async () => {
+  test('a tapped card opens its article, once however often it is tapped until the article closes', async () => {
     const c = await open();
-    const toNamed = jest.spyOn(router, 'toNamed').mockResolvedValue(undefined);
+    let close: () => void = () => undefined;
+    const toNamed = jest
+      .spyOn(router, 'toNamed')
+      .mockImplementation(() => new Promise<undefined>((resolve) => (close = () => resolve(undefined))));
     c.openArticle(c.historyList[2]!);
-    expect(toNamed).toHaveBeenCalledWith('/historyDetail', { newsId: 3 });
+    c.openArticle(c.historyList[2]!);
+    c.openArticle(c.historyList[3]!);
+    expect(toNamed.mock.calls).toEqual([['/historyDetail', { newsId: 3 }]]);
+    close();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    c.openArticle(c.historyList[3]!);
+    expect(toNamed).toHaveBeenLastCalledWith('/historyDetail', { newsId: 4 });
   });
 
   test("opening also reloads both event lists and today's date; a refresh the event lists only", async () => {

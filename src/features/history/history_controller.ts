@@ -25,6 +25,7 @@ export class HistoryController extends RouteController<'/today'> {
   hasFirstPage = false;
   /** The first request has been answered, well or not. */
   hasAnswered = false;
+  private articleOpen = false;
 
   constructor() {
     super();
@@ -98,8 +99,11 @@ export class HistoryController extends RouteController<'/today'> {
     });
   }
 
+  /** Opens a card's article; a second tap while it is open (or on its way in) opens nothing more. */
   openArticle(article: HistoryModel): void {
-    void router.toNamed('/historyDetail', { newsId: article.id });
+    if (this.articleOpen) return;
+    this.articleOpen = true;
+    void router.toNamed('/historyDetail', { newsId: article.id }).finally(() => (this.articleOpen = false));
   }
 
   private applyPage(page: number, answer: HistoryResModel): void {
