@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from '../support/app';
-import { currentRoute, footerText, pullToRefresh, toast } from '../support/decision_page';
+import { currentRoute, footerText, pullToRefresh, scrollToEnd, toast } from '../support/decision_page';
 import type { DevApi, FaultKind } from '../support/dev_api';
-import { articleBlocks, historyCard, historyIds, openArticle, openToday, scrollHistoryToEnd } from '../support/history';
+import { articleBlocks, historyCard, historyIds, openArticle, openToday } from '../support/history';
 
 /** The day of the seeded article with two captioned pictures, so that it heads the list. */
 const NOW = '2026-10-15T10:00:00+08:00';
@@ -44,15 +44,15 @@ test("the today page: today's date, the day's articles in pages of 10, to the en
   await expect.poll(async () => (await historyIds(page)).length).toBe(10);
   await expect(footerText(page)).toHaveText('上拉加载');
 
-  await scrollHistoryToEnd(page);
+  await scrollToEnd(page, 'history-list');
   await expect.poll(async () => (await historyIds(page)).length).toBe(20);
   await expect(footerText(page)).toHaveText('上拉加载');
-  await scrollHistoryToEnd(page);
+  await scrollToEnd(page, 'history-list');
   await expect(footerText(page)).toHaveText('没有更多内容');
   const ids = await historyIds(page);
   expect(ids).toHaveLength(30);
   expect(new Set(ids).size).toBe(30);
-  await scrollHistoryToEnd(page);
+  await scrollToEnd(page, 'history-list');
   await expect(footerText(page)).toHaveText('没有更多内容');
   expect(await historyIds(page)).toHaveLength(30);
 });
@@ -132,14 +132,14 @@ test.describe('the today page when the API fails', () => {
       await openToday(page);
       await expect.poll(async () => (await historyIds(page)).length).toBe(10);
       await devApi.fault('/main/data/his/list', kind, { count: countOf(kind) });
-      await scrollHistoryToEnd(page);
+      await scrollToEnd(page, 'history-list');
       await expect(footerText(page)).toHaveText('加载失败');
       await expect(toast(page)).toHaveText(shown);
       expect(await historyIds(page)).toHaveLength(10);
       await expect(footerText(page)).toHaveText('上拉加载');
       await expectNoSpinner(page);
       await devApi.clearFaults();
-      await scrollHistoryToEnd(page);
+      await scrollToEnd(page, 'history-list');
       await expect.poll(async () => (await historyIds(page)).length).toBe(20);
     });
   }

@@ -29,18 +29,6 @@ export function historyIds(page: Page): Promise<number[]> {
   });
 }
 
-/** Scrolls the today page's list to its end, coming from a little above as a finger does. */
-export async function scrollHistoryToEnd(page: Page): Promise<void> {
-  const list = page.getByTestId('history-list');
-  for (const fromEnd of [400, 0]) {
-    await list.evaluate((element, rest) => {
-      element.scrollTop = element.scrollHeight - element.clientHeight - rest;
-      element.dispatchEvent(new Event('scroll'));
-    }, fromEnd);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-}
-
 /** The article's blocks top to bottom: a paragraph's text, or a picture's caption as "[caption]". */
 export function articleBlocks(page: Page): Promise<string[]> {
   return page.locator('[data-testid="article-paragraph"], [data-testid="article-picture"]').evaluateAll((blocks) =>

@@ -60,11 +60,16 @@ async function loadMore(c: HistoryController): Promise<string> {
   return rc.footerState;
 }
 
-async function pullToRefresh(c: HistoryController): Promise<string> {
-  const rc = c.refreshController;
-  rc.pullStart('header');
+/** Pulls the header down, or the footer up, past the trigger and lets go. */
+function pull(rc: HistoryController['refreshController'], edge: 'header' | 'footer'): void {
+  rc.pullStart(edge);
   rc.pullMove(100);
   rc.pullEnd();
+}
+
+async function pullToRefresh(c: HistoryController): Promise<string> {
+  const rc = c.refreshController;
+  pull(rc, 'header');
   await waitFor(() => expect(rc.headerState).not.toBe('processing'));
   return rc.headerState;
 }
@@ -136,9 +141,7 @@ describe('the list', () => {
     const rc = c.refreshController;
     rc.bind({ onRefresh: c.onRefresh, onLoad: c.onLoad, scrollToTop: () => undefined });
     await waitFor(() => expect(listPages()).toEqual(['1']));
-    rc.pullStart('footer');
-    rc.pullMove(100);
-    rc.pullEnd();
+    pull(rc, 'footer');
     expect(rc.footerState).toBe('processing');
     release();
     await waitFor(() => expect(rc.footerState).toBe('succeeded'));
@@ -148,9 +151,7 @@ describe('the list', () => {
     history = (r) => new Promise((resolve) => (release = () => resolve(pagesOf(3)(r))));
     void c.requestHistoryList(1);
     await waitFor(() => expect(listPages()).toEqual(['1', '1']));
-    rc.pullStart('header');
-    rc.pullMove(100);
-    rc.pullEnd();
+    pull(rc, 'header');
     expect(rc.headerState).toBe('processing');
     release();
     await waitFor(() => expect(rc.headerState).toBe('succeeded'));
