@@ -15,9 +15,14 @@ async function start(page: Page, devApi: DevApi): Promise<void> {
   await signIn(page, devApi);
 }
 
-/** No spinner anywhere on the page. */
+/**
+ * No loading indicator of either page is left: neither page's own spinner, nor a list indicator still busy. (A
+ * picture that is still on its way shows its own spinner, and the page below the top one stays painted.)
+ */
 async function expectNoSpinner(page: Page): Promise<void> {
-  await expect(page.locator('[role="progressbar"]')).toHaveCount(0);
+  await expect(page.getByTestId('history-loading')).toHaveCount(0);
+  await expect(page.getByTestId('article-loading')).toHaveCount(0);
+  await expect(page.getByText(/^(加载中\.\.\.|正在刷新\.\.\.)$/)).toHaveCount(0);
 }
 
 const FAULTS: [FaultKind, string][] = [
