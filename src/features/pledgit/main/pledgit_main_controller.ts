@@ -76,11 +76,14 @@ export class PledgitMainController extends Controller {
   override onInit(): void {
     this.refreshController = new RefreshController();
     this.disposers.push(
+      // Fired at once too: created while a page renders, the reaction first runs when that render ends, after
+      // the first chip below has been set, and would otherwise never see that change.
       reaction(
         () => this.currentModule,
         (chip) => {
           if (chip?.id !== null && chip?.id !== undefined) void this.requestList(1);
         },
+        { fireImmediately: true },
       ),
     );
     void this.initModuleList();
