@@ -263,7 +263,7 @@ describe('change events', () => {
     ['a log deleted', 0, { kind: PledgitSyncKind.logDeleted, dcId: 1, logId: 5 }, false],
     ['a log made private', 0, { kind: PledgitSyncKind.logPrivacyChanged, dcId: 1, logId: 5, isOpen: 0 }, false],
   ])('%s (chip %i, %j) reloads page 1: %s', async (_, chipIndex, fields, reloads) => {
-    const { c, sync } = await onChip(chipIndex);
+    const { sync } = await onChip(chipIndex);
     const before = listRequests().length;
     sync.emit(new PledgitSyncEvent(fields));
     await settled();
