@@ -59,6 +59,23 @@ export async function scrollListToEnd(list: Locator): Promise<void> {
   }
 }
 
+/**
+ * Asks a list for its next page as a person does: scrolled to its end, and pulled up past it, which is the only
+ * way when the rows do not fill the screen (a pull while a load already runs is refused).
+ */
+export async function loadMore(list: Locator): Promise<void> {
+  await scrollListToEnd(list);
+  const page = list.page();
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on the screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height - 20, 500);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - 12 * i);
+  await page.mouse.up();
+}
+
 /** The ids of the rows a list's controller holds (the list draws only the rows near the screen). */
 export function listedIds(page: Page, field: 'pledgitList' | 'list'): Promise<number[]> {
   return page.evaluate((key) => {
