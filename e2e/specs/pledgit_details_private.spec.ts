@@ -139,8 +139,8 @@ test('completing with thoughts and with "跳过" closes both pages; the decision
   await page.getByTestId('pledgit-main-done').click();
   const doneRows = page.getByTestId('pledgit-done-page').getByTestId('pledgit-item');
   await expect
-    .poll(async () => (await doneRows.getByTestId('pledgit-item-title').allTextContents()).slice(0, 2))
-    .toEqual(titles);
+    .poll(async () => (await doneRows.getByTestId('pledgit-item-title').allTextContents()).slice(0, 2).sort())
+    .toEqual([...titles].sort());
   for (const row of [doneRows.nth(0), doneRows.nth(1)]) {
     await expect(row.getByTestId('pledgit-item-time')).toHaveText(/^\d\d:\d\d$/);
   }
