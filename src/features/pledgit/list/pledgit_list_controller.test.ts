@@ -3,7 +3,14 @@ import { waitFor } from '@testing-library/react-native';
 import { locator, router } from '../../../core/framework';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { PledgitSyncEvent, PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
-import { envelopeReply, TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
+import {
+  envelopeReply,
+  heldReply,
+  TestServer,
+  useTestApi,
+  type Recorded,
+  type Reply,
+} from '../../../../test/net/test_server';
 import { PledgitListController } from './pledgit_list_controller';
 
 let server: TestServer;
@@ -19,12 +26,6 @@ const done = (n: number, from = 1) =>
 let list: (request: Recorded) => Reply | Promise<Reply>;
 const opened: PledgitListController[] = [];
 const pages = () => server.requests.map((r) => r.query.get('page'));
-
-function held(): { reply: Promise<Reply>; release: (reply: Reply) => void } {
-  let release!: (reply: Reply) => void;
-  const reply = new Promise<Reply>((resolve) => (release = resolve));
-  return { reply, release };
-}
 
 beforeEach(() => {
   locator.reset();
@@ -62,7 +63,7 @@ function pull(c: PledgitListController): void {
 
 describe('paging', () => {
   test('it asks for page 1 of ten at once; an empty first page shows the empty state, never while loading', async () => {
-    const first = held();
+    const first = heldReply();
     list = () => first.reply;
     const c = await open(false);
     await waitFor(() => expect(pages()).toEqual(['1']));
@@ -121,7 +122,7 @@ describe('paging', () => {
 
 describe('one request at a time', () => {
   test('a refresh pulled while the first page loads is finished with that page, and sends nothing more', async () => {
-    const first = held();
+    const first = heldReply();
     list = () => first.reply;
     const c = await open(false);
     await waitFor(() => expect(pages()).toEqual(['1']));
@@ -139,7 +140,7 @@ describe('one request at a time', () => {
     list = () => envelopeReply({ list: done(10), total_count: 20 });
     const sync = locator.put(PledgitSyncService, new PledgitSyncService());
     const c = await open();
-    const reload = held();
+    const reload = heldReply();
     list = () => reload.reply;
     sync.emit(new PledgitSyncEvent({ kind: PledgitSyncKind.pledgitDeleted, dcId: 4 }));
     expect(c.busy).toBe(true);
@@ -170,7 +171,7 @@ describe('change events', () => {
     list = () => envelopeReply({ list: done(10), total_count: 20 });
     const sync = locator.put(PledgitSyncService, new PledgitSyncService());
     const c = await open();
-    const second = held();
+    const second = heldReply();
     list = (r) => (r.query.get('page') === '2' ? second.reply : envelopeReply({ list: done(9), total_count: 19 }));
     c.refreshController.reachEnd();
     await waitFor(() => expect(pages()).toEqual(['1', '2']));

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, reaction, type IReac
 import { locator, router, RouteController } from '../../../core/framework';
 import { CommonHeader } from '../../../core/network/common_header';
 import { get } from '../../../core/network/net_client';
-import { RefreshController } from '../../../shared/components/refresh_controller';
+import { finishPageByTotal, RefreshController } from '../../../shared/components/refresh_controller';
 import type { PledgitModel } from '../../../shared/models/pledgit_model';
 import { PledgitResModel } from '../../../shared/models/pledgit_res_model';
 import { PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
@@ -119,19 +119,14 @@ export class PledgitListController extends RouteController<'/pledgitList'> {
   private applyPage(page: number, rows: PledgitModel[], total: number): void {
     this.page = page;
     this.total = total;
-    const rc = this.refreshController;
     if (page === 1) {
       this.list = rows;
       this.loaded = true;
       this.firstPageFailed = false;
-      rc.finishRefresh(true);
-      if (total === rows.length) rc.finishLoadNoMore();
-      else rc.resetFooter();
-      return;
+    } else {
+      this.list = [...this.list, ...rows];
     }
-    this.list = [...this.list, ...rows];
-    if (total === this.list.length) rc.finishLoadNoMore();
-    else rc.finishLoad(true);
+    finishPageByTotal(this.refreshController, page, this.list.length, total);
   }
 
   private applyFailure(page: number): void {

@@ -9,7 +9,14 @@ import {
   PledgitSyncService,
   type PledgitSyncEventFields,
 } from '../../../shared/services/pledgit_sync_service';
-import { envelopeReply, TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
+import {
+  envelopeReply,
+  heldReply,
+  TestServer,
+  useTestApi,
+  type Recorded,
+  type Reply,
+} from '../../../../test/net/test_server';
 import { PledgitMainController } from './pledgit_main_controller';
 
 let server: TestServer;
@@ -34,13 +41,6 @@ const opened: PledgitMainController[] = [];
 
 const listRequests = () =>
   server.requests.filter((r) => r.path.endsWith('/main/dc/list/my')).map((r) => Object.fromEntries(r.query));
-
-/** A reply held back until the test lets it go. */
-function held(): { reply: Promise<Reply>; release: (reply: Reply) => void } {
-  let release!: (reply: Reply) => void;
-  const reply = new Promise<Reply>((resolve) => (release = resolve));
-  return { reply, release };
-}
 
 beforeEach(() => {
   locator.reset();
@@ -183,8 +183,8 @@ describe('late answers', () => {
   test('an answer for a chip no longer selected is dropped, a success or a failure', async () => {
     const c = await open();
     await waitFor(() => expect(c.moduleList).toHaveLength(3));
-    const study = held();
-    const health = held();
+    const study = heldReply();
+    const health = heldReply();
     list = (r) => (r.query.get('ca_id') === '7' ? study.reply : health.reply);
     c.handleSelectModel(c.moduleList[1]!);
     await waitFor(() => expect(listRequests()).toHaveLength(2));
@@ -203,7 +203,7 @@ describe('late answers', () => {
     list = () => envelopeReply({ list: decisions(10), total_count: 30 });
     const c = await open();
     await waitFor(() => expect(c.moduleList).toHaveLength(3));
-    const second = held();
+    const second = heldReply();
     list = (r) => (r.query.get('page') === '2' ? second.reply : envelopeReply({ list: decisions(3, 90, 8) }));
     c.refreshController.reachEnd();
     await waitFor(() => expect(listRequests()).toHaveLength(2));
@@ -219,7 +219,7 @@ describe('late answers', () => {
     list = () => envelopeReply({ list: decisions(10), total_count: 30 });
     const c = await open();
     await waitFor(() => expect(c.moduleList).toHaveLength(3));
-    const first = held();
+    const first = heldReply();
     list = () => first.reply;
     c.handleSelectModel(c.moduleList[1]!);
     await waitFor(() => expect(listRequests()).toHaveLength(2));
@@ -273,7 +273,7 @@ describe('change events', () => {
 
   test('a new log marks its row checked in at once, and only its row', async () => {
     const { c, sync } = await onChip(0);
-    const reload = held();
+    const reload = heldReply();
     list = () => reload.reply;
     sync.notifyLogCreated(2, 7);
     expect(c.pledgitList?.map((d) => d.is_log)).toEqual([null, 1, null]);

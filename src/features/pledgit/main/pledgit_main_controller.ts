@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, reaction, type IReac
 import { Controller, locator, router } from '../../../core/framework';
 import { CommonHeader } from '../../../core/network/common_header';
 import { get } from '../../../core/network/net_client';
-import { RefreshController } from '../../../shared/components/refresh_controller';
+import { finishPageByTotal, RefreshController } from '../../../shared/components/refresh_controller';
 import { ModuleModel } from '../../../shared/models/module_model';
 import { PledgitModel } from '../../../shared/models/pledgit_model';
 import { PledgitResModel } from '../../../shared/models/pledgit_res_model';
@@ -155,19 +155,14 @@ export class PledgitMainController extends Controller {
   private applyPage(page: number, moduleId: number, rows: PledgitModel[], total: number): void {
     this.page = page;
     this.totalCount = total;
-    const rc = this.refreshController;
     if (page === 1) {
       this.pledgitList = rows;
       this.listModuleId = moduleId;
       this.firstPageFailed = false;
-      rc.finishRefresh(true);
-      if (rows.length === total) rc.finishLoadNoMore();
-      else rc.resetFooter();
-      return;
+    } else {
+      this.pledgitList = [...(this.pledgitList ?? []), ...rows];
     }
-    this.pledgitList = [...(this.pledgitList ?? []), ...rows];
-    if (this.pledgitList.length === total) rc.finishLoadNoMore();
-    else rc.finishLoad(true);
+    finishPageByTotal(this.refreshController, page, this.pledgitList.length, total);
   }
 
   private applyFailure(page: number, moduleId: number): void {
