@@ -87,20 +87,20 @@ test('a first page that fails offers a retry, and every fault on a chip leaves n
   await pullToRefresh(page, '刷新成功');
   await expect(rows(page).first()).toBeVisible();
 
+  // Every page in, so that no load-more of these rows can meet the faults below.
+  await loadMore(tabList(page));
+  await expect(footerText(page)).toHaveText('没有更多内容');
+
   // Each fault on the first page of another chip: the message, the retry, none of the previous chip's rows.
   const withRows = domains.filter((d) => all.some((row) => row.ca_id === d.id));
+  if (withRows.length < 2) throw new Error('the seed gives the demo user fewer than two domains with decisions');
   for (const [index, [kind, text]] of FAULT_TEXTS.entries()) {
-    const domain = withRows[index % withRows.length];
-    if (!domain) throw new Error('the seed gives the demo user no domain with decisions');
-    await chip(page, '全部').click();
-    await expect
-      .poll(async () => (await listedIds(page, 'pledgitList')).length)
-      .toBe(all.length > 10 ? 10 : all.length);
+    const domain = withRows[index % withRows.length]!;
     await failNext(devApi, LIST_PATH, kind);
     await chip(page, domain.name).click();
-    await expect(toast(page)).toHaveText(text);
-    await expect(failed).toBeVisible();
-    await expect(rows(page)).toHaveCount(0);
+    await expect(toast(page), kind).toHaveText(text);
+    await expect(failed, kind).toBeVisible();
+    await expect(rows(page), kind).toHaveCount(0);
     await devApi.clearFaults();
     await page.getByRole('button', { name: '重新加载' }).click();
     await expect(headerText(page)).toHaveText('刷新成功');
@@ -120,6 +120,9 @@ test('a slow answer for the chip left is dropped: the rows stay those of the chi
   if (!slow || !fast) throw new Error('the seed gives the demo user fewer than two domains with decisions');
   await openTab(page);
   await expect(rows(page).first()).toBeVisible();
+  // Every page in, so that the slow answer is the chip's and not a load-more's.
+  await loadMore(tabList(page));
+  await expect(footerText(page)).toHaveText('没有更多内容');
 
   await devApi.fault(LIST_PATH, 'slow', { delayMs: 2500 });
   const late = page.waitForResponse((r) => r.url().includes(`${LIST_PATH}?`) && r.url().includes(`ca_id=${slow.id}`));
