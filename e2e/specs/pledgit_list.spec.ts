@@ -62,9 +62,11 @@ test('decisions completed through the API are listed, newest first, page after p
   await expect(doneFooter(page)).toHaveText('没有更多内容');
   expect(await listedIds(page, 'list')).toEqual(done);
 
-  await doneRows(page).first().click();
+  const first = doneRows(page).first();
+  const title = await first.getByTestId('pledgit-item-title').textContent();
+  await first.click();
   await expect.poll(() => currentRoute(page)).toBe('/pledgitDetails');
-  await expect(page.getByTestId('detail-header-card')).toContainText('完成的决定11');
+  await expect(page.getByTestId('detail-header-card')).toContainText(title ?? '');
 });
 
 test('a completed decision deleted on its page leaves the list', async ({ page, devApi }) => {
