@@ -112,3 +112,10 @@ export function answerByPath(server: TestServer, answers: () => Record<string, P
     return typeof answer === 'function' ? answer(request) : answer;
   };
 }
+
+/** An answer held back until the test lets it go, for requests that must overlap. */
+export function heldReply(): { reply: Promise<Reply>; release: (reply: Reply) => void } {
+  let release!: (reply: Reply) => void;
+  const reply = new Promise<Reply>((resolve) => (release = resolve));
+  return { reply, release };
+}

@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import {
   answerByPath,
   envelopeReply,
+  heldReply,
   TestServer,
   useTestApi,
   type PathAnswer,
@@ -203,12 +204,11 @@ describe('the checks before a save', () => {
 });
 
 describe('answers that come late', () => {
-  /** Holds the answers of a path back until `release`. */
+  /** Holds the answers of a path back until the call it gives back. */
   function holdBack(path: string, reply: Reply): () => void {
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    answers[path] = () => gate.then(() => reply);
-    return release;
+    const held = heldReply();
+    answers[path] = () => held.reply;
+    return () => held.release(reply);
   }
 
   test('the default cover fills an untouched cover, and never replaces one the user picked first', async () => {
