@@ -4,6 +4,7 @@ import { expect, test } from '../support/app';
 import type { UserApi } from '../support/decision_page';
 import { dialog, signedIn, toast } from '../support/decision_page';
 import type { FaultKind } from '../support/dev_api';
+import { chip, openTab, rowTitles } from '../support/decision_lists';
 import { failNext, FAULT_TEXTS, stackNames } from '../support/sign_in';
 
 type Json = Record<string, unknown>;
@@ -96,6 +97,29 @@ test('a new decision with a motive, a domain and a picked cover is recorded; the
 
   const saved = await mine(api, '每天跑步五公里');
   expect([saved?.pre_content, saved?.ca_name, saved?.cover]).toEqual(['身体是革命的本钱', '健康', offered[2]]);
+});
+
+test('recorded from the tab\'s + on a chip, the decision shows under that chip and under "全部"', async ({
+  page,
+  devApi,
+}) => {
+  await signedIn(page, devApi);
+  await openTab(page);
+  await chip(page, '理财').click();
+  await expect(chip(page, '理财')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('pledgit-main-add').click();
+  await expect(recorder(page)).toBeVisible();
+  // The chip's domain comes preset, and so does the first cover.
+  await expect(domainName(page)).toHaveText('理财');
+  await expect(coverPicture(page)).toBeVisible();
+  await title(page).fill('每月存下三成工资');
+  await motive(page).fill('为了安心');
+  await commit(page).click();
+  await expect.poll(() => recorderOpen(page)).toBe(false);
+  await expect(rowTitles(page).first()).toHaveText('每月存下三成工资');
+  await chip(page, '全部').click();
+  await expect(chip(page, '全部')).toHaveAttribute('aria-selected', 'true');
+  await expect(rowTitles(page).first()).toHaveText('每月存下三成工资');
 });
 
 test('editing: the form shows the decision; an emptied motive is saved empty and stays empty after a reload', async ({
