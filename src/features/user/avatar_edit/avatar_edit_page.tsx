@@ -13,6 +13,8 @@ import { AvatarEditController } from './avatar_edit_controller';
 
 const COLUMNS = 3;
 const GAP = 12;
+const RING = 3;
+const INSET = 2;
 
 const s = scaledStyles(() =>
   StyleSheet.create({
@@ -20,7 +22,7 @@ const s = scaledStyles(() =>
     empty: { fontSize: sp(15), color: QxColors.textGrey },
     grid: { paddingHorizontal: w(GAP), paddingTop: w(GAP), paddingBottom: w(24) },
     row: { gap: w(GAP), marginBottom: w(GAP) },
-    ring: { flex: 1, borderRadius: 9999, borderWidth: 3, overflow: 'hidden' },
+    ring: { flex: 1, borderRadius: 9999, borderWidth: RING, overflow: 'hidden' },
     picture: { flex: 1, borderRadius: 9999, overflow: 'hidden' },
   }),
 );
@@ -40,6 +42,7 @@ const AvatarCell = observer(function AvatarCell({
   // The cell keeps its place in the grid even without a picture.
   if (key === '') return <View style={cell} />;
   const selected = controller.isSelected(key);
+  const picture = Math.max(0, size - RING * 2 - (selected ? INSET * 2 : 0));
   return (
     <Pressable
       style={cell}
@@ -48,9 +51,11 @@ const AvatarCell = observer(function AvatarCell({
       aria-selected={selected}
       testID={`avatar-cell-${key}`}
     >
-      <View style={[s().ring, { borderColor: selected ? QxColors.green : 'transparent', padding: selected ? 2 : 0 }]}>
+      <View
+        style={[s().ring, { borderColor: selected ? QxColors.green : 'transparent', padding: selected ? INSET : 0 }]}
+      >
         <View style={s().picture}>
-          <NetImageWidget imageUrl={key} fit="cover" />
+          <NetImageWidget imageUrl={key} fit="cover" width={picture} height={picture} />
         </View>
       </View>
     </Pressable>
