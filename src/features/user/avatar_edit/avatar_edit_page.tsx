@@ -89,7 +89,8 @@ const Body = observer(function Body({ controller }: { controller: AvatarEditCont
       contentContainerStyle={s().grid}
       renderItem={({ item }) => <AvatarCell material={item} controller={controller} size={size} />}
       onRefresh={() => controller.onRefresh()}
-      onLoad={controller.hasMore ? () => controller.onLoad() : undefined}
+      // Kept after the last page too, so that the footer can say there is no more; it then loads nothing.
+      onLoad={() => controller.onLoad()}
       testID="avatar-grid"
     />
   );

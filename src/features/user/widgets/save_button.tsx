@@ -14,7 +14,7 @@ const s = scaledStyles(() =>
 /** The editors' app-bar action "保存": green while it may be used, grey otherwise. */
 export function SaveButton({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
   return (
-    <View style={s().box} testID="save-button">
+    <View style={s().box} testID="save-button" aria-disabled={!enabled}>
       <QxNormalButton
         enabled={enabled}
         text="保存"
