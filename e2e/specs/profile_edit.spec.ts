@@ -35,6 +35,14 @@ async function openNickname(page: Page): Promise<Locator> {
 }
 
 /** Taps "保存" until it took (the tap guard drops a tap that follows another quickly). */
+/** Three rows do not fill the screen: the grid loads its next page when pulled up past its end. */
+async function pullUp(page: Page): Promise<void> {
+  await page.mouse.move(195, 600);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(195, 600 - 12 * i);
+  await page.mouse.up();
+}
+
 /** The back button of the page on top. */
 async function back(page: Page, pageId: string): Promise<void> {
   await page.getByTestId(pageId).getByTestId('qx-back-leading').click();
@@ -81,11 +89,7 @@ test('pulling up loads the second page of nine, then "没有更多内容"', asyn
   await openAvatars(page);
   await expect(cell(page, 9)).toBeVisible();
   await expect(cell(page, 10)).toHaveCount(0);
-  // Three rows do not fill the screen: the list loads when pulled up.
-  await page.mouse.move(195, 600);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(195, 600 - 12 * i);
-  await page.mouse.up();
+  await pullUp(page);
   await expect(cell(page, 18)).toBeAttached();
   await expect(footerText(page)).toHaveText('没有更多内容');
   // A current avatar found only on a later page is not ringed; choosing it works as any other.
@@ -210,10 +214,7 @@ test('a page-2 failure keeps the first nine and ends the load as failed', async 
   await openAvatars(page);
   await expect(cell(page, 9)).toBeVisible();
   await failNext(devApi, '/main/user/avatar/list', 'http500' satisfies FaultKind);
-  await page.mouse.move(195, 600);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(195, 600 - 12 * i);
-  await page.mouse.up();
+  await pullUp(page);
   await expect(footerText(page)).toHaveText('加载失败');
   await expect(toast(page)).toHaveText('服务器内部错误');
   await expect(cell(page, 10)).toHaveCount(0);

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
 import { h, scaledStyles, sp, useController, w } from '../../../core/framework';
 import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
+import { ForwardArrow } from '../widgets/forward_arrow';
 import { UserAvatar } from '../widgets/user_avatar';
 import { UserInfoController } from './user_info_controller';
 
@@ -26,10 +26,6 @@ const s = scaledStyles(() =>
   }),
 );
 
-function Arrow() {
-  return <MaterialIcons name="arrow-forward-ios" size={w(16)} color={QxColors.textGrey} />;
-}
-
 /** The profile: the avatar and the nickname, each opening its editor. */
 export const UserInfoPage = observer(function UserInfoPage() {
   const controller = useController(UserInfoController);
@@ -49,7 +45,7 @@ export const UserInfoPage = observer(function UserInfoPage() {
         <Text style={s().label}>头像</Text>
         <UserAvatar avatarKey={controller.avatar} size={w(60)} testID="user-info-avatar" />
         <View style={s().gap} />
-        <Arrow />
+        <ForwardArrow />
       </Pressable>
       <Pressable
         style={[s().card, { paddingVertical: h(20) }]}
@@ -62,7 +58,7 @@ export const UserInfoPage = observer(function UserInfoPage() {
           {controller.nickname}
         </Text>
         <View style={s().gap} />
-        <Arrow />
+        <ForwardArrow />
       </Pressable>
     </QxScaffold>
   );

@@ -1,6 +1,5 @@
 import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
 import { h, locator, scaledStyles, sp, useController, w } from '../../../core/framework';
@@ -10,6 +9,7 @@ import { QxColors } from '../../../shared/components/qx_colors';
 import { QxLine } from '../../../shared/components/qx_line';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
 import { UserService } from '../../../shared/services/user_service';
+import { ForwardArrow } from '../widgets/forward_arrow';
 import { UserAvatar } from '../widgets/user_avatar';
 import { UserController } from './user_controller';
 
@@ -45,10 +45,6 @@ const ICONS = {
   feedback: require('../../../../assets/images/feedback_img.png') as ImageSourcePropType,
 };
 
-function Arrow() {
-  return <MaterialIcons name="arrow-forward-ios" size={w(16)} color={QxColors.textGrey} />;
-}
-
 const Header = observer(function Header({ controller }: { controller: UserController }) {
   const users = locator.maybeFind(UserService);
   const signedIn = users?.isLogin ?? false;
@@ -70,7 +66,7 @@ const Header = observer(function Header({ controller }: { controller: UserContro
             编辑个人资料
           </Text>
         </View>
-        <Arrow />
+        <ForwardArrow />
       </Pressable>
       <View style={s().stats}>
         <Stat label="决定" count={user?.dc_count} />
@@ -112,7 +108,7 @@ function Menu({ rows }: { rows: MenuRow[] }) {
           >
             <Image source={densityPicture(row.icon)} style={s().icon} />
             <Text style={s().label}>{row.label}</Text>
-            <Arrow />
+            <ForwardArrow />
           </Pressable>
         </Fragment>
       ))}
