@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/app';
 import { UserApi } from '../support/decision_page';
 import type { DevApi } from '../support/dev_api';
-import { loginHeading, stackNames, startApp, startSignedIn, toast } from '../support/sign_in';
+import { failNext, FAULT_TEXTS, loginHeading, stackNames, startApp, startSignedIn, toast } from '../support/sign_in';
 
 const PHONE = '13800000001';
 
@@ -145,4 +145,35 @@ test('"鼓励一下": no package name says so; without an app market the app sto
   });
   await page.getByRole('button', { name: '鼓励一下' }).click();
   await expect(toast(page)).toHaveText('无法打开应用市场，请稍后重试');
+});
+
+for (const [kind, text] of FAULT_TEXTS) {
+  test(`the reload as the tab opens failing (${kind}) says so and keeps the user and the counts shown`, async ({
+    page,
+    devApi,
+  }) => {
+    const api = await signedInMe(page, devApi);
+    const user = await api.get('/main/user/info');
+    await expect(count(page, '打卡')).toHaveText(`${String(user.log_count ?? 0)}打卡`);
+    await page.getByRole('tab', { name: '罗盘' }).click();
+    await failNext(devApi, '/main/user/info', kind);
+    await openMeTab(page);
+    await expect(toast(page)).toHaveText(text);
+    await expect(page.getByTestId('me-name')).toHaveText('杉杉');
+    await expect(count(page, '打卡')).toHaveText(`${String(user.log_count ?? 0)}打卡`);
+  });
+}
+
+test('a slow reload shows the last counts until the new ones come', async ({ page, devApi }) => {
+  const api = await signedInMe(page, devApi);
+  await expect(page.getByTestId('me-name')).toHaveText('杉杉');
+  await page.getByRole('tab', { name: '罗盘' }).click();
+  // Meanwhile the user checked in once more elsewhere.
+  await api.post('/main/dclog/add/new', { content: '又一次打卡', is_open: 1, dc_id: 553 });
+  const now = await api.get('/main/user/info');
+  await devApi.fault('/main/user/info', 'slow', { delayMs: 1500 });
+  await openMeTab(page);
+  await expect(count(page, '打卡')).toHaveText(`${Number(now.log_count) - 1}打卡`);
+  await expect(count(page, '打卡')).toHaveText(`${String(now.log_count)}打卡`);
+  await expect(toast(page)).toHaveCount(0);
 });
