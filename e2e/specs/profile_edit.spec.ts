@@ -220,3 +220,18 @@ test('a page-2 failure keeps the first nine and ends the load as failed', async 
   await expect(cell(page, 10)).toHaveCount(0);
   await expect(footerText(page)).toHaveText('上拉加载');
 });
+
+test('a failed pull-to-refresh keeps the avatars and ends as "刷新失败"', async ({ page, devApi }) => {
+  await openProfile(page, devApi);
+  await openAvatars(page);
+  await expect(cell(page, 9)).toBeVisible();
+  await failNext(devApi, '/main/user/avatar/list', 'http500');
+  await page.mouse.move(195, 300);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(195, 300 + 12 * i);
+  await page.mouse.up();
+  await expect(toast(page)).toHaveText('服务器内部错误');
+  await expect(page.getByTestId('qx-refresh-header-text')).toHaveText('刷新失败');
+  await expect(cell(page, 9)).toBeVisible();
+  await expect(page.getByTestId('avatar-loading')).toHaveCount(0);
+});
