@@ -226,12 +226,20 @@ test('a failed pull-to-refresh keeps the avatars and ends as "刷新失败"', as
   await openAvatars(page);
   await expect(cell(page, 9)).toBeVisible();
   await failNext(devApi, '/main/user/avatar/list', 'http500');
-  await page.mouse.move(195, 300);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(195, 300 + 12 * i);
-  await page.mouse.up();
+  const header = page.getByTestId('qx-refresh-header-text');
+  // Held until the header offers the refresh, then let go; the drag starts on an avatar.
+  await expect(async () => {
+    await page.mouse.move(195, 300);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(195, 300 + 12 * i);
+    try {
+      await expect(header).toHaveText('释放以刷新', { timeout: 1000 });
+    } finally {
+      await page.mouse.up();
+    }
+  }).toPass();
   await expect(toast(page)).toHaveText('服务器内部错误');
-  await expect(page.getByTestId('qx-refresh-header-text')).toHaveText('刷新失败');
+  await expect(header).toHaveText('刷新失败');
   await expect(cell(page, 9)).toBeVisible();
   await expect(page.getByTestId('avatar-loading')).toHaveCount(0);
 });

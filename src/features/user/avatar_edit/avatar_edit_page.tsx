@@ -23,7 +23,9 @@ const s = scaledStyles(() =>
     grid: { paddingHorizontal: w(GAP), paddingTop: w(GAP), paddingBottom: w(24) },
     row: { gap: w(GAP), marginBottom: w(GAP) },
     ring: { flex: 1, borderRadius: 9999, borderWidth: RING, overflow: 'hidden' },
-    picture: { flex: 1, borderRadius: 9999, overflow: 'hidden' },
+    // The cell takes the taps; on the web a picture that took the press would start the browser's own drag of it
+    // and swallow the pull of the grid.
+    picture: { flex: 1, borderRadius: 9999, overflow: 'hidden', pointerEvents: 'none' },
   }),
 );
 
