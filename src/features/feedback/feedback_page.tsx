@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   headingText: { color: QxColors.text, fontWeight: '500' },
   note: { color: QxColors.textGrey },
   box: { backgroundColor: QxColors.white },
-  input: { color: QxColors.text, padding: 0, borderWidth: 0 },
+  input: { color: QxColors.text, padding: 0, borderWidth: 0, outlineWidth: 0 },
   counter: { color: QxColors.textGrey, textAlign: 'right' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   thumb: { overflow: 'hidden', backgroundColor: QxColors.white },

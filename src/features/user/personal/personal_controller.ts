@@ -229,7 +229,9 @@ export class PersonalController extends RouteController<'/personal'> {
         // A finished refresh has reset the footer, whichever list it was for.
         this.syncFooter();
       },
-      failure: () => {
+      failure: (msg, code) => {
+        // The empty state alone would say the user has nothing, and a retry is one pull away.
+        toastRequestFailure(msg, code);
         if (page === 1) rc.finishRefresh(false);
         if (shown && rc.isLoading) rc.finishLoad(false);
         this.syncFooter();

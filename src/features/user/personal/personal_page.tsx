@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import {
+  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -38,7 +39,8 @@ type PersonalRow =
   | { kind: 'tabs' }
   | { kind: 'decision'; pledgit: PledgitModel; last: boolean }
   | { kind: 'log'; log: PledgitLogModel }
-  | { kind: 'empty'; title: string };
+  | { kind: 'empty'; title: string }
+  | { kind: 'loading' };
 
 const TABS_ROW_INDEX = 2;
 
@@ -48,6 +50,7 @@ function rowsOf(c: PersonalController): PersonalRow[] {
     const logs = c.logs;
     if (logs.items.length === 0) {
       if (logs.loaded) rows.push({ kind: 'empty', title: '暂无日志' });
+      else if (logs.loading) rows.push({ kind: 'loading' });
     } else {
       for (const log of logs.items) rows.push({ kind: 'log', log });
     }
@@ -56,6 +59,7 @@ function rowsOf(c: PersonalController): PersonalRow[] {
   const decisions = c.decisionsOf(c.shownDecisionState);
   if (decisions.items.length === 0) {
     if (decisions.loaded) rows.push({ kind: 'empty', title: '暂无决定' });
+    else if (decisions.loading) rows.push({ kind: 'loading' });
   } else {
     decisions.items.forEach((pledgit, i) =>
       rows.push({ kind: 'decision', pledgit, last: i === decisions.items.length - 1 }),
@@ -288,6 +292,12 @@ const PersonalList = observer(function PersonalList({ controller }: { controller
         );
       case 'empty':
         return <EmptyRow controller={controller} title={item.title} viewport={viewport} />;
+      case 'loading':
+        return (
+          <View style={[styles.centred, { height: h(120) }]} testID="personal-loading">
+            <ActivityIndicator size="small" color={QxColors.textGrey} />
+          </View>
+        );
     }
   };
   return (
