@@ -106,7 +106,7 @@ describe('sending', () => {
   ])('%s; thanks, and the page closes', async (_, keys, body) => {
     const c = open();
     c.setContent('  很好用 ');
-    c.imageKeys = keys;
+    c.pictures.keys = keys;
     await c.handleCommit();
     expect(sent()).toEqual([body]);
     expect([toasts, closed]).toEqual([['感谢您的反馈'], 1]);
@@ -120,10 +120,10 @@ describe('sending', () => {
     answer = () => reply;
     const c = open();
     c.setContent('会失败');
-    c.imageKeys = ['feedback/a.jpeg'];
+    c.pictures.keys = ['feedback/a.jpeg'];
     await c.handleCommit();
     expect(toasts).toEqual(shown);
-    expect([c.content, c.imageKeys, c.isSubmitting, closed]).toEqual(['会失败', ['feedback/a.jpeg'], false, 0]);
+    expect([c.content, c.pictures.keys, c.isSubmitting, closed]).toEqual(['会失败', ['feedback/a.jpeg'], false, 0]);
   });
 
   test('a second tap while the first request runs sends nothing more', async () => {
@@ -160,21 +160,21 @@ describe('pictures', () => {
     const pick = jest.spyOn(imagePickerPort, 'pickFromAlbum').mockImplementation(async (max) => pictures(max));
     jest.spyOn(PermissionUtils, 'checkAndRequestStoragePermission').mockResolvedValue(true);
     const c = open();
-    c.imageKeys = ['feedback/a.jpeg', 'feedback/b.jpeg'];
+    c.pictures.keys = ['feedback/a.jpeg', 'feedback/b.jpeg'];
     const first = c.uploadImageList(pictures(5));
-    expect([c.pictureCount, c.canAddPicture]).toEqual([7, true]);
+    expect([c.pictures.count, c.canAddPicture]).toEqual([7, true]);
     const second = c.handlePhotoAlbum();
     await waitFor(() => expect(uploads).toHaveLength(2));
     expect(pick).toHaveBeenCalledWith(2);
-    expect([c.pictureCount, c.canAddPicture]).toEqual([9, false]);
+    expect([c.pictures.count, c.canAddPicture]).toEqual([9, false]);
     // However the pictures came, more than the room left are never uploaded.
     await c.uploadImageList(pictures(3));
     expect(uploads.map((u) => u.count)).toEqual([5, 2]);
     uploads[1]!.succeed();
     uploads[0]!.succeed();
     await Promise.all([first, second]);
-    expect(c.imageKeys).toHaveLength(9);
-    expect(c.imageKeys.slice(2)).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => `feedback/k${n}.jpeg`));
+    expect(c.pictures.keys).toHaveLength(9);
+    expect(c.pictures.keys.slice(2)).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => `feedback/k${n}.jpeg`));
     expect(c.canAddPicture).toBe(false);
   });
 
@@ -193,7 +193,7 @@ describe('pictures', () => {
     const upload = c.uploadImageList(pictures(2));
     uploads[0]!.fail(msg, code);
     await upload;
-    expect([c.imageKeys, c.uploads, c.canAddPicture, toasts]).toEqual([[], [], true, shown]);
+    expect([c.pictures.keys, c.pictures.uploads, c.canAddPicture, toasts]).toEqual([[], [], true, shown]);
   });
 
   test.each([
@@ -222,9 +222,9 @@ describe('pictures', () => {
     jest.spyOn(imagePickerPort, 'takePhoto').mockResolvedValue(null);
     const upload = jest.spyOn(ImageUploadService, 'uploadImages');
     const c = open();
-    c.imageKeys = ['feedback/a.jpeg'];
+    c.pictures.keys = ['feedback/a.jpeg'];
     await c.handlePhotoAlbum();
     await c.handleCamera();
-    expect([c.imageKeys, upload.mock.calls.length]).toEqual([['feedback/a.jpeg'], 0]);
+    expect([c.pictures.keys, upload.mock.calls.length]).toEqual([['feedback/a.jpeg'], 0]);
   });
 });

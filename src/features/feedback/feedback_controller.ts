@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { router, RouteController } from '../../core/framework';
 import { CommonNetModel } from '../../core/models/common_net_model';
@@ -6,11 +6,10 @@ import { CommonHeader } from '../../core/network/common_header';
 import { post } from '../../core/network/net_client';
 import { writeConverter } from '../../core/network/write_converter';
 import { imagePickerPort, type PickedPicture } from '../../core/platform/image_picker';
-import { Logger } from '../../core/utils/logger';
 import { SingleFlight } from '../../core/utils/single_flight';
 import { QxToast } from '../../shared/components/qx_toast';
-import { ImageUploadService } from '../../shared/services/image_upload_service';
-import { PermissionUtils, type PermissionContext } from '../../shared/services/permission_utils';
+import { FormPictures } from '../../shared/services/form_pictures';
+import { pageContext, PermissionUtils, type PermissionContext } from '../../shared/services/permission_utils';
 import { toastRequestFailure } from '../../shared/services/request_failure';
 import { PermissionSettingsDialog } from '../../shared/widgets/permission_settings_dialog';
 import { OwnRoute } from '../pledgit/own_route';
@@ -34,45 +33,32 @@ export function limitContent(text: string, max = FEEDBACK_CONTENT_MAX): string {
   return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
 
-/** Pictures picked and on their way to the store: they hold their places among the nine until they land. */
-export interface PendingUpload {
-  readonly id: number;
-  readonly count: number;
-}
-
 /**
  * Feedback to the makers: a text of up to 200 characters and up to nine pictures, each uploaded into the "feedback"
  * folder as soon as it is picked; the request carries only their keys. Open to guests.
  */
 export class FeedbackController extends RouteController<'/feedback'> {
   content = '';
-  /** Object keys of the uploaded pictures, in the order they arrived. */
-  imageKeys: string[] = [];
-  uploads: PendingUpload[] = [];
+  /** The uploaded pictures and those on their way, which hold their places among the nine until they land. */
+  readonly pictures = new FormPictures({
+    folder: UPLOAD_FOLDER,
+    max: FEEDBACK_IMAGE_MAX,
+    isGone: () => this.isClosed,
+  });
   isSubmitting = false;
 
-  private nextUploadId = 1;
   private readonly committing = new SingleFlight();
   /** The permission flows ask nothing once the page has gone. */
   private readonly context: PermissionContext;
 
   constructor() {
     super();
-    const open = () => router.isReady && !this.isClosed;
-    this.context = {
-      get mounted() {
-        return open();
-      },
-    };
+    this.context = pageContext(this);
     makeObservable(this, {
       content: observable,
-      imageKeys: observableRef,
-      uploads: observableRef,
       isSubmitting: observable,
       submitEnabled: computed,
-      pictureCount: computed,
       canAddPicture: computed,
-      isUploading: computed,
       setContent: action,
     });
   }
@@ -86,17 +72,8 @@ export class FeedbackController extends RouteController<'/feedback'> {
     return this.content !== '';
   }
 
-  get isUploading(): boolean {
-    return this.uploads.length > 0;
-  }
-
-  /** Pictures attached and pictures still uploading: together never more than nine. */
-  get pictureCount(): number {
-    return this.imageKeys.length + this.uploads.reduce((sum, upload) => sum + upload.count, 0);
-  }
-
   get canAddPicture(): boolean {
-    return this.pictureCount < FEEDBACK_IMAGE_MAX;
+    return this.pictures.room > 0;
   }
 
   // ---- pictures ----
@@ -116,7 +93,7 @@ export class FeedbackController extends RouteController<'/feedback'> {
     }
     if (!router.isReady || this.isClosed) return;
     // Counted when the picker opens: pictures still uploading hold their places.
-    const room = FEEDBACK_IMAGE_MAX - this.pictureCount;
+    const room = this.pictures.room;
     if (room <= 0) return;
     const pictures = await imagePickerPort.pickFromAlbum(room);
     await this.uploadImageList(pictures);
@@ -134,42 +111,12 @@ export class FeedbackController extends RouteController<'/feedback'> {
   }
 
   /**
-   * Uploads the pictures into the feedback folder; their keys are appended together once the whole batch is in.
-   * A failure is told and adds nothing. Completes when the upload has ended.
+   * Uploads the pictures into the feedback folder, as many as there is room for; their keys are appended together
+   * once the whole batch is in. A failure is told and adds nothing. Completes when the upload has ended.
    */
   async uploadImageList(pictures: readonly PickedPicture[]): Promise<void> {
     if (pictures.length === 0 || this.isClosed) return;
-    // However the pictures were picked (two pickers open one after another), never more than the room left.
-    const room = FEEDBACK_IMAGE_MAX - this.pictureCount;
-    if (room <= 0) return;
-    const batch = pictures.slice(0, room);
-    const id = this.nextUploadId++;
-    runInAction(() => {
-      this.uploads = [...this.uploads, { id, count: batch.length }];
-    });
-    try {
-      await ImageUploadService.uploadImages(
-        batch,
-        UPLOAD_FOLDER,
-        (msg, code) => {
-          Logger.warn('反馈图片上传失败', `${code} ${msg}`);
-          // A failed credentials request the request layer has toasted already.
-          if (!this.isClosed) toastRequestFailure(msg, code);
-        },
-        (keys) => {
-          if (this.isClosed) return;
-          runInAction(() => {
-            this.imageKeys = [...this.imageKeys, ...keys];
-          });
-          const skipped = batch.length - keys.length;
-          if (skipped > 0) QxToast.show(`${skipped}张图片无法读取，未能添加`);
-        },
-      );
-    } finally {
-      runInAction(() => {
-        this.uploads = this.uploads.filter((upload) => upload.id !== id);
-      });
-    }
+    await this.pictures.upload(pictures);
   }
 
   // ---- sending ----
@@ -177,13 +124,13 @@ export class FeedbackController extends RouteController<'/feedback'> {
   async handleCommit(): Promise<void> {
     if (!this.submitEnabled || this.content === '' || this.committing.busy) return;
     // Sent now, the feedback would go without the pictures still on their way.
-    if (this.isUploading) {
+    if (this.pictures.isUploading) {
       QxToast.show(UPLOADING_TEXT);
       return;
     }
     await this.committing.run(async () => {
       const body: Record<string, unknown> = { content: this.content };
-      if (this.imageKeys.length > 0) body.image = this.imageKeys.join(',');
+      if (this.pictures.keys.length > 0) body.image = this.pictures.keys.join(',');
       runInAction(() => (this.isSubmitting = true));
       try {
         const result = await post('/main/user/feedback', body, new CommonNetModel(), {

@@ -97,10 +97,10 @@ const PictureArea = observer(function PictureArea({ controller }: { controller: 
   return (
     <View style={[styles.wrap, { gap }]}>
       {controller.canAddPicture ? <AddTile onTap={() => void controller.handleAddImage()} /> : null}
-      {controller.imageKeys.map((key, index) => (
+      {controller.pictures.keys.map((key, index) => (
         <Thumbnail key={`${index}-${key}`} imageKey={key} index={index} />
       ))}
-      {controller.uploads.flatMap((upload) =>
+      {controller.pictures.uploads.flatMap((upload) =>
         Array.from({ length: upload.count }, (_, i) => <UploadingTile key={`up-${upload.id}-${i}`} />),
       )}
     </View>

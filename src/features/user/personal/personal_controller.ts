@@ -4,6 +4,7 @@ import { locator, RouteController, router } from '../../../core/framework';
 import type { Result } from '../../../core/models/result';
 import { CommonHeader } from '../../../core/network/common_header';
 import { get } from '../../../core/network/net_client';
+import { KeyedSingleFlight } from '../../../core/utils/single_flight';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { RefreshController } from '../../../shared/components/refresh_controller';
 import type { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
@@ -98,8 +99,8 @@ export class PersonalController extends RouteController<'/personal'> {
   readonly logs = new PagedList<PledgitLogModel>();
   titleOpacity = 0;
 
-  /** The actions with a request (or a dialog) under way; a second tap on one does nothing. */
-  private readonly inFlight = new Set<string>();
+  /** A second tap on a report or a deletion of the same thing while the first is under way does nothing. */
+  private readonly actions = new KeyedSingleFlight();
 
   constructor() {
     super();
@@ -306,17 +307,6 @@ export class PersonalController extends RouteController<'/personal'> {
 
   // ---- actions ----
 
-  /** Runs `task` unless the same action is still under way. */
-  private async once(key: string, task: () => Promise<void>): Promise<void> {
-    if (this.inFlight.has(key)) return;
-    this.inFlight.add(key);
-    try {
-      await task();
-    } finally {
-      this.inFlight.delete(key);
-    }
-  }
-
   /** The bar's "more": a report of the user, or nothing to do in one's own space. */
   onProfileMore(): void {
     if (!AuthGuard.checkOrToLogin() || !router.isReady) return;
@@ -348,7 +338,7 @@ export class PersonalController extends RouteController<'/personal'> {
   async _requestReport(type: ReportTypeValue, id = 0): Promise<void> {
     if (!router.isReady) return;
     const target = type === ReportType.user ? this.userId : id;
-    await this.once(`report:${type}:${target}`, async () => {
+    await this.actions.run(`report:${type}:${target}`, async () => {
       const result = await PledgitLogRequests.report(target, type, REPORT_CONTENT);
       result.when({
         success: () => QxToast.show('举报已提交'),
@@ -363,7 +353,7 @@ export class PersonalController extends RouteController<'/personal'> {
   async handleDeleteLog(log: PledgitLogModel): Promise<void> {
     const id = log.id ?? -1;
     if (!router.isReady || id <= 0) return;
-    await this.once(`deleteLog:${id}`, async () => {
+    await this.actions.run(`deleteLog:${id}`, async () => {
       if (!(await ConfirmDialog.ask(DELETE_LOG_CONFIRM, () => OwnRoute.isShown(this)))) return;
       await this._deleteLog(id);
     });
