@@ -376,6 +376,13 @@ describe('actions', () => {
     expect(server.requests.filter((r) => path(r) === 'DELETE /main/dclog/del/new')).toHaveLength(1);
   });
 
+  test('sharing a log offers the WeChat chat and timeline', async () => {
+    await signIn(5);
+    const c = await open();
+    c.onLogShare(log(77, 12));
+    expect(titles()).toEqual([['微信好友', '朋友圈']]);
+  });
+
   test('a guest is sent to sign in and shown no sheet', async () => {
     jest.spyOn(AuthGuard, 'checkOrToLogin').mockReturnValue(false);
     const c = await open();
