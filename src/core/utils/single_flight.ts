@@ -19,25 +19,3 @@ export class SingleFlight {
     }
   }
 }
-
-/**
- * One run at a time for each key: the same action on the same thing (a report of one log) is not sent twice, while
- * the same action on another thing goes ahead.
- */
-export class KeyedSingleFlight {
-  private readonly flights = new Map<string, SingleFlight>();
-
-  busy(key: string): boolean {
-    return this.flights.get(key)?.busy ?? false;
-  }
-
-  async run<T>(key: string, action: () => Promise<T>): Promise<T | undefined> {
-    const flight = this.flights.get(key) ?? new SingleFlight();
-    this.flights.set(key, flight);
-    try {
-      return await flight.run(action);
-    } finally {
-      if (!flight.busy) this.flights.delete(key);
-    }
-  }
-}

@@ -4,7 +4,6 @@ import { locator, RouteController, router } from '../../../core/framework';
 import type { Result } from '../../../core/models/result';
 import { CommonHeader } from '../../../core/network/common_header';
 import { get } from '../../../core/network/net_client';
-import { KeyedSingleFlight } from '../../../core/utils/single_flight';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { RefreshController } from '../../../shared/components/refresh_controller';
 import type { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
@@ -13,6 +12,7 @@ import type { PledgitModel } from '../../../shared/models/pledgit_model';
 import { PledgitResModel } from '../../../shared/models/pledgit_res_model';
 import { UserModel } from '../../../shared/models/user_model';
 import { AuthGuard } from '../../../shared/services/auth_guard';
+import { InFlightGuard } from '../../../shared/services/in_flight_guard';
 import { PledgitLogRequests, ReportType, type ReportTypeValue } from '../../../shared/services/pledgit_log_requests';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { ShareService } from '../../../shared/services/share_service';
@@ -100,7 +100,7 @@ export class PersonalController extends RouteController<'/personal'> {
   titleOpacity = 0;
 
   /** A second tap on a report or a deletion of the same thing while the first is under way does nothing. */
-  private readonly actions = new KeyedSingleFlight();
+  private readonly actions = new InFlightGuard();
 
   constructor() {
     super();
