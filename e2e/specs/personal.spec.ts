@@ -8,7 +8,7 @@ import {
   feedCards,
   HOME_DECISION,
   openDecision,
-  pullToRefresh,
+  scrollToEnd,
   sheet,
   signedIn,
   toast,
@@ -26,6 +26,15 @@ const subTab = (page: Page, name: string) => page.getByTestId(`personal-subtab-$
 /** The refresh indicator of this page (a decision page may lie under it). */
 const footerText = (page: Page) => page.getByTestId('personal-page').getByTestId('qx-refresh-footer-text');
 const headerText = (page: Page) => page.getByTestId('personal-page').getByTestId('qx-refresh-header-text');
+/** Pulls this page's list down past the trigger and lets go; resolves once the header has shown the outcome and closed. */
+async function pullToRefresh(page: Page, outcome: '刷新成功' | '刷新失败'): Promise<void> {
+  await (
+    await dragDown(page, 120)
+  )();
+  await expect(headerText(page)).toHaveText(outcome);
+  await expect(headerText(page)).toBeHidden();
+}
+
 const stat = (page: Page, label: string) => page.getByTestId(`personal-stat-${label}`);
 
 /** What the personal space's controller holds (the list draws only the rows near the screen). */
@@ -53,17 +62,6 @@ async function scrollTo(page: Page, y: number): Promise<void> {
     element.scrollTop = top;
     element.dispatchEvent(new Event('scroll'));
   }, y);
-}
-
-/** Comes to the end of the list from a little above, as a finger does: the list reports its end once per approach. */
-async function scrollToEnd(page: Page): Promise<void> {
-  for (const fromEnd of [400, 0]) {
-    await list(page).evaluate((element, rest) => {
-      element.scrollTop = element.scrollHeight - element.clientHeight - rest;
-      element.dispatchEvent(new Event('scroll'));
-    }, fromEnd);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
 }
 
 const theirLogs = async (api: UserApi, id: number): Promise<Json> =>
@@ -118,7 +116,7 @@ test('another user from a log card: header, both decision tabs, logs paged to th
   await expect.poll(async () => (await shown(page)).logIds.length).toBe(10);
   // Page by page to the end.
   await expect(async () => {
-    await scrollToEnd(page);
+    await scrollToEnd(page, 'personal-list');
     await expect(footerText(page)).toHaveText('没有更多内容', { timeout: 1500 });
   }).toPass();
   expect((await shown(page)).logIds).toEqual((logs.list as Json[]).map((l) => Number(l.id)));
@@ -238,7 +236,7 @@ test.describe('the logs meet the API failing', () => {
       await expect(page.getByTestId('personal-loading')).toHaveCount(0);
       await devApi.clearFaults();
       await expect(async () => {
-        await scrollToEnd(page);
+        await scrollToEnd(page, 'personal-list');
         await expect(logCards(page).first()).toBeVisible({ timeout: 1000 });
       }).toPass();
       const first = (await theirLogs(api, Number(author.id))).list as Json[];
