@@ -135,6 +135,13 @@ test('another user from a log card: header, both decision tabs, logs paged to th
   await expect.poll(async () => Math.round((await tab(page, '日志').boundingBox())!.y - listTop)).toBeLessThan(2);
   await scrollTo(page, 0);
   await expect.poll(opacity).toBe(0);
+
+  // A decision row opens that decision.
+  await tab(page, '决定').click();
+  await subTab(page, '进行中').click();
+  await decisionRows(page).first().click();
+  await expect(page.getByTestId('detail-header-card').last()).toContainText(String(inProgressRows[0]!.content));
+  await expect.poll(() => currentRoute(page)).toBe('/pledgitDetails');
 });
 
 test('reporting the user and one of their logs', async ({ page, devApi }) => {
