@@ -77,7 +77,8 @@ test('feedback with two pictures: the keys reach the API and the pictures are in
   expect(sent?.images).toHaveLength(2);
   for (const key of sent!.images) expect(key).toMatch(/^feedback\/[0-9a-f]{16}[a-zA-Z]{8}\d{10}\.jpeg$/);
   const stored = await devApi.objects();
-  expect(stored.map((o) => o.key)).toEqual(sent!.images);
+  // The two puts run side by side: the store may have taken them in either order.
+  expect(stored.map((o) => o.key).sort()).toEqual([...sent!.images].sort());
   for (const key of sent!.images) {
     const picture = await fetch(`${devApi.origin}/img/${key}`);
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
