@@ -21,6 +21,11 @@ import { setPushSdkPort } from '../../src/core/platform/push_sdk';
 import { setWeChatPort, weChatStandIn } from '../../src/core/platform/wechat';
 import { HomeController } from '../../src/features/home/home_controller';
 import { toPledgitLogEditor } from '../../src/features/pledgit/log/pledgit_log_routes';
+import {
+  PledgitSyncEvent,
+  PledgitSyncService,
+  type PledgitSyncEventFields,
+} from '../../src/shared/services/pledgit_sync_service';
 import { fixtures } from './fixtures';
 
 // The push SDK of the browser tests: it hands out the client id a spec put into the session storage, if any.
@@ -93,6 +98,10 @@ const e2e = {
   /** How often the home tab was asked to refresh by a second tap on its tab. */
   homeRefreshes(): number {
     return locator.maybeFind(HomeController)?.refreshRequests ?? -1;
+  },
+  /** Announces a change to decisions or logs as the screen that made it would. */
+  emitPledgitSync(fields: PledgitSyncEventFields): void {
+    locator.find(PledgitSyncService).emit(new PledgitSyncEvent(fields));
   },
   /** The names of the routes on the stack, from the bottom. */
   stackNames(): string[] {

@@ -103,6 +103,19 @@ const assets: Asset[] = [
       <path d="M13 20.2 H19.6" stroke="#FFFFFF" stroke-width="1.9" stroke-linecap="round"/>`,
     ),
   },
+  {
+    // a box of filed decisions with a tick: the decisions tab's way to the completed ones
+    file: 'icons/nav_gather_icon.png',
+    width: 24,
+    height: 24,
+    html: svgPage(
+      24,
+      24,
+      `<path d="M3.5 8.5 H20.5 V18.6 A1.9 1.9 0 0 1 18.6 20.5 H5.4 A1.9 1.9 0 0 1 3.5 18.6 Z" fill="none" stroke="#333333" stroke-width="1.7" stroke-linejoin="round"/>
+      <path d="M2.6 4.4 A0.9 0.9 0 0 1 3.5 3.5 H20.5 A0.9 0.9 0 0 1 21.4 4.4 V8.5 H2.6 Z" fill="none" stroke="#333333" stroke-width="1.7" stroke-linejoin="round"/>
+      <path d="M8.6 14.2 L11 16.4 L15.6 11.8" fill="none" stroke="#79D455" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  },
   { file: 'images/pledgit_flag_ing.png', width: 60, height: 60, html: stampPage('进行中', '#F5A623') },
   { file: 'images/pledgit_flag_done.png', width: 60, height: 60, html: stampPage('已完成', GREEN) },
   ...Object.entries(icons).flatMap(([name, draw]) => [
