@@ -3,6 +3,7 @@
  * toast and the dialog for the specs, and the fixture pages of the kit.
  */
 import { StyleSheet, Text, View } from 'react-native';
+import { runInAction } from 'mobx';
 
 import {
   locator,
@@ -17,6 +18,7 @@ import {
 import { QxDialog } from '../../src/shared/components/qx_dialog';
 import { QxToast } from '../../src/shared/components/qx_toast';
 import { webPermissions } from '../../src/core/platform/permissions.web';
+import { PackageInfoService } from '../../src/core/services/package_info_service';
 import { setPushSdkPort } from '../../src/core/platform/push_sdk';
 import { setWeChatPort, weChatStandIn } from '../../src/core/platform/wechat';
 import { HomeController } from '../../src/features/home/home_controller';
@@ -130,6 +132,13 @@ const e2e = {
             },
           },
     );
+  },
+  /** The browser has no installed package: a spec gives the app a package name, as a phone would. */
+  setPackageName(packageName: string): void {
+    const service = locator.find(PackageInfoService);
+    runInAction(() => {
+      service.packageInfo = { ...service.packageInfo, packageName };
+    });
   },
   /** The objects of the route on top (its controllers), for specs that check what a page read. */
   topInstances(): unknown[] {
