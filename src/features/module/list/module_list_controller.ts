@@ -11,7 +11,7 @@ import type { ModuleModel } from '../../../shared/models/module_model';
 import { ModuleService } from '../../../shared/services/module_service';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { moveDropped } from '../../../shared/widgets/reorder_state';
-import { ConfirmDialog } from '../../pledgit/details/confirm_dialog';
+import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
 import { OwnRoute } from '../../pledgit/own_route';
 
 /** The sorting tip is switched off for good. */
