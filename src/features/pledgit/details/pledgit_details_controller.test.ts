@@ -14,7 +14,7 @@ import { FakePreferences } from '../../../../test/fakes/preferences';
 import { FakeCredentialStore } from '../../../../test/fakes/secure_store';
 import { TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
 import { OwnRoute } from '../own_route';
-import { ConfirmDialog } from './confirm_dialog';
+import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
 import { PledgitDetailsController } from './pledgit_details_controller';
 
 let server: TestServer;

@@ -21,12 +21,12 @@ import {
 } from '../../../shared/services/pledgit_sync_service';
 import { ShareService } from '../../../shared/services/share_service';
 import { UserService } from '../../../shared/services/user_service';
+import { ConfirmDialog, DELETE_LOG_CONFIRM, type ConfirmTexts } from '../../../shared/widgets/confirm_dialog';
 import { ImagePreviewWidget } from '../../../shared/widgets/image_preview_widget';
+import { MoreActions, showMoreSheet, type MoreAction } from '../../../shared/widgets/more_action';
 import { toPledgitLogEditor } from '../log/pledgit_log_routes';
 import { OwnRoute } from '../own_route';
 import { checkInRanks } from './check_in_rank';
-import { ConfirmDialog, type ConfirmTexts } from './confirm_dialog';
-import { MoreActions, showMoreSheet, type MoreAction } from './more_action';
 
 export const PAGE_SIZE = 10;
 
@@ -45,7 +45,7 @@ const CONFIRM = {
   reportPledgit: { title: '确定要举报该决定吗?', content: '我们会尽快处理你的反馈' },
   deletePledgit: { title: '确定要删除该决定吗?', content: '当前版本删除后不可恢复' },
   finish: { title: '要把此决定标记完成吗?', content: '完成决定从杉记簿页面右上角进入' },
-  deleteLog: { title: '确定要删除该成长记录吗?', content: '当前版本删除后不可恢复' },
+  deleteLog: DELETE_LOG_CONFIRM,
   reportLog: { title: '确定要举报该日志吗?', content: '我们会尽快处理你的反馈' },
 } satisfies Record<string, ConfirmTexts>;
 

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 
-import { densityPicture } from '../../../core/platform/density_picture';
-import { QxColors } from '../../../shared/components/qx_colors';
-import { QxShareActionSheet } from '../../../shared/components/qx_share_action_sheet';
+import { densityPicture } from '../../core/platform/density_picture';
+import { QxColors } from '../components/qx_colors';
+import { QxShareActionSheet } from '../components/qx_share_action_sheet';
 
-const DONE_ICON = require('../../../../assets/icons/done_icon.png') as number;
-const DELETE_ICON = require('../../../../assets/icons/delete_icon.png') as number;
+const DONE_ICON = require('../../../assets/icons/done_icon.png') as number;
+const DELETE_ICON = require('../../../assets/icons/delete_icon.png') as number;
 
 /** One entry of the decision's More sheet or of a log card's sheet, with what it does. */
 export interface MoreAction {

@@ -1,15 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { h, router, sp, w } from '../../../core/framework';
-import { QxDialog } from '../../../shared/components/qx_dialog';
+import { h, router, sp, w } from '../../core/framework';
+import { QxDialog } from '../components/qx_dialog';
 
 export interface ConfirmTexts {
   title: string;
   content: string;
 }
 
+/** Deleting a check-in log cannot be undone: every screen that offers it asks with these words. */
+export const DELETE_LOG_CONFIRM: ConfirmTexts = { title: '确定要删除该成长记录吗?', content: '当前版本删除后不可恢复' };
+
 /**
- * The decision page's confirmations: a title over a line of text, "取消" and "确定". Shown on the next turn of the
+ * The confirmations of the decision page and the home feed: a title over a line of text, "取消" and "确定". Shown on the next turn of the
  * event loop, so that the sheet whose entry asked for it has closed first; true only for "确定", false for "取消"
  * and a tap outside.
  */
