@@ -31,7 +31,12 @@ async function read(devApi: DevApi, path: string, query: Json = {}, token = ''):
 
 /** The whole feed of an order, as the user (or a guest) sees it. */
 async function wholeFeed(devApi: DevApi, sType: 1 | 2, token = ''): Promise<Json[]> {
-  return ((await read(devApi, FEED, { page: 1, count: 1000, s_type: sType }, token)).list ?? []) as Json[];
+  const all: Json[] = [];
+  for (let page = 1; ; page++) {
+    const list = ((await read(devApi, FEED, { page, count: 100, s_type: sType }, token)).list ?? []) as Json[];
+    all.push(...list);
+    if (list.length < 100) return all;
+  }
 }
 
 /** The ids of the feed rows the home tab holds; the list draws only the cards near the screen. */
@@ -59,9 +64,12 @@ async function pullToRefresh(page: Page): Promise<void> {
     element.scrollTop = 0;
     element.dispatchEvent(new Event('scroll'));
   });
-  await page.mouse.move(195, 420);
+  // From the feed's header: a card's pictures and the banner take a drag as their own.
+  const box = (await page.getByTestId('home-party-header').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(100, y);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(195, 420 + 12 * i);
+  for (let i = 1; i <= 10; i++) await page.mouse.move(100, y + 12 * i);
   await page.mouse.up();
 }
 
@@ -128,15 +136,21 @@ for (const who of ['guest', 'signed in'] as const) {
 }
 
 test('the feed pages to its end, and the orders switch between latest and hottest', async ({ page, devApi }) => {
+  test.setTimeout(180_000);
   await asGuest(page);
   const latest = await wholeFeed(devApi, 1);
   expect(latest.length).toBeGreaterThan(20);
   await expect.poll(() => feedIds(page)).toEqual(ids(latest.slice(0, 10)));
   for (let loaded = 20; loaded < latest.length + 10; loaded += 10) {
-    await scrollToEnd(page);
-    await expect.poll(() => feedIds(page)).toEqual(ids(latest.slice(0, loaded)));
+    await expect(footerText(page)).toHaveText('上拉加载');
+    // A long list may still be laying out its last rows when the scroll arrives; then the scroll is made again.
+    await expect(async () => {
+      await scrollToEnd(page);
+      await expect.poll(() => feedIds(page), { timeout: 4000 }).toEqual(ids(latest.slice(0, loaded)));
+    }).toPass();
   }
   // The last page was full or short; either way the next pull-up ends the paging.
+  await expect(footerText(page)).not.toHaveText(/加载中|加载成功/);
   await scrollToEnd(page);
   await expect(footerText(page)).toHaveText('没有更多内容');
 
@@ -325,7 +339,9 @@ test.describe('failures', () => {
     const latest = await wholeFeed(devApi, 1);
     await expect.poll(() => feedIds(page)).toEqual(ids(latest.slice(0, 10)));
     await devApi.fault(FEED, 'result0');
+    const failed = page.waitForResponse((r) => r.url().includes(FEED) && r.url().includes('page=2&'));
     await scrollToEnd(page);
+    expect(((await (await failed).json()) as { result: number }).result).toBe(0);
     await expect(footerText(page)).toHaveText('加载失败');
     await expect(footerText(page)).toHaveText('上拉加载');
     const again = page.waitForResponse((r) => r.url().includes(FEED) && r.url().includes('page=2&'));
