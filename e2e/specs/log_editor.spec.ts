@@ -122,6 +122,8 @@ test('a check-in with text and three pictures goes to the decision with its pict
     s_type: 1,
   });
   expect([decisionFeed.list[0]?.id, homeFeed.list[0]?.id]).toEqual([log.id, log.id]);
+  // The home tab under the editor has taken the new log in: it leads the feed on screen.
+  await expect(page.getByTestId('home-feed-log').first()).toContainText('今天读完了第三章');
 });
 
 test('pictures alone, private: the text sent is the zero-width non-joiner', async ({ page, devApi }) => {
