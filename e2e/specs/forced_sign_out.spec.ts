@@ -28,8 +28,12 @@ test('a 401 on a page of the account while signed in ends there the same way, wi
 }) => {
   await startSignedIn(page, devApi, PASSWORD_USER.phone);
   await page.evaluate(() => void window.e2e.router.toNamed('/setPwd'));
-  await page.getByTestId('password-field').fill('first123');
-  await page.getByTestId('repeat-field').fill('first123');
+  await expect.poll(() => stackNames(page)).toEqual(['/main', '/setPwd']);
+  // Under load the page can still be sliding in: make sure both fields hold what was typed before submitting.
+  for (const field of ['password-field', 'repeat-field']) {
+    await page.getByTestId(field).fill('first123');
+    await expect(page.getByTestId(field)).toHaveValue('first123');
+  }
   await devApi.fault('/main/user/info/passwd/set', 'result401');
   await page.getByTestId('submit-button').getByRole('button').click();
   await expect(page.getByText(NOTICE)).toBeVisible();

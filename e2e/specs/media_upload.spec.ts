@@ -1,7 +1,3 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { decode, encode } from 'jpeg-js';
 
 import { expect, openApp, test } from '../support/app';
@@ -25,13 +21,10 @@ test('picked pictures are uploaded from the browser: a small one byte for byte, 
   page,
   devApi,
 }) => {
-  const dir = mkdtempSync(path.join(tmpdir(), 'media-upload-'));
-  const small = path.join(dir, 'small.jpg');
-  const large = path.join(dir, 'large.jpg');
-  writeFileSync(small, jpeg(300, 200));
-  const largeBytes = jpeg(3000, 2000);
-  expect(largeBytes.length).toBeGreaterThan(2 * 1024 * 1024);
-  writeFileSync(large, largeBytes);
+  // Handed to the file chooser as bytes, so the spec leaves no files behind.
+  const small = { name: 'small.jpg', mimeType: 'image/jpeg', buffer: jpeg(300, 200) };
+  const large = { name: 'large.jpg', mimeType: 'image/jpeg', buffer: jpeg(3000, 2000) };
+  expect(large.buffer.length).toBeGreaterThan(2 * 1024 * 1024);
 
   const token = await devApi.session('13800000001');
   await page.addInitScript((t) => sessionStorage.setItem('accessToken', t), token);
@@ -51,7 +44,7 @@ test('picked pictures are uploaded from the browser: a small one byte for byte, 
   const served = await Promise.all(
     outcome.keys.map(async (key) => Buffer.from(await (await fetch(`${devApi.origin}/img/${key}`)).arrayBuffer())),
   );
-  expect(served[0]!.equals(Buffer.from(jpeg(300, 200)))).toBe(true);
+  expect(served[0]!.equals(small.buffer)).toBe(true);
   expect(served[1]!.length).toBeLessThanOrEqual(2 * 1024 * 1024);
   const reencoded = decode(served[1]!, { useTArray: true });
   expect([reencoded.width, reencoded.height]).toEqual([1920, 1280]);

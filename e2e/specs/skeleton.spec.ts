@@ -32,7 +32,7 @@ test('a two-action dialog reports both indexes and stays open until closed', asy
   await dialog.getByText('取消', { exact: true }).click();
   await dialog.getByText('确定', { exact: true }).click();
   await dialog.getByText('确定', { exact: true }).click();
-  expect(await page.evaluate(() => window.e2e.dialogTaps)).toEqual([0, 1, 1]);
+  await expect.poll(() => page.evaluate(() => window.e2e.dialogTaps)).toEqual([0, 1, 1]);
   await expect(dialog).toBeVisible();
   await page.evaluate(() => window.e2e.router.back());
   await expect(dialog).toBeHidden();

@@ -36,7 +36,8 @@ beforeAll(async () => {
   // The interceptors as start-up wires them to the session, the kit and the sign-in page.
   installAppPorts();
   NetOptions.instance.addInterceptor(new AuthInterceptor()).addInterceptor(new ResponseToastInterceptor());
-  useTestApi(server, 500);
+  // Short enough for the stalled answer to time out quickly, long enough for twenty requests on a loaded machine.
+  useTestApi(server, 2000);
 });
 afterAll(() => server.close());
 

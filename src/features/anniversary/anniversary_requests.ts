@@ -3,11 +3,9 @@ import type { Result } from '../../core/models/result';
 import { CommonHeader } from '../../core/network/common_header';
 import { del, get, post, put, type RequestBody } from '../../core/network/net_client';
 import { NetworkingDecoder } from '../../core/network/net_decoder';
-import { isToastedByRequestLayer } from '../../core/network/response_toast_interceptor';
 import { writeConverter } from '../../core/network/write_converter';
 import { AnniversaryModel } from '../../shared/models/anniversary_model';
 import { MaterialResModel } from '../../shared/models/material_res_model';
-import { QxToast } from '../../shared/components/qx_toast';
 
 function headers() {
   return { headers: CommonHeader.getHeaders() };
@@ -54,8 +52,3 @@ export const AnniversaryRequests = {
     });
   },
 };
-
-/** Shows a failed request's message, unless the request layer has shown it already. */
-export function toastFailure(message: string, code: number): void {
-  if (!isToastedByRequestLayer(message, code)) QxToast.show(message);
-}

@@ -1,5 +1,5 @@
 import { AuthInterceptor } from '../../core/network/auth_interceptor';
-import { NETWORK_TEXT, TIMEOUT_TEXT } from '../../core/network/transport_error';
+import { isToastedByRequestLayer } from '../../core/network/response_toast_interceptor';
 import { QxToast } from '../components/qx_toast';
 
 /**
@@ -7,9 +7,8 @@ import { QxToast } from '../components/qx_toast';
  * and a request lost on the way, and answers a 401 of a signed-in user with the signed-elsewhere notice.
  */
 function alreadyShown(message: string, code: number): boolean {
-  if (code === 0) return true;
   if (code === 401) return AuthInterceptor._isDialogShowing;
-  return code === -1 && (message === NETWORK_TEXT || message === TIMEOUT_TEXT);
+  return isToastedByRequestLayer(message, code);
 }
 
 /**

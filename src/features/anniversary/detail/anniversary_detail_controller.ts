@@ -8,7 +8,8 @@ import { QxToast } from '../../../shared/components/qx_toast';
 import { AnniversaryModel } from '../../../shared/models/anniversary_model';
 import { AnniversaryService } from '../../../shared/services/anniversary_service';
 import { elapsedSince, eventDayOf, remainingUntil, ZERO_TIMER, type TimerValue } from '../anniversary_days';
-import { AnniversaryRequests, toastFailure } from '../anniversary_requests';
+import { toastRequestFailure } from '../../../shared/services/request_failure';
+import { AnniversaryRequests } from '../anniversary_requests';
 
 const TICK_MS = 1000;
 
@@ -218,7 +219,7 @@ export class AnniversaryDetailController extends RouteController<'/anniversaryDe
     return this.once('cover', async () => {
       const result = await AnniversaryRequests.save({ ...this.anniversaryModel.toJson(), img_id: imgId });
       if (!result.isSuccess()) {
-        result.when({ success: () => undefined, failure: toastFailure });
+        result.when({ success: () => undefined, failure: toastRequestFailure });
         return;
       }
       QxToast.show('编辑成功');
@@ -246,7 +247,7 @@ export class AnniversaryDetailController extends RouteController<'/anniversaryDe
       const event = this.anniversaryModel;
       const result = await AnniversaryRequests.delete(event.id ?? 0);
       if (!result.isSuccess()) {
-        result.when({ success: () => undefined, failure: toastFailure });
+        result.when({ success: () => undefined, failure: toastRequestFailure });
         return;
       }
       QxToast.show('删除成功');

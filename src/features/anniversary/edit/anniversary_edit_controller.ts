@@ -8,7 +8,8 @@ import { QxToast } from '../../../shared/components/qx_toast';
 import type { AnniversaryModel } from '../../../shared/models/anniversary_model';
 import { AnniversaryService } from '../../../shared/services/anniversary_service';
 import { showDateSelectDialog } from '../../../shared/widgets/date_select_widget';
-import { AnniversaryRequests, toastFailure } from '../anniversary_requests';
+import { toastRequestFailure } from '../../../shared/services/request_failure';
+import { AnniversaryRequests } from '../anniversary_requests';
 import { showNoticeChoiceSheet, type NoticeChoice } from './notice_choice_sheet';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -126,7 +127,7 @@ export class AnniversaryEditController extends RouteController<'/anniversaryEdit
       success: (event) => {
         if (!this.isClosed) this.takeEvent(event);
       },
-      failure: toastFailure,
+      failure: toastRequestFailure,
     });
   }
 
@@ -203,7 +204,7 @@ export class AnniversaryEditController extends RouteController<'/anniversaryEdit
     if (!result.isSuccess()) {
       // The form stays as it is for another try.
       this.setSaving(false);
-      result.when({ success: () => undefined, failure: toastFailure });
+      result.when({ success: () => undefined, failure: toastRequestFailure });
       return;
     }
     QxToast.show(this.isCreating ? '发布成功' : '编辑成功');

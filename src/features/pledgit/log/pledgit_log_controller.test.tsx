@@ -262,7 +262,7 @@ describe('publishing', () => {
   test.each<[string, Reply, string[]]>([
     ['a refusal the request layer already toasted', { body: '{"result":0,"message":"请先加入"}' }, []],
     ['HTTP 500', { status: 500, body: '{"message":"服务器忙"}' }, ['服务器忙']],
-    ['a dropped connection', 'drop', ['网络异常，请检查网络']],
+    ['a dropped connection, which the request layer toasts too', 'drop', []],
   ])('%s: the form stays and 发布 works again', async (_, reply, shown) => {
     const controller = await openEditor({ dcId: 7 });
     controller.setContent('跑了五公里');

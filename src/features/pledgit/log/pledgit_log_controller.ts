@@ -9,6 +9,7 @@ import { writeConverter } from '../../../core/network/write_converter';
 import { imagePickerPort, type PickedPicture } from '../../../core/platform/image_picker';
 import { Logger } from '../../../core/utils/logger';
 import { QxToast } from '../../../shared/components/qx_toast';
+import { toastRequestFailure } from '../../../shared/services/request_failure';
 import type { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
 import { PledgitLogResModel } from '../../../shared/models/pledgit_log_res_model';
 import { PledgitModel } from '../../../shared/models/pledgit_model';
@@ -59,14 +60,6 @@ export interface PendingUpload {
 
 /** How far the log being edited has been read (a new log has nothing to read). */
 export type LogLoadState = 'none' | 'loading' | 'loaded' | 'notFound' | 'failed';
-
-/**
- * The request layer already toasts an API refusal ("result" 0) with the API's own words; every other failure
- * still needs saying.
- */
-function toastUnlessShown(code: number, message: string): void {
-  if (code !== 0) QxToast.show(message);
-}
 
 /** The keys of a log's "image": object keys joined by ",". */
 function keysOf(image: string | null): string[] {
@@ -365,7 +358,7 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
         UPLOAD_FOLDER,
         (msg, code) => {
           Logger.warn('打卡图片上传失败', `${code} ${msg}`);
-          if (!this.isClosed) toastUnlessShown(code, '图片上传失败，请重试');
+          if (!this.isClosed) toastRequestFailure('图片上传失败，请重试', code);
         },
         (keys) => {
           if (this.isClosed) return;
@@ -434,7 +427,7 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
         options: { headers: CommonHeader.getHeaders() },
       });
       answer.when({
-        failure: (msg, code) => toastUnlessShown(code, msg),
+        failure: toastRequestFailure,
         success: () => {
           QxToast.show('记录成功');
           const sync = locator.maybeFind(PledgitSyncService);
