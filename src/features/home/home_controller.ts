@@ -163,21 +163,27 @@ export class HomeController extends Controller {
 
   // ---- loading ----
 
-  /** The first full load: date, banner, then page 1 of the latest order. */
+  /** The first full load: the date, the banner and page 1 of the latest order. */
   async _bootstrap(): Promise<void> {
-    await locator.maybeFind(DateService)?.requestData();
-    await this.requestTopList();
-    this._resetPartyPagination();
-    await this.requestPartyList(partySType(HomePartyTab.latest), 1);
+    await this.loadAll(HomePartyTab.latest);
   }
 
   /** Reloads everything; true when the banner and the feed's first page both arrived (or the feed was overtaken). */
   async _refreshAll(): Promise<boolean> {
-    await locator.maybeFind(DateService)?.requestData();
-    const banner = await this.requestTopList();
-    const tab = this.partyTab;
+    return this.loadAll(this.partyTab);
+  }
+
+  /**
+   * The three requests do not depend on each other and are sent together: one after the other, the feed would also
+   * wait for the banner to be drawn, and the tab's first card is on the start-up path.
+   */
+  private async loadAll(tab: HomePartyTab): Promise<boolean> {
     this._resetPartyPagination();
-    const feed = await this.requestPartyList(partySType(tab), 1);
+    const [, banner, feed] = await Promise.all([
+      locator.maybeFind(DateService)?.requestData(),
+      this.requestTopList(),
+      this.requestPartyList(partySType(tab), 1),
+    ]);
     return banner && feed !== 'failed';
   }
 
