@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, signIn, test } from '../support/app';
 import type { DevApi } from '../support/dev_api';
-import { HOME_DECISION, UserApi } from '../support/decision_page';
+import { HOME_DECISION, scrollToEnd as scrollHomeToEnd, UserApi } from '../support/decision_page';
 import { FAULT_TEXTS, failNext } from '../support/sign_in';
 
 type Json = Record<string, unknown>;
@@ -47,17 +47,8 @@ function feedIds(page: Page): Promise<number[]> {
   });
 }
 
-/** Scrolls to the end of the home list from a little above, as a finger does, so that it loads its next page. */
-async function scrollToEnd(page: Page): Promise<void> {
-  const list = page.getByTestId('home-list');
-  for (const fromEnd of [400, 0]) {
-    await list.evaluate((element, rest) => {
-      element.scrollTop = element.scrollHeight - element.clientHeight - rest;
-      element.dispatchEvent(new Event('scroll'));
-    }, fromEnd);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-}
+/** Scrolls to the end of the home list, where it loads its next page. */
+const scrollToEnd = (page: Page) => scrollHomeToEnd(page, 'home-list');
 
 async function pullToRefresh(page: Page): Promise<void> {
   await page.getByTestId('home-list').evaluate((element) => {

@@ -103,11 +103,11 @@ export async function scrollListTo(page: Page, y: number): Promise<void> {
 }
 
 /**
- * Scrolls to the end of the list, where it loads its next page. It comes from a little above, as a finger does:
+ * Scrolls to the end of the list (the decision page's unless named), where it loads its next page. It comes from a little above, as a finger does:
  * the list reports its end once per approach.
  */
-export async function scrollToEnd(page: Page): Promise<void> {
-  const list = page.getByTestId('detail-list');
+export async function scrollToEnd(page: Page, listTestId = 'detail-list'): Promise<void> {
+  const list = page.getByTestId(listTestId);
   for (const fromEnd of [400, 0]) {
     await list.evaluate((element, rest) => {
       element.scrollTop = element.scrollHeight - element.clientHeight - rest;

@@ -11,6 +11,7 @@ import { PledgitLogResModel } from '../../shared/models/pledgit_log_res_model';
 import { PledgitModel } from '../../shared/models/pledgit_model';
 import { AuthGuard } from '../../shared/services/auth_guard';
 import { DateService } from '../../shared/services/date_service';
+import { InFlightGuard } from '../../shared/services/in_flight_guard';
 import { PledgitLogRequests, ReportType } from '../../shared/services/pledgit_log_requests';
 import {
   PledgitSyncEvent,
@@ -104,7 +105,7 @@ export class HomeController extends Controller {
   private bannerGeneration = 0;
   /** The order the rows shown were loaded for; after a switch it lags until the new first page arrives. */
   private rowsTab = HomePartyTab.latest;
-  private readonly inFlight = new Set<string>();
+  private readonly inFlight = new InFlightGuard();
   private readonly disposers: (() => void)[] = [];
 
   constructor() {
@@ -392,15 +393,9 @@ export class HomeController extends Controller {
 
   // ---- actions ----
 
-  /** Runs `task` unless the same action is still under way, so a second tap sends nothing twice. */
-  private async once(key: string, task: () => Promise<void>): Promise<void> {
-    if (this.inFlight.has(key)) return;
-    this.inFlight.add(key);
-    try {
-      await task();
-    } finally {
-      this.inFlight.delete(key);
-    }
+  /** Runs `task` unless the same action is still under way. */
+  private once(key: string, task: () => Promise<void>): Promise<void> {
+    return this.inFlight.run(key, task);
   }
 
   /**

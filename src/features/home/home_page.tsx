@@ -2,7 +2,6 @@ import { useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image as PlainImage,
-  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -20,6 +19,7 @@ import { QxColors } from '../../shared/components/qx_colors';
 import { QxRefreshList } from '../../shared/components/qx_refresh_list';
 import { QxScaffold } from '../../shared/components/qx_scaffold';
 import { UserService } from '../../shared/services/user_service';
+import { CreateLogButton } from '../../shared/widgets/create_log_button';
 import { RecordItemWidget } from '../../shared/widgets/record_item_widget';
 import { MainController, TAB_HOME } from '../main/main_controller';
 import { HomeController } from './home_controller';
@@ -27,7 +27,6 @@ import { HomeAppBarLeading } from './widgets/home_app_bar_leading';
 import { HomeDecisionSection } from './widgets/home_decision_section';
 import { buildHomePartyRows, HomePartyHeader, type HomePartyRow } from './widgets/home_party_section';
 
-const EDIT_IMG = require('../../../assets/icons/edit_img.png') as number;
 const EMPTY_IMG = require('../../../assets/images/empty_img.png') as number;
 
 type HomeRow = { kind: 'hot' } | HomePartyRow;
@@ -51,21 +50,6 @@ function useCovered(): boolean {
 function rowKey(row: HomeRow): string {
   return row.kind === 'partyLog' ? row.key : row.kind;
 }
-
-const CreateLogButton = function CreateLogButton({ controller }: { controller: HomeController }) {
-  const size = w(52);
-  return (
-    <Pressable
-      onPress={() => void controller.openPledgitRecord()}
-      style={[styles.fab, { width: size, height: size, borderRadius: size / 2, right: w(16), bottom: h(24) }]}
-      accessibilityRole="button"
-      accessibilityLabel="写打卡"
-      testID="home-create-log"
-    >
-      <PlainImage source={densityPicture(EDIT_IMG)} style={{ width: w(24), height: w(24) }} />
-    </Pressable>
-  );
-};
 
 /** The home tab: the date entry, the hot decisions and the check-in feed "打卡派对". */
 export const HomePage = observer(function HomePage() {
@@ -177,7 +161,7 @@ export const HomePage = observer(function HomePage() {
           style={styles.list}
           testID="home-list"
         />
-        <CreateLogButton controller={controller} />
+        <CreateLogButton onPress={() => void controller.openPledgitRecord()} bottom={h(24)} testID="home-create-log" />
       </View>
     </QxScaffold>
   );
@@ -187,15 +171,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: QxColors.white },
   list: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  fab: {
-    position: 'absolute',
-    backgroundColor: QxColors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 4,
-  },
 });
