@@ -265,9 +265,15 @@ test('the + button opens the editor with no decision chosen; a guest is asked to
 
 test('as a guest the + button and a card’s menu lead to the sign-in page', async ({ page }) => {
   await asGuest(page);
-  await page.getByTestId('home-create-log').click();
+  await cards(page).first().getByTestId('record-item-more').click();
   await expect(toast(page)).toHaveText('请先登录后再操作');
   await expect(page.getByTestId('login-code-page')).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+  await page.getByTestId('home-create-log').click();
+  await expect(page.getByTestId('login-code-page')).toBeVisible();
+  expect(await page.evaluate(() => window.e2e.stackNames().some((name) => name.includes('PledgitLog')))).toBe(false);
 });
 
 test('the banner turns every 5 s on the clock, and stands still while another page covers the tab', async ({
