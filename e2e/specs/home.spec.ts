@@ -94,6 +94,16 @@ async function shownSlide(page: Page): Promise<number> {
   return -1;
 }
 
+/** The slide shown once a slide under way has come to rest, moving the clock on in small steps until then. */
+async function restingSlide(page: Page): Promise<number> {
+  for (let step = 0; step < 10; step++) {
+    const shown = await shownSlide(page);
+    if (shown >= 0) return shown;
+    await page.clock.runFor(50);
+  }
+  return shownSlide(page);
+}
+
 const ownCardMenu = async (card: Locator, page: Page, entry: string) => {
   await card.getByTestId('record-item-more').click();
   await sheet(page).getByText(entry, { exact: true }).click();
@@ -284,10 +294,10 @@ test('the banner turns every 5 s on the clock, and stands still while another pa
   await signIn(page, devApi);
   await expect(page.getByTestId('carousel-pages')).toBeVisible();
   await page.clock.pauseAt(new Date('2026-05-01T08:01:00+08:00'));
-  const first = await shownSlide(page);
+  const first = await restingSlide(page);
   // At most one wait and one slide after the last change, the next slide fills the banner.
   await page.clock.runFor(5000 + 450 + 100);
-  const second = await shownSlide(page);
+  const second = await restingSlide(page);
   expect(second).not.toBe(first);
 
   await page.getByTestId('home-hot-entry').click();
@@ -299,7 +309,7 @@ test('the banner turns every 5 s on the clock, and stands still while another pa
   await expect.poll(() => currentRoute(page)).toBe('/main');
   expect(await shownSlide(page)).toBe(second);
   await page.clock.runFor(5000 + 450 + 100);
-  expect(await shownSlide(page)).not.toBe(second);
+  expect(await restingSlide(page)).not.toBe(second);
 });
 
 test.describe('failures', () => {

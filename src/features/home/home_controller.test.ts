@@ -123,7 +123,7 @@ describe('loading', () => {
   test('the shell opens on the date, the banner and page 1 of the latest order; a row without privacy is public', async () => {
     serveFeed([{ id: 9, content: '无私密字段' }, ...rows(3, 8, { is_open: 0 })]);
     const c = await open();
-    expect(server.requests.map(path).sort()).toEqual(['GET /main/home/info/date', TOP, FEED].sort());
+    expect(server.requests.map(path)).toEqual(['GET /main/home/info/date', TOP, FEED]);
     expect(Object.fromEntries(sent(FEED)[0]!.query)).toEqual({ page: '1', count: '10', s_type: '1' });
     expect(c.bannerList.map((p) => p.content)).toEqual(['早起']);
     expect(c.partyLoaded).toBe(true);
@@ -266,7 +266,7 @@ describe('the signed-in user', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(server.requests).toHaveLength(0);
     await waitFor(() => expect(c.partyLoaded).toBe(true));
-    expect(server.requests.map(path).sort()).toEqual(['GET /main/home/info/date', TOP, FEED].sort());
+    expect(server.requests.map(path)).toEqual(['GET /main/home/info/date', TOP, FEED]);
 
     // The same token and id again: nothing.
     server.requests.length = 0;

@@ -164,27 +164,23 @@ export class HomeController extends Controller {
 
   // ---- loading ----
 
-  /** The first full load: the date, the banner and page 1 of the latest order. */
+  /** The first full load: date, banner, then page 1 of the latest order. */
   async _bootstrap(): Promise<void> {
-    await this.loadAll(HomePartyTab.latest);
+    await locator.maybeFind(DateService)?.requestData();
+    await this.requestTopList();
+    this._resetPartyPagination();
+    await this.requestPartyList(partySType(HomePartyTab.latest), 1);
   }
 
   /** Reloads everything; true when the banner and the feed's first page both arrived (or the feed was overtaken). */
   async _refreshAll(): Promise<boolean> {
-    return this.loadAll(this.partyTab);
-  }
-
-  /**
-   * The three requests do not depend on each other and are sent together: one after the other, the feed would also
-   * wait for the banner to be drawn, and the tab's first card is on the start-up path.
-   */
-  private async loadAll(tab: HomePartyTab): Promise<boolean> {
+    await locator.maybeFind(DateService)?.requestData();
+    const banner = await this.requestTopList();
+    const tab = this.partyTab;
+    // Right before the feed request: the spinner shows while page 1 is on its way, and a failure brings the old
+    // rows back.
     this._resetPartyPagination();
-    const [, banner, feed] = await Promise.all([
-      locator.maybeFind(DateService)?.requestData(),
-      this.requestTopList(),
-      this.requestPartyList(partySType(tab), 1),
-    ]);
+    const feed = await this.requestPartyList(partySType(tab), 1);
     return banner && feed !== 'failed';
   }
 
