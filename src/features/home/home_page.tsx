@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Image as PlainImage,
@@ -8,7 +8,6 @@ import {
   type LayoutChangeEvent,
   type ListRenderItemInfo,
 } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
 import { h, locator, useController, w } from '../../core/framework';
@@ -18,6 +17,7 @@ import { QxAppBar } from '../../shared/components/qx_app_bar';
 import { QxColors } from '../../shared/components/qx_colors';
 import { QxRefreshList } from '../../shared/components/qx_refresh_list';
 import { QxScaffold } from '../../shared/components/qx_scaffold';
+import { useScreenFocused } from '../../shared/components/use_screen_focused';
 import { UserService } from '../../shared/services/user_service';
 import { CreateLogButton } from '../../shared/widgets/create_log_button';
 import { RecordItemWidget } from '../../shared/widgets/record_item_widget';
@@ -31,22 +31,6 @@ const EMPTY_IMG = require('../../../assets/images/empty_img.png') as number;
 
 type HomeRow = { kind: 'hot' } | HomePartyRow;
 
-/** Whether another page lies over this one (dialogs and sheets are no pages and do not count). */
-function useCovered(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [covered, setCovered] = useState(() => !(navigation?.isFocused() ?? true));
-  useEffect(() => {
-    if (!navigation) return undefined;
-    const offFocus = navigation.addListener('focus', () => setCovered(false));
-    const offBlur = navigation.addListener('blur', () => setCovered(true));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return covered;
-}
-
 function rowKey(row: HomeRow): string {
   return row.kind === 'partyLog' ? row.key : row.kind;
 }
@@ -54,7 +38,8 @@ function rowKey(row: HomeRow): string {
 /** The home tab: the date entry, the hot decisions and the check-in feed "打卡派对". */
 export const HomePage = observer(function HomePage() {
   const controller = useController(HomeController);
-  const covered = useCovered();
+  // Another page over this one (dialogs and sheets are no pages and do not count).
+  const covered = !useScreenFocused();
   const shell = locator.maybeFind(MainController);
   const homeSelected = shell ? shell.currentIndex === TAB_HOME : true;
   // The banner turns only while the home tab is what the user sees.

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -11,7 +11,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { reaction } from 'mobx';
@@ -23,6 +22,7 @@ import { densityPicture } from '../../../core/platform/density_picture';
 import { QxAbnormalStateWidget } from '../../../shared/components/qx_abnormal_state_widget';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxRefreshList } from '../../../shared/components/qx_refresh_list';
+import { useScreenFocused } from '../../../shared/components/use_screen_focused';
 import type { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
 import { UserService } from '../../../shared/services/user_service';
 import { CreateLogButton } from '../../../shared/widgets/create_log_button';
@@ -53,22 +53,6 @@ const TABS_ROW_INDEX = 2;
 interface StackProps {
   controller: PledgitDetailsController;
   stack: PublicDetailStackState;
-}
-
-/** Whether this page is the focused one of the navigator (always, outside one). */
-function useScreenFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
 }
 
 /** Light status-bar icons over the cover, dark ones once the nav bar is solid; only while the page is on top. */
