@@ -140,9 +140,6 @@ export const HomePage = observer(function HomePage() {
           keyExtractor={rowKey}
           renderItem={renderItem}
           extraData={autoPlay}
-          // The first screen holds the banner, the feed header and about two cards; the rest follow after the
-          // first paint instead of holding it up.
-          initialNumToRender={4}
           style={styles.list}
           testID="home-list"
         />
