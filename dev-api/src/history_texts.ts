@@ -1,6 +1,7 @@
 /**
  * Thirty "today in history" articles. A picture with a caption is placed in the article where the caption
- * stands on its own line after a blank line; a picture without a caption follows the text.
+ * stands on its own line after a blank line; a picture without a caption follows the text. One article has two
+ * captioned pictures as well as an uncaptioned one.
  */
 
 export interface SeedArticle {
@@ -9,6 +10,8 @@ export interface SeedArticle {
   paragraphs: readonly string[];
   /** The caption of the first picture, placed between the first and the second paragraph. */
   caption: string;
+  /** The caption of a second picture, placed between the second and the third paragraph. */
+  secondCaption?: string;
   /** Whether a second, uncaptioned picture follows the text. */
   extraPicture: boolean;
 }
@@ -90,8 +93,10 @@ export const ARTICLES: readonly SeedArticle[] = [
     paragraphs: [
       '2003年10月15日，神舟五号载人飞船在酒泉卫星发射中心发射升空，航天员杨利伟进入太空。',
       '飞船绕地球飞行14圈后于次日安全返回，我国首次载人航天飞行取得圆满成功。',
+      '返回舱在内蒙古四子王旗着陆，杨利伟自主走出舱门，向迎接他的人们挥手致意。',
     ],
     caption: '飞船返回舱',
+    secondCaption: '着陆场的欢迎',
     extraPicture: true,
   },
   {

@@ -291,14 +291,17 @@ function seedEvents(state: DevState, rng: Prng, users: User[], now: Date): void 
 function seedArticles(state: DevState): void {
   let pictureId = 1;
   ARTICLES.forEach((a, i) => {
-    const [first = '', ...rest] = a.paragraphs;
+    const [first = '', second, ...rest] = a.paragraphs;
     const pictures = [{ id: pictureId++, title: a.caption, key: seedKey('seed/history/', i + 1) }];
+    if (a.secondCaption)
+      pictures.push({ id: pictureId++, title: a.secondCaption, key: seedKey('seed/history/', ((i + 7) % 30) + 1) });
     if (a.extraPicture)
       pictures.push({ id: pictureId++, title: '', key: seedKey('seed/history/', ((i + 15) % 30) + 1) });
+    const body = second === undefined ? [] : [second, ...(a.secondCaption ? [a.secondCaption] : []), ...rest];
     state.articles.push({
       id: 1001 + i,
       title: a.title,
-      content: [first, a.caption, ...rest].join('\n\n'),
+      content: [first, a.caption, ...body].join('\n\n'),
       sDate: a.sDate,
       pictures,
     });

@@ -3,6 +3,7 @@
  * toast and the dialog for the specs, and the fixture pages of the kit.
  */
 import { StyleSheet, Text, View } from 'react-native';
+import { runInAction } from 'mobx';
 
 import {
   locator,
@@ -17,10 +18,16 @@ import {
 import { QxDialog } from '../../src/shared/components/qx_dialog';
 import { QxToast } from '../../src/shared/components/qx_toast';
 import { webPermissions } from '../../src/core/platform/permissions.web';
+import { PackageInfoService } from '../../src/core/services/package_info_service';
 import { setPushSdkPort } from '../../src/core/platform/push_sdk';
 import { setWeChatPort, weChatStandIn } from '../../src/core/platform/wechat';
 import { HomeController } from '../../src/features/home/home_controller';
 import { toPledgitLogEditor } from '../../src/features/pledgit/log/pledgit_log_routes';
+import {
+  PledgitSyncEvent,
+  PledgitSyncService,
+  type PledgitSyncEventFields,
+} from '../../src/shared/services/pledgit_sync_service';
 import { fixtures } from './fixtures';
 
 // The push SDK of the browser tests: it hands out the client id a spec put into the session storage, if any.
@@ -94,6 +101,10 @@ const e2e = {
   homeRefreshes(): number {
     return locator.maybeFind(HomeController)?.refreshRequests ?? -1;
   },
+  /** Announces a change to decisions or logs as the screen that made it would. */
+  emitPledgitSync(fields: PledgitSyncEventFields): void {
+    locator.find(PledgitSyncService).emit(new PledgitSyncEvent(fields));
+  },
   /** The names of the routes on the stack, from the bottom. */
   stackNames(): string[] {
     return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
@@ -116,6 +127,13 @@ const e2e = {
             },
           },
     );
+  },
+  /** The browser has no installed package: a spec gives the app a package name, as a phone would. */
+  setPackageName(packageName: string): void {
+    const service = locator.find(PackageInfoService);
+    runInAction(() => {
+      service.packageInfo = { ...service.packageInfo, packageName };
+    });
   },
   /** The objects of the route on top (its controllers), for specs that check what a page read. */
   topInstances(): unknown[] {

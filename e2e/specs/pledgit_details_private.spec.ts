@@ -133,8 +133,17 @@ test('completing with thoughts and with "跳过" closes both pages; the decision
   await expect(toast(page)).toHaveText('已标记完成');
   await expect.poll(() => currentRoute(page)).toBe('/main');
 
-  const done = await api.myDoneDecisions();
-  expect(done.map((d) => d.id)).toEqual(expect.arrayContaining([privateId, publicId]));
+  // Both are at the head of the completed list, completed today.
+  const titles = await Promise.all([publicId, privateId].map(async (id) => String((await api.decision(id)).content)));
+  await page.getByRole('tab', { name: '决定簿' }).click();
+  await page.getByTestId('pledgit-main-done').click();
+  const doneRows = page.getByTestId('pledgit-done-page').getByTestId('pledgit-item');
+  await expect
+    .poll(async () => (await doneRows.getByTestId('pledgit-item-title').allTextContents()).slice(0, 2).sort())
+    .toEqual([...titles].sort());
+  for (const row of [doneRows.nth(0), doneRows.nth(1)]) {
+    await expect(row.getByTestId('pledgit-item-time')).toHaveText(/^\d\d:\d\d$/);
+  }
   const thoughts = await api.logs(privateId, 4);
   expect(thoughts.map((log) => log.content)).toContain('坚持了一个月，很有收获');
 });

@@ -56,5 +56,5 @@ test('a route pushed twice has two controllers, and back shows the lower one unc
   await page.evaluate(() => window.e2e.router.back());
   await expect.poll(userIdOnTop).toBe(7);
   expect(await page.evaluate(() => (window.e2e.topInstances()[0] as { mark?: string }).mark)).toBe('lower');
-  await expect(page.getByText('个人空间')).toHaveCount(1);
+  await expect(page.getByTestId('personal-page')).toHaveCount(1);
 });

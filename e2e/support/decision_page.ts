@@ -41,6 +41,14 @@ export class UserApi {
     return this.call('POST', path, body);
   }
 
+  put(path: string, body: Json): Promise<Json> {
+    return this.call('PUT', path, body);
+  }
+
+  del(path: string, query: Json): Promise<Json> {
+    return this.call('DELETE', path, query);
+  }
+
   async decision(id: number): Promise<Json> {
     return this.get('/main/dc/detail', { id });
   }

@@ -48,6 +48,37 @@ const icons: Record<string, (c: string) => string> = {
     <path d="M4.3 20.5 C5.2 15.9 8.3 13.9 12 13.9 C15.7 13.9 18.8 15.9 19.7 20.5" fill="none" stroke="${c}" stroke-width="1.8" stroke-linecap="round"/>`,
 };
 
+/** The Me tab's menu rows, in green line drawings. */
+const menuIcons: Record<string, string> = {
+  // a shield with a tick: account security
+  account: `
+    <path d="M12 2.8 L19.5 5.6 V11.4 C19.5 16 16.4 19.6 12 21.2 C7.6 19.6 4.5 16 4.5 11.4 V5.6 Z" fill="none" stroke="${GREEN}" stroke-width="1.8" stroke-linejoin="round"/>
+    <path d="M8.6 11.8 L11 14.1 L15.6 9.4" fill="none" stroke="${GREEN}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
+  // a bell: notifications
+  notication: `
+    <path d="M6.2 16.8 V11 A5.8 5.8 0 0 1 17.8 11 V16.8 L19.4 18.4 H4.6 Z" fill="none" stroke="${GREEN}" stroke-width="1.8" stroke-linejoin="round"/>
+    <path d="M10 20.6 H14" stroke="${GREEN}" stroke-width="1.8" stroke-linecap="round"/>
+    <circle cx="12" cy="3.9" r="1.1" fill="${GREEN}"/>`,
+  // an "i" in a circle: about the app
+  aboutme: `
+    <circle cx="12" cy="12" r="9.2" fill="none" stroke="${GREEN}" stroke-width="1.8"/>
+    <circle cx="12" cy="7.6" r="1.2" fill="${GREEN}"/>
+    <path d="M12 10.8 V16.8" stroke="${GREEN}" stroke-width="1.9" stroke-linecap="round"/>`,
+  // a star: rate the app
+  appraise: `
+    <path d="M12 3.2 L14.6 8.6 L20.5 9.4 L16.2 13.5 L17.3 19.4 L12 16.6 L6.7 19.4 L7.8 13.5 L3.5 9.4 L9.4 8.6 Z" fill="none" stroke="${GREEN}" stroke-width="1.8" stroke-linejoin="round"/>`,
+  // three linked dots: recommend to friends
+  recommend: `
+    <circle cx="17.5" cy="5.8" r="2.6" fill="none" stroke="${GREEN}" stroke-width="1.8"/>
+    <circle cx="6.5" cy="12" r="2.6" fill="none" stroke="${GREEN}" stroke-width="1.8"/>
+    <circle cx="17.5" cy="18.2" r="2.6" fill="none" stroke="${GREEN}" stroke-width="1.8"/>
+    <path d="M8.8 10.7 L15.2 7.1 M8.8 13.3 L15.2 16.9" stroke="${GREEN}" stroke-width="1.8"/>`,
+  // a speech bubble with a pen stroke: feedback
+  feedback: `
+    <path d="M4 6.2 A2.7 2.7 0 0 1 6.7 3.5 H17.3 A2.7 2.7 0 0 1 20 6.2 V14.3 A2.7 2.7 0 0 1 17.3 17 H10.4 L6.2 20.4 V17 H6.7 A2.7 2.7 0 0 1 4 14.3 Z" fill="none" stroke="${GREEN}" stroke-width="1.8" stroke-linejoin="round"/>
+    <path d="M8.5 10.3 H15.5" stroke="${GREEN}" stroke-width="1.8" stroke-linecap="round"/>`,
+};
+
 function svgPage(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 24 24">${body}</svg>`;
 }
@@ -103,6 +134,25 @@ const assets: Asset[] = [
       <path d="M13 20.2 H19.6" stroke="#FFFFFF" stroke-width="1.9" stroke-linecap="round"/>`,
     ),
   },
+  {
+    // a box of filed decisions with a tick: the decisions tab's way to the completed ones
+    file: 'icons/nav_gather_icon.png',
+    width: 24,
+    height: 24,
+    html: svgPage(
+      24,
+      24,
+      `<path d="M3.5 8.5 H20.5 V18.6 A1.9 1.9 0 0 1 18.6 20.5 H5.4 A1.9 1.9 0 0 1 3.5 18.6 Z" fill="none" stroke="#333333" stroke-width="1.7" stroke-linejoin="round"/>
+      <path d="M2.6 4.4 A0.9 0.9 0 0 1 3.5 3.5 H20.5 A0.9 0.9 0 0 1 21.4 4.4 V8.5 H2.6 Z" fill="none" stroke="#333333" stroke-width="1.7" stroke-linejoin="round"/>
+      <path d="M8.6 14.2 L11 16.4 L15.6 11.8" fill="none" stroke="#79D455" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  },
+  ...Object.entries(menuIcons).map(([name, body]) => ({
+    file: `images/${name}_img.png`,
+    width: 22,
+    height: 22,
+    html: svgPage(22, 22, body),
+  })),
   { file: 'images/pledgit_flag_ing.png', width: 60, height: 60, html: stampPage('进行中', '#F5A623') },
   { file: 'images/pledgit_flag_done.png', width: 60, height: 60, html: stampPage('已完成', GREEN) },
   ...Object.entries(icons).flatMap(([name, draw]) => [

@@ -96,3 +96,10 @@ export function useTestApi(server: { readonly origin: string }, requestTimeout =
   NetOptions.instance.defaultDecoder = NetworkingDecoder.instance;
   NetOptions.instance.create();
 }
+
+/** An answer held back until the test lets it go, for requests that must overlap. */
+export function heldReply(): { reply: Promise<Reply>; release: (reply: Reply) => void } {
+  let release!: (reply: Reply) => void;
+  const reply = new Promise<Reply>((resolve) => (release = resolve));
+  return { reply, release };
+}

@@ -197,6 +197,22 @@ describe('today in history', () => {
     expect(article.content).toContain(`\n\n${article.picUrl[0]?.pic_title}\n\n`);
   });
 
+  test('one article places two captioned pictures in its text and ends with an uncaptioned one', async () => {
+    const articles = (
+      await h.read<{ list: { picUrl: { pic_title: string }[]; content: string }[] }>('/main/data/his/list', {
+        query: { page: 1, count: 30 },
+      })
+    ).list;
+    const twoCaptions = articles.filter((a) => a.picUrl.filter((p) => p.pic_title !== '').length === 2);
+    expect(twoCaptions).toHaveLength(1);
+    const [article] = twoCaptions;
+    const [first, second, last] = article?.picUrl.map((p) => p.pic_title) ?? [];
+    expect(last).toBe('');
+    const text = article?.content ?? '';
+    expect(text.indexOf(`\n\n${first}\n\n`)).toBeGreaterThan(0);
+    expect(text.indexOf(`\n\n${second}\n\n`)).toBeGreaterThan(text.indexOf(`\n\n${first}\n\n`));
+  });
+
   test('article 0 is refused', async () => {
     expect(await h.envelope('GET', '/main/data/his/detail', { query: { newsId: 0 } })).toEqual({
       result: 0,

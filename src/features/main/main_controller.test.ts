@@ -1,4 +1,5 @@
 import { locator } from '../../core/framework';
+import { Success } from '../../core/models/result';
 import { UserModel } from '../../shared/models/user_model';
 import { UserService } from '../../shared/services/user_service';
 import { HomeController } from '../home/home_controller';
@@ -47,7 +48,7 @@ describe('the main shell', () => {
 
   test('signed in, the tabs switch and the Me tab re-reads the user', () => {
     signIn();
-    const reload = jest.spyOn(users, 'getUserInfo').mockResolvedValue(undefined as never);
+    const reload = jest.spyOn(users, 'getUserInfo').mockResolvedValue(new Success(new UserModel(), 'UserModel'));
     shell.changePage(1);
     shell.changePage(2);
     expect(shell.currentIndex).toBe(2);

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { RouteController, locator } from '../../core/framework';
+import { toastRequestFailure } from '../../shared/services/request_failure';
 import { UserService } from '../../shared/services/user_service';
 import { HomeController } from '../home/home_controller';
 import { toLoginCodePage } from '../login/login_routes';
@@ -54,7 +55,9 @@ export class MainController extends RouteController<'/main'> {
   onPageChanged(index: number): void {
     this.currentIndex = index;
     const users = locator.maybeFind(UserService);
-    // The Me tab shows fresh counts.
-    if (index === TAB_ME && users?.isLogin) void users.getUserInfo();
+    // The Me tab shows fresh counts; when they cannot be had, it keeps the last ones and says why.
+    if (index === TAB_ME && users?.isLogin) {
+      void users.getUserInfo().then((result) => result.when({ success: () => {}, failure: toastRequestFailure }));
+    }
   }
 }

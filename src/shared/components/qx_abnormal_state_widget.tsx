@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { screenHeight, w } from '../../core/framework/screen_adapter';
@@ -32,12 +32,18 @@ export interface QxAbnormalStateWidgetProps {
   centred?: boolean;
 }
 
-const EMPTY_IMAGE = require('../../../assets/images/empty_img.png') as number;
+// What the bundler hands over for a picture: an asset number on Android, its address and 1× size on the web.
+const EMPTY_IMAGE: ImageSourcePropType = require('../../../assets/images/empty_img.png');
 
 /** The app's empty-list picture, 180 × 180 design units. */
 export const QxEmptyImage = observer(function QxEmptyImage({ size = 180 }: { size?: number }) {
   return (
-    <Image source={densityPicture(EMPTY_IMAGE)} style={{ width: w(size), height: w(size) }} resizeMode="stretch" />
+    <Image
+      source={densityPicture(EMPTY_IMAGE)}
+      style={{ width: w(size), height: w(size) }}
+      resizeMode="stretch"
+      testID="qx-empty-image"
+    />
   );
 });
 

@@ -23,6 +23,7 @@ export function QxSwitchButton({ value, onChanged }: QxSwitchButtonProps) {
       onPress={() => onChanged(!value)}
       accessibilityRole="switch"
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       style={[styles.track, value ? styles.trackOn : styles.trackOff]}
     >
       <View style={value ? styles.thumbOn : styles.thumbOff} />

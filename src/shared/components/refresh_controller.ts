@@ -385,3 +385,20 @@ export class PullTracker {
     return was;
   }
 }
+
+/**
+ * Ends the refresh or load that asked for `page` of a list by "total_count": page 1 ends the refresh and leaves
+ * the footer open unless the rows already make the total; a later page ends the load, as "no more" once the rows
+ * shown make the total. Equality, not "at least": a total the server never reaches keeps loading possible.
+ */
+export function finishPageByTotal(rc: RefreshController, page: number, shown: number, total: number): void {
+  if (page === 1) {
+    rc.finishRefresh(true);
+    if (shown === total) rc.finishLoadNoMore();
+    else rc.resetFooter();
+  } else if (shown === total) {
+    rc.finishLoadNoMore();
+  } else {
+    rc.finishLoad(true);
+  }
+}

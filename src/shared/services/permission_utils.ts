@@ -9,6 +9,15 @@ export interface PermissionContext {
   readonly mounted: boolean;
 }
 
+/** A flow started from a page's controller: it asks nothing once that page has gone. */
+export function pageContext(controller: { readonly isClosed: boolean }): PermissionContext {
+  return {
+    get mounted() {
+      return router.isReady && !controller.isClosed;
+    },
+  };
+}
+
 /** By default a flow runs while the app's navigator is up. */
 const APP_CONTEXT: PermissionContext = {
   get mounted() {

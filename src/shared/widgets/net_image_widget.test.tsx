@@ -35,3 +35,12 @@ test('a finished load drops the spinner', async () => {
   await fireEvent(screen.getByTestId('net-image'), 'load', { nativeEvent: { cacheType: 'none', source: {} } });
   expect(screen.queryByTestId('net-image-loading')).toBeNull();
 });
+
+test('a finished load tells its size to a view that sizes itself after it', async () => {
+  const onSize = jest.fn();
+  await render(<NetImageWidget imageUrl="record/x.jpeg" width={100} height={80} onSize={onSize} />);
+  await fireEvent(screen.getByTestId('net-image'), 'load', {
+    nativeEvent: { cacheType: 'none', source: { width: 320, height: 200 } },
+  });
+  expect(onSize).toHaveBeenCalledWith(320, 200);
+});

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 
 import { h } from '../../core/framework';
 import { Constants } from '../../core/utils/constants';
@@ -14,6 +14,8 @@ export interface NetImageWidgetProps {
   width?: number;
   height?: number;
   fit?: ImageContentFit;
+  /** Told the picture's own size in pixels once it has loaded, for a view that sizes itself after it. */
+  onSize?: (width: number, height: number) => void;
 }
 
 /** The address a picture reference loads from; null when there is nothing to load (no request is made). */
@@ -42,7 +44,7 @@ function Logo({ width, height, fit }: { width?: number; height?: number; fit: Im
  * A picture of the image host through the image view's disk cache: a spinner while it loads, the app logo when it
  * is missing or fails.
  */
-export function NetImageWidget({ imageUrl, width, height, fit = 'cover' }: NetImageWidgetProps) {
+export function NetImageWidget({ imageUrl, width, height, fit = 'cover', onSize }: NetImageWidgetProps) {
   const address = netImageAddress(imageUrl);
   // A new address starts loading afresh.
   const [state, setState] = useState<{ address: string | null; load: LoadState }>({ address, load: 'loading' });
@@ -55,7 +57,12 @@ export function NetImageWidget({ imageUrl, width, height, fit = 'cover' }: NetIm
         cachePolicy="disk"
         contentFit={fit}
         style={{ width: width ?? '100%', height: height ?? '100%' }}
-        onLoad={() => setState({ address, load: 'loaded' })}
+        onLoad={(e) => {
+          setState({ address, load: 'loaded' });
+          // A size the view could not read comes as 0, or not at all.
+          const size = e.source as ImageLoadEventData['source'] | undefined;
+          if (onSize && size && size.width > 0 && size.height > 0) onSize(size.width, size.height);
+        }}
         onError={() => setState({ address, load: 'failed' })}
         testID="net-image"
       />

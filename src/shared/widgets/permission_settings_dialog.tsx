@@ -7,12 +7,13 @@ import { QxDialog } from '../components/qx_dialog';
 import { QxColors } from '../components/qx_colors';
 
 /**
- * What a refused permission ends in: a dialog with "取消" and "去设置"; either closes it, "去设置" then opens the
- * app's page in the system settings. A tap outside closes it too. Resolves when it has closed.
+ * What a refused permission ends in: a dialog with "取消" and "去设置" (or the `confirm` text given); either closes
+ * it, the second then opens the app's page in the system settings. A tap outside closes it too. Resolves when it
+ * has closed.
  */
 export const PermissionSettingsDialog = {
-  show(content: string, options: { title?: string } = {}): Promise<void> {
-    const { title } = options;
+  show(content: string, options: { title?: string; confirm?: string } = {}): Promise<void> {
+    const { title, confirm = '去设置' } = options;
     const handle = router.overlay(() => (
       <QxDialog
         width={w(300)}
@@ -28,7 +29,7 @@ export const PermissionSettingsDialog = {
             <Text style={[styles.content, { fontSize: sp(16) }]}>{content}</Text>
           </View>
         }
-        actions={['取消', '去设置']}
+        actions={['取消', confirm]}
         onTap={(index) => {
           handle.close();
           if (index !== 1) return;

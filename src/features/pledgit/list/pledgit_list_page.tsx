@@ -1,8 +1,69 @@
-import { useController } from '../../../core/framework';
-import { PlaceholderScaffold } from '../../../shared/widgets/placeholder_scaffold';
+import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { h, useController } from '../../../core/framework';
+import {
+  OperateAreaType,
+  QxAbnormalStateWidget,
+  QxEmptyImage,
+} from '../../../shared/components/qx_abnormal_state_widget';
+import { QxAppBar } from '../../../shared/components/qx_app_bar';
+import { QxColors } from '../../../shared/components/qx_colors';
+import { QxRefreshList } from '../../../shared/components/qx_refresh_list';
+import { QxScaffold } from '../../../shared/components/qx_scaffold';
+import { ListLoadFailedView } from '../../../shared/widgets/list_load_failed_view';
+import { PledgitMainItemItem } from '../../../shared/widgets/pledgit_main_item_item';
 import { PledgitListController } from './pledgit_list_controller';
 
-export function PledgitListPage() {
-  useController(PledgitListController);
-  return <PlaceholderScaffold title="已完成" />;
-}
+const Body = observer(function Body({ controller }: { controller: PledgitListController }) {
+  if (controller.showsEmptyState) {
+    return (
+      <QxAbnormalStateWidget
+        image={<QxEmptyImage size={180} />}
+        title="还没有完成的决定"
+        operateAreaType={OperateAreaType.textButton}
+        operateTitles={['先去做个决定']}
+        onOperate={() => void controller.onCreatePledgit()}
+        backgroundColor={QxColors.white}
+        centred
+      />
+    );
+  }
+  const failed = controller.firstPageFailed && controller.list.length === 0;
+  return (
+    <View style={[styles.fill, { marginTop: h(5) }]}>
+      <QxRefreshList
+        testID="pledgit-done-list"
+        controller={controller.refreshController}
+        onRefresh={controller.onRefresh}
+        onLoad={controller.onLoad}
+        data={controller.list}
+        keyExtractor={(row, index) => (row.id === null ? `i${index}` : String(row.id))}
+        renderItem={({ item, index }) => (
+          <PledgitMainItemItem pledgit={item} isDone onTap={() => void controller.onItemTap(index)} />
+        )}
+        contentContainerStyle={failed ? styles.grow : undefined}
+        ListEmptyComponent={failed ? <ListLoadFailedView onRetry={() => controller.retryFirstPage()} /> : null}
+      />
+    </View>
+  );
+});
+
+/** The user's completed decisions. */
+export const PledgitListPage = observer(function PledgitListPage() {
+  const controller = useController(PledgitListController);
+  return (
+    <QxScaffold
+      backgroundColor={QxColors.white}
+      testID="pledgit-done-page"
+      appBar={<QxAppBar backgroundColor={QxColors.white} title="已完成决定" showDefaultBottom={false} />}
+    >
+      <Body controller={controller} />
+    </QxScaffold>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+});

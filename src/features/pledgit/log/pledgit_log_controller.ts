@@ -13,8 +13,8 @@ import { toastRequestFailure } from '../../../shared/services/request_failure';
 import type { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
 import { PledgitLogResModel } from '../../../shared/models/pledgit_log_res_model';
 import { PledgitModel } from '../../../shared/models/pledgit_model';
-import { ImageUploadService } from '../../../shared/services/image_upload_service';
-import { PermissionUtils, type PermissionContext } from '../../../shared/services/permission_utils';
+import { FormPictures, type PendingUpload } from '../../../shared/services/form_pictures';
+import { pageContext, PermissionUtils, type PermissionContext } from '../../../shared/services/permission_utils';
 import { PledgitSyncEvent, PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
 import { UserService } from '../../../shared/services/user_service';
 import { PermissionSettingsDialog } from '../../../shared/widgets/permission_settings_dialog';
@@ -48,14 +48,6 @@ export function limitCharacters(text: string, max: number): string {
   if (text.length <= max) return text;
   const parts = segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
   return parts.length <= max ? text : parts.slice(0, max).join('');
-}
-
-/** Pictures picked and on their way to the object store; they hold places among the nine until they land. */
-export interface PendingUpload {
-  readonly id: number;
-  readonly count: number;
-  /** Local addresses to preview them by, once known (null where the platform gives none). */
-  readonly previews: readonly (string | null)[];
 }
 
 /** How far the log being edited has been read (a new log has nothing to read). */
@@ -106,9 +98,13 @@ async function findOwnLog(logId: number, dcId: number | null): Promise<Result<Pl
 export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
   /** The content field's text. */
   content = '';
-  /** Object keys of the uploaded pictures, in the order they arrived. */
-  imageKeys: string[] = [];
-  uploads: PendingUpload[] = [];
+  /** The uploaded pictures and those on their way, which hold places among the nine until they land. */
+  readonly pictures = new FormPictures({
+    folder: UPLOAD_FOLDER,
+    max: LOG_IMAGE_MAX,
+    failureText: '图片上传失败，请重试',
+    isGone: () => this.isClosed,
+  });
   isSubmitting = false;
   selectedPledgit: PledgitModel | null = null;
   isPrivate = false;
@@ -116,7 +112,6 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
   logId: number | null = null;
   logLoad: LogLoadState = 'none';
 
-  private nextUploadId = 1;
   /** Raised by every read of the target: only the answer of the latest one may set it. */
   private targetReads = 0;
   /** The editor has asked its route to close: a second ask would close the page under it. */
@@ -127,16 +122,9 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
 
   constructor() {
     super();
-    const open = () => router.isReady && !this.isClosed;
-    this.context = {
-      get mounted() {
-        return open();
-      },
-    };
+    this.context = pageContext(this);
     makeObservable<PledgitLogController, 'setTarget'>(this, {
       content: observable,
-      imageKeys: observableRef,
-      uploads: observableRef,
       isSubmitting: observable,
       selectedPledgit: observableRef,
       isPrivate: observable,
@@ -188,13 +176,26 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
     return this.logId === null || this.logLoad === 'loaded';
   }
 
+  /** Object keys of the uploaded pictures, in the order they arrived. */
+  get imageKeys(): string[] {
+    return this.pictures.keys;
+  }
+
+  set imageKeys(keys: string[]) {
+    this.pictures.keys = keys;
+  }
+
+  get uploads(): readonly PendingUpload[] {
+    return this.pictures.uploads;
+  }
+
   get isUploading(): boolean {
-    return this.uploads.length > 0;
+    return this.pictures.isUploading;
   }
 
   /** Pictures held and pictures on their way: together never more than nine. */
   get pictureCount(): number {
-    return this.imageKeys.length + this.uploads.reduce((sum, upload) => sum + upload.count, 0);
+    return this.pictures.count;
   }
 
   get canAddPicture(): boolean {
@@ -343,37 +344,7 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
    */
   async uploadImageList(pictures: readonly PickedPicture[]): Promise<void> {
     if (pictures.length === 0 || this.isClosed || !router.isReady) return;
-    // More than the room left is never uploaded, however the pictures were picked.
-    const room = LOG_IMAGE_MAX - this.pictureCount;
-    if (room <= 0) return;
-    const batch = pictures.slice(0, room);
-    const id = this.nextUploadId++;
-    runInAction(() => {
-      this.uploads = [...this.uploads, { id, count: batch.length, previews: [] }];
-    });
-    void this.loadPreviews(id, batch);
-    try {
-      await ImageUploadService.uploadImages(
-        batch,
-        UPLOAD_FOLDER,
-        (msg, code) => {
-          Logger.warn('打卡图片上传失败', `${code} ${msg}`);
-          if (!this.isClosed) toastRequestFailure('图片上传失败，请重试', code);
-        },
-        (keys) => {
-          if (this.isClosed) return;
-          runInAction(() => {
-            this.imageKeys = [...this.imageKeys, ...keys];
-          });
-          const skipped = batch.length - keys.length;
-          if (skipped > 0) QxToast.show(`${skipped}张图片无法读取，未能添加`);
-        },
-      );
-    } finally {
-      runInAction(() => {
-        this.uploads = this.uploads.filter((upload) => upload.id !== id);
-      });
-    }
+    await this.pictures.upload(pictures, (id, batch) => void this.loadPreviews(id, batch));
   }
 
   private async loadPreviews(id: number, pictures: readonly PickedPicture[]): Promise<void> {
@@ -385,9 +356,7 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
         }),
       ),
     );
-    runInAction(() => {
-      this.uploads = this.uploads.map((upload) => (upload.id === id ? { ...upload, previews } : upload));
-    });
+    this.pictures.setPreviews(id, previews);
   }
 
   /** Drops a picture from the log; the object stays in the store. */

@@ -1,3 +1,45 @@
-import { RouteController } from '../../../core/framework';
+import { action, makeObservable, observable } from 'mobx';
 
-export class UserInfoController extends RouteController<'/userInfo'> {}
+import { locator, RouteController, router } from '../../../core/framework';
+import { Constants } from '../../../core/utils/constants';
+import { UserService } from '../../../shared/services/user_service';
+
+/** The profile page: copies of the user's avatar key and nickname, taken again whenever an editor closes. */
+export class UserInfoController extends RouteController<'/userInfo'> {
+  avatar = '';
+  nickname = '';
+
+  constructor() {
+    super();
+    makeObservable<UserInfoController, '_syncFromUser'>(this, {
+      avatar: observable,
+      nickname: observable,
+      _syncFromUser: action,
+    });
+  }
+
+  override onInit(): void {
+    this._syncFromUser();
+  }
+
+  _syncFromUser(): void {
+    const user = locator.maybeFind(UserService)?.userInfo;
+    this.avatar = user?.avatar ?? '';
+    this.nickname = user?.name ?? '';
+  }
+
+  /** Opens the avatar picker; the copy is taken again once it closes, saved or not. */
+  async handleAddImage(): Promise<void> {
+    await router.toNamed('/avatarEdit');
+    this._syncFromUser();
+  }
+
+  async navigateToEditNickname(): Promise<void> {
+    await router.toNamed('/nicknameEdit');
+    this._syncFromUser();
+  }
+
+  get avatarUrl(): string {
+    return Constants.imageHost + this.avatar;
+  }
+}

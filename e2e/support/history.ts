@@ -1,0 +1,46 @@
+/** Shared steps of the today-in-history specs: the today page, its cards, an article and its blocks. */
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/**
+ * Opens the today page as the home tab's date entry does: the route "/today" without arguments. This is the one
+ * place a spec gets there, so that the route call can become a tap on the date entry in the home tab's bar.
+ */
+export async function openToday(page: Page): Promise<void> {
+  await page.evaluate(() => void window.e2e.router.toNamed('/today'));
+  await expect(page.getByText('历史今天', { exact: true })).toBeVisible();
+}
+
+/** Opens an article by route name, as a card of the today page does. */
+export async function openArticle(page: Page, newsId: number): Promise<void> {
+  await page.evaluate((id) => void window.e2e.router.toNamed('/historyDetail', { newsId: id }), newsId);
+  await expect(page).toHaveURL(/\/historyDetail$/);
+}
+
+/** The card of the article with this title. */
+export function historyCard(page: Page, title: string): Locator {
+  return page.locator('[data-testid^="history-card-"]').filter({ hasText: title });
+}
+
+/** The ids of the articles the today page holds (the list draws only the cards near the screen). */
+export function historyIds(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const controller = window.e2e.topInstances().find((c) => typeof c === 'object' && c !== null && 'historyList' in c);
+    return ((controller as { historyList?: { id: number }[] } | undefined)?.historyList ?? []).map((a) => a.id);
+  });
+}
+
+/** The article's blocks top to bottom: a paragraph's text, or a picture's caption as "[caption]". */
+export function articleBlocks(page: Page): Promise<string[]> {
+  return page.locator('[data-testid="article-paragraph"], [data-testid="article-picture"]').evaluateAll((blocks) =>
+    blocks
+      .map((b) => ({
+        top: b.getBoundingClientRect().top,
+        text:
+          b.getAttribute('data-testid') === 'article-picture'
+            ? `[${b.querySelector('[data-testid="article-picture-caption"]')?.textContent ?? ''}]`
+            : (b.textContent ?? ''),
+      }))
+      .sort((a, b) => a.top - b.top)
+      .map((b) => b.text),
+  );
+}
