@@ -88,11 +88,9 @@ export const dialog = (page: Page) => page.getByTestId('qx-dialog');
 export const sheet = (page: Page) => page.getByTestId('qx-share-sheet');
 export const feedCards = (page: Page) => page.getByTestId('feed-log');
 export const privateCards = (page: Page) => page.getByTestId('private-log-card');
-// The decision page's own: the home tab's list stays mounted under it.
-export const headerText = (page: Page) =>
-  page.getByTestId('pledgit-details-page').getByTestId('qx-refresh-header-text');
-export const footerText = (page: Page) =>
-  page.getByTestId('pledgit-details-page').getByTestId('qx-refresh-footer-text');
+// The top page's: the home tab's list stays mounted under every page, and the top page comes last.
+export const headerText = (page: Page) => page.getByTestId('qx-refresh-header-text').last();
+export const footerText = (page: Page) => page.getByTestId('qx-refresh-footer-text').last();
 
 /**
  * The ids of the logs the decision page's feed holds. The list draws only the cards near the screen, so the page's
