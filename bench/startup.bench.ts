@@ -2,7 +2,9 @@
  * The web build's size and how fast it starts in headless Chromium (median of 5 cold loads each):
  * - from navigation to the first paint of "/splash";
  * - after consent, from navigation to the first paint of the main shell, minus the splash screen's fixed wait,
- *   with dev-api on loopback.
+ *   with dev-api on loopback;
+ * - a cold start signed in (a stored session): the shell's first paint, then the first feed card and the first
+ *   banner slide of the home tab painted, each minus the splash screen's fixed wait.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -58,6 +60,60 @@ async function firstPaint(browser: Browser, url: string, route: string, testId: 
   return at;
 }
 
+/**
+ * Loads the app in a fresh context and returns, for each marked view, the time of the first animation frame after
+ * it was drawn on `route`.
+ */
+async function paintTimes(
+  browser: Browser,
+  url: string,
+  route: string,
+  testIds: readonly string[],
+  setup: string,
+): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(`
+    ${setup}
+    window.benchPaints = {};
+    (function tick() {
+      var ids = ${JSON.stringify(testIds)};
+      var left = 0;
+      ids.forEach(function (id) {
+        if (window.benchPaints[id] !== undefined) return;
+        left++;
+        if (location.pathname === '${route}' && document.querySelector('[data-testid="' + id + '"]')) {
+          requestAnimationFrame(function () { window.benchPaints[id] = performance.now(); });
+        }
+      });
+      if (left > 0) requestAnimationFrame(tick);
+    })();
+  `);
+  await page.goto(url);
+  await page.waitForFunction(
+    (ids) =>
+      ids.every((id) => (window as unknown as { benchPaints: Record<string, number> }).benchPaints[id] !== undefined),
+    testIds,
+    { timeout: 30_000 },
+  );
+  const at = await page.evaluate(
+    (ids) => ids.map((id) => (window as unknown as { benchPaints: Record<string, number> }).benchPaints[id] as number),
+    testIds,
+  );
+  await context.close();
+  return at;
+}
+
+/** A session of the first demo user, opened through dev-api's admin route as the browser specs do. */
+async function demoSession(origin: string): Promise<string> {
+  const answer = await fetch(`${origin}/__admin/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: '13800000001' }),
+  });
+  return ((await answer.json()) as { token: string }).token;
+}
+
 export async function run(): Promise<Record<string, number>> {
   const api = await startDevApi({ port: 0, log: () => {} });
   const exportSeconds = exportWeb(OUT, { env: { ...withoutSettings(), EXPO_PUBLIC_API_ORIGIN: api.origin } });
@@ -69,6 +125,10 @@ export async function run(): Promise<Record<string, number>> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const splash: number[] = [];
   const shell: number[] = [];
+  const signedInShell: number[] = [];
+  const firstCard: number[] = [];
+  const banner: number[] = [];
+  const cardAfterShell: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) splash.push(await firstPaint(browser, site.origin, '/splash', 'splash-page'));
     for (let i = 0; i < RUNS; i++) {
@@ -80,6 +140,20 @@ export async function run(): Promise<Record<string, number>> {
         "localStorage.setItem('keyGuide', 'false');",
       );
       shell.push(at - SPLASH_WAIT_MS);
+    }
+    for (let i = 0; i < RUNS; i++) {
+      const token = await demoSession(api.origin);
+      const [shellAt, cardAt, bannerAt] = await paintTimes(
+        browser,
+        site.origin,
+        '/main',
+        ['main-tab-0', 'home-feed-log', 'home-banner-0'],
+        `localStorage.setItem('keyGuide', 'false'); sessionStorage.setItem('accessToken', ${JSON.stringify(token)});`,
+      );
+      signedInShell.push(shellAt! - SPLASH_WAIT_MS);
+      firstCard.push(cardAt! - SPLASH_WAIT_MS);
+      banner.push(bannerAt! - SPLASH_WAIT_MS);
+      cardAfterShell.push(cardAt! - shellAt!);
     }
   } finally {
     await browser.close();
@@ -96,5 +170,11 @@ export async function run(): Promise<Record<string, number>> {
     shellAfterConsentMsMinusWaitMedian: Math.round(median(shell)),
     shellAfterConsentMsMinusWaitMin: Math.round(Math.min(...shell)),
     shellAfterConsentMsMinusWaitMax: Math.round(Math.max(...shell)),
+    signedInShellFirstPaintMsMinusWaitMedian: Math.round(median(signedInShell)),
+    signedInFirstFeedCardMsMinusWaitMedian: Math.round(median(firstCard)),
+    signedInFirstFeedCardMsMinusWaitMax: Math.round(Math.max(...firstCard)),
+    signedInBannerMsMinusWaitMedian: Math.round(median(banner)),
+    signedInFirstCardAfterShellMsMedian: Math.round(median(cardAfterShell)),
+    signedInFirstCardAfterShellMsMax: Math.round(Math.max(...cardAfterShell)),
   };
 }

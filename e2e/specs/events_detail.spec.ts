@@ -176,7 +176,8 @@ test.describe('failures on the page', () => {
     ['http500', 1],
     ['result0', 1],
     ['malformed', 1],
-    ['drop', 2],
+    // Chromium sends a dropped request again by itself on each idle connection it has (see failNext).
+    ['drop', 8],
   ];
   for (const [kind, count] of loadCases) {
     test(`an event that does not load (${kind}) says so and offers no actions`, async ({ page, devApi }) => {
@@ -211,7 +212,7 @@ test.describe('failures on the page', () => {
     test(`a delete the API does not take (${kind}) shows why and keeps the page`, async ({ page, devApi }) => {
       await startSignedIn(page, devApi);
       await openDetail(page, '在一起纪念日');
-      await devApi.fault('/main/event/del', kind, { count: 2 });
+      await devApi.fault('/main/event/del', kind, { count: kind === 'drop' ? 8 : 2 });
       await moreAction(page, '删除事件');
       await page.getByTestId('qx-dialog').getByText('确定', { exact: true }).click();
       await expect(toast(page)).toHaveText(message);
@@ -223,7 +224,7 @@ test.describe('failures on the page', () => {
       const token = await startSignedIn(page, devApi);
       const before = (await apiEvents(devApi, token, 2)).find((e) => e.title === '入职纪念日')!;
       await openDetail(page, '入职纪念日');
-      await devApi.fault('/main/event/add', kind, { count: 2 });
+      await devApi.fault('/main/event/add', kind, { count: kind === 'drop' ? 8 : 2 });
       await moreAction(page, '更换背景');
       await page.getByTestId(`cover-${before.img_id === 201 ? 202 : 201}`).click();
       await tapTill(appBar(page).getByText('保存', { exact: true }), () =>

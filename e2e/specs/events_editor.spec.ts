@@ -59,7 +59,8 @@ test.describe('a save the API does not take', () => {
     ['http500', 1, '服务器内部错误'],
     ['result0', 1, '服务繁忙，请稍后再试'],
     ['malformed', 1, /^数据类型转换错误/],
-    ['drop', 2, '网络异常，请检查网络'],
+    // Chromium sends a dropped request again by itself on each idle connection it has (see failNext).
+    ['drop', 8, '网络异常，请检查网络'],
   ];
   for (const [kind, count, message] of cases) {
     test(`${kind}: says why and keeps the form for another try`, async ({ page, devApi }) => {
@@ -73,6 +74,7 @@ test.describe('a save the API does not take', () => {
       await expect(page.getByTestId('value-事件发生时间')).toHaveText('2026-04-18');
       await expect.poll(() => saveOffered(page)).toBe(true);
       expect((await apiEvents(devApi, token, 1)).filter((e) => e.title === '周末徒步')).toHaveLength(0);
+      await devApi.clearFaults();
       await tapTill(saveButton(page), () => expect(page.getByTestId('event-title')).toHaveCount(0, { timeout: 500 }));
       await expect(card(page, '周末徒步')).toBeVisible();
     });
@@ -107,7 +109,8 @@ test.describe('the cover picker', () => {
     ['http500', 1],
     ['result0', 1],
     ['malformed', 1],
-    ['drop', 2],
+    // Chromium sends a dropped request again by itself on each idle connection it has (see failNext).
+    ['drop', 8],
   ] as const) {
     test(`covers that do not load (${kind}) end the spinner in a failed state that loads again`, async ({
       page,
@@ -119,6 +122,7 @@ test.describe('the cover picker', () => {
       await page.getByTestId('setting-背景选择').click();
       await expect(page.getByText('背景图片加载失败')).toBeVisible();
       await expect(page.getByTestId('cover-loading')).toHaveCount(0);
+      await devApi.clearFaults();
       await page.getByText('重新加载').click();
       await expect(page.getByTestId('cover-101')).toBeVisible();
     });

@@ -147,8 +147,8 @@ test.describe('reordering', () => {
       await startSignedIn(page, devApi);
       await openEventLists(page);
       await expect(card(page, '发工资')).toBeVisible();
-      // The browser sends a dropped idempotent request once more by itself.
-      await devApi.fault('/main/event/sort', kind, { count: kind === 'drop' ? 2 : 1 });
+      // Chromium sends a dropped request again by itself on each idle connection it has (see failNext).
+      await devApi.fault('/main/event/sort', kind, { count: kind === 'drop' ? 8 : 1 });
       const pitch = (await card(page, '妈妈生日').boundingBox())!.y - (await card(page, '考试').boundingBox())!.y;
       await drag(page, '发工资', -pitch, 'mouse');
       await expect(toast(page)).toHaveText('保存失败,请稍后重试');
@@ -183,7 +183,8 @@ test.describe('a list that does not load', () => {
     ['http500', {}, null],
     ['result0', {}, '服务繁忙，请稍后再试'],
     ['malformed', {}, null],
-    ['drop', { count: 2 }, '网络异常，请检查网络'],
+    // Chromium sends a dropped request again by itself on each idle connection it has (see failNext).
+    ['drop', { count: 8 }, '网络异常，请检查网络'],
   ];
   for (const [kind, options, shown] of cases) {
     test(`${kind}: the tab shows its empty state and no spinner; another visit loads it`, async ({ page, devApi }) => {
@@ -195,6 +196,7 @@ test.describe('a list that does not load', () => {
       if (shown) await expect(toast(page)).toHaveText(shown);
       await expect(page.getByText('正在刷新...')).toHaveCount(0);
       // The empty state has no pull; another visit asks again.
+      await devApi.clearFaults();
       await page.evaluate(() => window.e2e.router.back());
       await openEventLists(page);
       await expect(card(page, '考试')).toBeVisible();

@@ -62,6 +62,8 @@ async function editorOnHomeDecision(page: Page, devApi: DevApi): Promise<{ token
   return { token, logsBefore };
 }
 
+/** The picker's header of the hot decisions; the home tab under the editor has an entry of the same name. */
+const pickerHotHeader = (page: Page) => page.getByText('热门决定', { exact: true }).last();
 const publish = (page: Page) => page.getByTestId('log-publish');
 const content = (page: Page) => page.getByTestId('log-content');
 const toast = (page: Page) => page.getByTestId('qx-toast');
@@ -122,6 +124,8 @@ test('a check-in with text and three pictures goes to the decision with its pict
     s_type: 1,
   });
   expect([decisionFeed.list[0]?.id, homeFeed.list[0]?.id]).toEqual([log.id, log.id]);
+  // The home tab under the editor has taken the new log in: it leads the feed on screen.
+  await expect(page.getByTestId('home-feed-log').first()).toContainText('今天读完了第三章');
 });
 
 test('pictures alone, private: the text sent is the zero-width non-joiner', async ({ page, devApi }) => {
@@ -173,7 +177,7 @@ test('another target chosen in the picker: own decisions marked, hot ones under 
   await expect(page.getByText('我的决定', { exact: true })).toBeVisible();
   await expect(page.getByTestId(`pick-pledgit-${HOME_DECISION_ID}`).getByTestId('pick-pledgit-selected')).toBeVisible();
   await expect(page.getByTestId('pick-pledgit-selected')).toHaveCount(1);
-  await expect(page.getByText('热门决定', { exact: true })).toBeVisible();
+  await expect(pickerHotHeader(page)).toBeVisible();
   await page.getByTestId(`pick-pledgit-${other.id}`).click();
   await expect(page.getByTestId('log-target-title')).toHaveText(other.content);
   await content(page).fill('换个决定打卡');
@@ -234,8 +238,8 @@ test.describe('the API misbehaving', () => {
       await content(page).fill('会失败的一次');
       await page.getByTestId('log-privacy').click();
       await page.getByTestId('log-choice-sheet').getByText('私密', { exact: true }).click();
-      // The browser sends a POST again by itself once when its connection drops before any answer.
-      await devApi.fault('/main/dclog/add/new', kind, { message: '注入的错误', count: kind === 'drop' ? 2 : 1 });
+      // Chromium sends a dropped request again by itself on each idle connection it has (see failNext).
+      await devApi.fault('/main/dclog/add/new', kind, { message: '注入的错误', count: kind === 'drop' ? 8 : 1 });
       await publish(page).click();
       if (shown) await expect(toast(page)).toHaveText(shown);
       else await expect(toast(page)).toBeVisible();
@@ -245,6 +249,7 @@ test.describe('the API misbehaving', () => {
       await expect(page.getByTestId('log-privacy')).toContainText('私密');
       expect(await editorOpen(page)).toBe(true);
       expect(await ownLogs(devApi, token)).toHaveLength(logsBefore);
+      await devApi.clearFaults();
       await publish(page).click();
       await expect(toast(page)).toHaveText('记录成功');
     });
@@ -278,9 +283,9 @@ test.describe('the API misbehaving', () => {
     test(`the picker's own list meets ${kind}: the hot decisions still show`, async ({ page, devApi }) => {
       await signIn(page, devApi);
       await openEditor(page, { dcId: null });
-      await devApi.fault('/main/dc/list/my', kind, { count: 2 });
+      await devApi.fault('/main/dc/list/my', kind, { count: kind === 'drop' ? 8 : 2 });
       await page.getByTestId('log-target').click();
-      await expect(page.getByText('热门决定', { exact: true })).toBeVisible();
+      await expect(pickerHotHeader(page)).toBeVisible();
       await expect(page.getByTestId('pick-pledgit-selected')).toHaveCount(0);
     });
   }
@@ -298,7 +303,7 @@ test.describe('the API misbehaving', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + 100, { steps: 10 });
     await page.mouse.up();
-    await expect(page.getByText('热门决定', { exact: true })).toBeVisible();
+    await expect(pickerHotHeader(page)).toBeVisible();
   });
 });
 

@@ -171,9 +171,11 @@ test('a completion the server refuses, drops or delays keeps the thoughts and th
     ['http500', '服务器内部错误'],
     ['drop', '网络异常，请检查网络'],
   ] as const) {
-    await devApi.fault('/main/dc/done/new', kind, { message, count: kind === 'drop' ? 2 : 1 });
+    // Chromium sends a dropped request again by itself on each idle connection it has (see failNext).
+    await devApi.fault('/main/dc/done/new', kind, { message, count: kind === 'drop' ? 8 : 1 });
     await publish.click();
     await expect(toast(page)).toHaveText(message);
+    await devApi.clearFaults();
     await expect(field).toHaveValue('读完了');
     await expect(publish).toHaveText('发布');
     expect(await currentRoute(page)).toBe('/pledgitThoughts');

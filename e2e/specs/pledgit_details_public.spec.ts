@@ -116,10 +116,11 @@ test('a join the server refuses or never answers says why and changes nothing', 
     ['drop', '网络异常，请检查网络'],
     ['result0', '暂时无法加入'],
   ] as const) {
-    // Chromium sends a dropped request once more by itself.
-    await devApi.fault('/main/dc/join', kind, { message, count: kind === 'drop' ? 2 : 1 });
+    // Chromium sends a dropped request again by itself on each idle connection it has (see failNext).
+    await devApi.fault('/main/dc/join', kind, { message, count: kind === 'drop' ? 8 : 1 });
     await page.getByTestId('join-pill').first().click();
     await expect(toast(page)).toHaveText(message);
+    await devApi.clearFaults();
     await expect(statsCell(page, 'partners')).toHaveText(`${partners}全部伙伴`);
   }
   expect((await api.decision(id)).is_join).toBe(0);

@@ -88,8 +88,9 @@ export const dialog = (page: Page) => page.getByTestId('qx-dialog');
 export const sheet = (page: Page) => page.getByTestId('qx-share-sheet');
 export const feedCards = (page: Page) => page.getByTestId('feed-log');
 export const privateCards = (page: Page) => page.getByTestId('private-log-card');
-export const headerText = (page: Page) => page.getByTestId('qx-refresh-header-text');
-export const footerText = (page: Page) => page.getByTestId('qx-refresh-footer-text');
+// The top page's: the home tab's list stays mounted under every page, and the top page comes last.
+export const headerText = (page: Page) => page.getByTestId('qx-refresh-header-text').last();
+export const footerText = (page: Page) => page.getByTestId('qx-refresh-footer-text').last();
 
 /**
  * The ids of the logs the decision page's feed holds. The list draws only the cards near the screen, so the page's
@@ -111,7 +112,7 @@ export async function scrollListTo(page: Page, y: number): Promise<void> {
 }
 
 /**
- * Scrolls to the end of the list, where it loads its next page. It comes from a little above, as a finger does:
+ * Scrolls to the end of the list (the decision page's unless named), where it loads its next page. It comes from a little above, as a finger does:
  * the list reports its end once per approach.
  */
 export async function scrollToEnd(page: Page, listTestId = 'detail-list'): Promise<void> {

@@ -1,39 +1,479 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 
-import { Controller } from '../../core/framework';
-import type { PledgitLogModel } from '../../shared/models/pledgit_log_model';
-import type { PledgitModel } from '../../shared/models/pledgit_model';
+import { Controller, locator, router } from '../../core/framework';
+import type { Result } from '../../core/models/result';
+import { CommonHeader } from '../../core/network/common_header';
+import { get } from '../../core/network/net_client';
+import { QxToast } from '../../shared/components/qx_toast';
+import { RefreshController } from '../../shared/components/refresh_controller';
+import { PledgitLogModel } from '../../shared/models/pledgit_log_model';
+import { PledgitLogResModel } from '../../shared/models/pledgit_log_res_model';
+import { PledgitModel } from '../../shared/models/pledgit_model';
+import { AuthGuard } from '../../shared/services/auth_guard';
+import { DateService } from '../../shared/services/date_service';
+import { InFlightGuard } from '../../shared/services/in_flight_guard';
+import { PledgitLogRequests, ReportType } from '../../shared/services/pledgit_log_requests';
+import {
+  PledgitSyncEvent,
+  PledgitSyncKind,
+  PledgitSyncService,
+  type PledgitSyncEventFields,
+} from '../../shared/services/pledgit_sync_service';
+import { toastRequestFailure } from '../../shared/services/request_failure';
+import { ShareService } from '../../shared/services/share_service';
+import { UserService } from '../../shared/services/user_service';
+import { ConfirmDialog, DELETE_LOG_CONFIRM } from '../../shared/widgets/confirm_dialog';
+import { MoreActions, showMoreSheet, type MoreAction } from '../../shared/widgets/more_action';
+import { toPledgitLogEditor } from '../pledgit/log/pledgit_log_routes';
 
-/** The two feeds of the home tab. */
+/** The two orders of the home feed; the index order is the one the header shows them in. */
 export enum HomePartyTab {
   latest,
   hottest,
 }
 
+/** The feed's "s_type" of each order. */
+export function partySType(tab: HomePartyTab): number {
+  return tab === HomePartyTab.hottest ? 2 : 1;
+}
+
+/** The order's name, which keys the feed cards so that a switch of the order builds new cards. */
+export function partyTabName(tab: HomePartyTab): 'latest' | 'hottest' {
+  return tab === HomePartyTab.hottest ? 'hottest' : 'latest';
+}
+
+function tabOfSType(sType: number): HomePartyTab {
+  return sType === 2 ? HomePartyTab.hottest : HomePartyTab.latest;
+}
+
+export const PARTY_PAGE_SIZE = 10;
+/** Changes of the signed-in user closer together than this cause one reload. */
+export const USER_CHANGE_DEBOUNCE_MS = 150;
+const REPORT_CONTENT = '---';
+
+/** How a feed request ended: applied, failed, or dropped because a newer request for the feed was made since. */
+export type PartyPageOutcome = 'loaded' | 'failed' | 'dropped';
+
+/** A copy of a log, through its map, with its privacy changed; the card then draws again. */
+function withOpen(log: PledgitLogModel, isOpen: number): PledgitLogModel {
+  const copy = new PledgitLogModel().fromJson(log.toJson());
+  copy.is_open = isOpen;
+  return copy;
+}
+
+/** A write's refusal: its message, once (the request layer may have toasted it already), unless it is blank. */
+function showWriteFailure(result: Result<unknown>): void {
+  result.when({
+    success: () => undefined,
+    failure: (msg, code) => {
+      if (msg.trim() !== '') toastRequestFailure(msg, code);
+    },
+  });
+}
+
 /**
- * The home tab's controller. The main shell creates it with the shell (not lazily), so the home data is there
- * when the first tab shows. The tab itself is built by its own screen; this holds what the shell relies on.
+ * The home tab: today's date, the hot decisions of the banner and the check-in feed "打卡派对" in its two orders.
+ * The main shell creates it with the shell, so the data loads before the tab is drawn, and it lives as long as the
+ * shell. Guests see the same data; every write first passes the sign-in gate.
  */
 export class HomeController extends Controller {
-  hotPledgits: PledgitModel[] = [];
-  logs: PledgitLogModel[] = [];
-  selectedTab = HomePartyTab.latest;
-  /** Refreshes asked for by the shell's second tap on the home tab. */
+  refreshController!: RefreshController;
+  bannerList: PledgitModel[] = [];
+  partyList: PledgitLogModel[] = [];
+  /** Page 1 of the feed has been answered since the last reset; the tab shows a spinner until then. */
+  partyLoaded = false;
+  partyTab = HomePartyTab.latest;
+  /** The feed page most recently loaded; 0: none since the last reset. */
+  page = 0;
+  hasMore = true;
+  /** Refreshes asked for by a second tap on the home tab. */
   refreshRequests = 0;
+
+  private lastToken = '';
+  private lastUserId: number | null = null;
+  private refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A debounced full reload is running. */
+  private isRefreshing = false;
+  /** Another full reload was asked for while one was running. */
+  private pendingRefresh = false;
+  /**
+   * Raised by every request for a first feed page and by a change of user: an answer to a request made before the
+   * last raise belongs to an order, or a user, no longer shown and is dropped.
+   */
+  private partyGeneration = 0;
+  /** The same for the banner, raised by a change of user. */
+  private bannerGeneration = 0;
+  /** The order the rows shown were loaded for; after a switch it lags until the new first page arrives. */
+  private rowsTab = HomePartyTab.latest;
+  private readonly inFlight = new InFlightGuard();
+  private readonly disposers: (() => void)[] = [];
 
   constructor() {
     super();
-    makeObservable(this, {
-      hotPledgits: observableRef,
-      logs: observableRef,
-      selectedTab: observable,
+    makeObservable<HomeController, 'applyPartyPage' | 'removeRows' | 'patchOpen' | 'onUserChanged'>(this, {
+      bannerList: observableRef,
+      partyList: observableRef,
+      partyLoaded: observable,
+      partyTab: observable,
       refreshRequests: observable,
+      _resetPartyPagination: action,
+      switchPartyTab: action,
       triggerRefreshFromTab: action,
+      applyPartyPage: action,
+      removeRows: action,
+      patchOpen: action,
+      onUserChanged: action,
     });
   }
 
-  /** Starts the home list's pull-to-refresh as if the user had pulled. */
+  override onInit(): void {
+    this.refreshController = new RefreshController();
+    const users = locator.maybeFind(UserService);
+    this.lastToken = users?.userToken ?? '';
+    this.lastUserId = users?.userInfo.id ?? null;
+    if (users) {
+      this.disposers.push(
+        reaction(
+          () => users.userInfo,
+          () => this.onUserChanged(users.userToken, users.userInfo.id ?? null),
+        ),
+      );
+    }
+    void this._bootstrap();
+    const sync = locator.maybeFind(PledgitSyncService);
+    if (sync) {
+      this.disposers.push(
+        reaction(
+          () => sync.version,
+          () => this._applyPledgitSync(sync.lastEvent),
+        ),
+      );
+    }
+  }
+
+  override onClose(): void {
+    for (const dispose of this.disposers.splice(0)) dispose();
+    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
+    this.refreshTimer = null;
+    this.refreshController.dispose();
+  }
+
+  private get signedInUserId(): number | null {
+    return locator.maybeFind(UserService)?.userInfo.id ?? null;
+  }
+
+  // ---- loading ----
+
+  /** The first full load: date, banner, then page 1 of the latest order. */
+  async _bootstrap(): Promise<void> {
+    await locator.maybeFind(DateService)?.requestData();
+    await this.requestTopList();
+    this._resetPartyPagination();
+    await this.requestPartyList(partySType(HomePartyTab.latest), 1);
+  }
+
+  /** Reloads everything; true when the banner and the feed's first page both arrived (or the feed was overtaken). */
+  async _refreshAll(): Promise<boolean> {
+    await locator.maybeFind(DateService)?.requestData();
+    const banner = await this.requestTopList();
+    const tab = this.partyTab;
+    // Right before the feed request: the spinner shows while page 1 is on its way, and a failure brings the old
+    // rows back.
+    this._resetPartyPagination();
+    const feed = await this.requestPartyList(partySType(tab), 1);
+    return banner && feed !== 'failed';
+  }
+
+  /** The hot decisions of the banner; a failure keeps what is shown. */
+  async requestTopList(): Promise<boolean> {
+    const generation = this.bannerGeneration;
+    const result = await get('/main/dc/list/main/top', new PledgitModel(), {
+      list: true,
+      options: { headers: CommonHeader.getHeaders() },
+    });
+    if (generation !== this.bannerGeneration || this.isClosed) return true;
+    return result.when({
+      success: (list) => {
+        this.setBanner(list);
+        return true;
+      },
+      failure: () => false,
+    });
+  }
+
+  private setBanner(list: PledgitModel[]): void {
+    this.bannerList = list;
+  }
+
+  _resetPartyPagination(): void {
+    this.page = 0;
+    this.hasMore = true;
+    this.partyLoaded = false;
+  }
+
+  /**
+   * One feed page of an order. A first page replaces the rows, a later one is appended and ends the load; an
+   * answer overtaken by a newer first page, or meant for an order no longer selected, is dropped.
+   */
+  async requestPartyList(sType: number, p: number): Promise<PartyPageOutcome> {
+    if (p === 1) this.newPartyGeneration();
+    const generation = this.partyGeneration;
+    const result = await get('/main/dclog/item/main/list', new PledgitLogResModel(), {
+      options: { headers: CommonHeader.getHeaders() },
+      queryParameters: { page: p, count: PARTY_PAGE_SIZE, s_type: sType },
+    });
+    if (this.isClosed || generation !== this.partyGeneration || sType !== partySType(this.partyTab)) {
+      return 'dropped';
+    }
+    return result.when({
+      success: (answer) => {
+        this.applyPartyPage(sType, p, answer.list ?? []);
+        return 'loaded' as const;
+      },
+      failure: (msg, code) => {
+        if (p > 1) {
+          this.refreshController.finishLoad(false);
+        } else {
+          // The feed would otherwise show its empty state as if there were no logs.
+          toastRequestFailure(msg, code);
+          this.setPartyLoaded();
+        }
+        return 'failed' as const;
+      },
+    });
+  }
+
+  /** A new first page is on its way: earlier answers are dropped, and a load they would have ended ends now. */
+  private newPartyGeneration(): void {
+    this.partyGeneration += 1;
+    if (this.refreshController.isLoading) this.refreshController.finishLoad(true);
+  }
+
+  private setPartyLoaded(): void {
+    this.partyLoaded = true;
+  }
+
+  private applyPartyPage(sType: number, p: number, received: PledgitLogModel[]): void {
+    // A row the server sends without its privacy is public: the feed lists public logs only.
+    const rows = received.map((log) => (log.is_open === null ? withOpen(log, 1) : log));
+    this.partyList = p === 1 ? rows : [...this.partyList, ...rows];
+    this.rowsTab = tabOfSType(sType);
+    this.page = p;
+    this.hasMore = rows.length >= PARTY_PAGE_SIZE;
+    if (p === 1) {
+      this.partyLoaded = true;
+    } else if (this.hasMore) {
+      this.refreshController.finishLoad(true);
+    } else {
+      this.refreshController.finishLoadNoMore();
+    }
+  }
+
+  /** Selects an order; the other order's rows stay until the new first page replaces them. */
+  switchPartyTab(tab: HomePartyTab): void {
+    if (tab === this.partyTab) return;
+    this.partyTab = tab;
+    void this.requestPartyList(partySType(tab), 1).then(() => this.refreshController.resetFooter());
+  }
+
+  /** The pull-to-refresh: ends with "刷新失败" when the banner or the feed did not arrive. */
+  readonly onRefresh = async (): Promise<void> => {
+    const loaded = await this._refreshAll();
+    this.refreshController.finishRefresh(loaded);
+  };
+
+  readonly onLoad = async (): Promise<void> => {
+    if (!this.hasMore) {
+      this.refreshController.finishLoadNoMore();
+      return;
+    }
+    // With nothing loaded since the last reset, or the rows still those of the order left, a next page would not
+    // follow on from what is shown.
+    if (this.page > 0 && this.rowsTab === this.partyTab) {
+      await this.requestPartyList(partySType(this.partyTab), this.page + 1);
+      return;
+    }
+    this.refreshController.finishLoad(true);
+  };
+
+  /** Starts a pull-to-refresh from code, as the second tap on the home tab does. */
   triggerRefreshFromTab(): void {
     this.refreshRequests++;
+    this.refreshController.callRefresh();
+  }
+
+  // ---- the signed-in user ----
+
+  private onUserChanged(token: string, userId: number | null): void {
+    if (token === this.lastToken && userId === this.lastUserId) return;
+    this.lastToken = token;
+    this.lastUserId = userId;
+    // What was loaded for the previous user, and what is still on its way for them, is not shown to the next one.
+    this.bannerGeneration += 1;
+    this.newPartyGeneration();
+    this.bannerList = [];
+    this.partyList = [];
+    this._resetPartyPagination();
+    this.refreshController.resetFooter();
+    this._scheduleAutoRefresh();
+  }
+
+  /** A full reload 150 ms after the last call; one at a time, and one more after it for any calls meanwhile. */
+  _scheduleAutoRefresh(): void {
+    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
+    this.refreshTimer = setTimeout(() => {
+      this.refreshTimer = null;
+      void this.autoRefresh();
+    }, USER_CHANGE_DEBOUNCE_MS);
+  }
+
+  private async autoRefresh(): Promise<void> {
+    if (this.isClosed) return;
+    if (this.isRefreshing) {
+      this.pendingRefresh = true;
+      return;
+    }
+    this.isRefreshing = true;
+    try {
+      await this._refreshAll();
+    } finally {
+      this.isRefreshing = false;
+      if (this.pendingRefresh && !this.isClosed) {
+        this.pendingRefresh = false;
+        this._scheduleAutoRefresh();
+      }
+    }
+  }
+
+  // ---- change events ----
+
+  _applyPledgitSync(event: PledgitSyncEvent | undefined): void {
+    if (!event) return;
+    switch (event.kind) {
+      case PledgitSyncKind.pledgitCreated:
+      case PledgitSyncKind.pledgitEdited:
+      case PledgitSyncKind.pledgitDeleted:
+      case PledgitSyncKind.pledgitCompleted:
+        void this.requestTopList();
+        return;
+      case PledgitSyncKind.logCreated:
+      case PledgitSyncKind.logEdited:
+        this._resetPartyPagination();
+        void this.requestPartyList(partySType(this.partyTab), 1).then(() => this.refreshController.resetFooter());
+        return;
+      case PledgitSyncKind.logDeleted:
+        if (event.logId !== undefined) this.removeRows(event.logId);
+        return;
+      case PledgitSyncKind.logPrivacyChanged:
+        if (event.logId !== undefined && event.isOpen !== undefined) this.patchOpen(event.logId, event.isOpen);
+        return;
+    }
+  }
+
+  private removeRows(logId: number): void {
+    const kept = this.partyList.filter((log) => log.id !== logId);
+    if (kept.length !== this.partyList.length) this.partyList = kept;
+  }
+
+  private patchOpen(logId: number, isOpen: number): void {
+    const index = this.partyList.findIndex((log) => log.id === logId);
+    if (index < 0) return;
+    const next = [...this.partyList];
+    next[index] = withOpen(next[index] as PledgitLogModel, isOpen);
+    this.partyList = next;
+  }
+
+  private emit(fields: PledgitSyncEventFields): void {
+    locator.maybeFind(PledgitSyncService)?.emit(new PledgitSyncEvent(fields));
+  }
+
+  // ---- actions ----
+
+  /** Runs `task` unless the same action is still under way. */
+  private once(key: string, task: () => Promise<void>): Promise<void> {
+    return this.inFlight.run(key, task);
+  }
+
+  /**
+   * The + button: the log editor with no decision chosen, so that the user picks the one the log belongs to. A
+   * created log reaches the feed through its change event.
+   */
+  openPledgitRecord(): Promise<void> {
+    if (!AuthGuard.checkOrToLogin()) return Promise.resolve();
+    return this.once('record', async () => {
+      await toPledgitLogEditor({ dcId: null });
+    });
+  }
+
+  /** The entries of a feed card's sheet: privacy and deletion of one's own log, a report of anyone else's. */
+  feedMoreActions(log: PledgitLogModel): MoreAction[] {
+    const me = this.signedInUserId;
+    const own = me !== null && me > 0 && me === log.author?.id;
+    if (!own) return [MoreActions.reportLog(() => void this._reportFeedLog(log))];
+    return [
+      (log.is_open ?? 0) === 1
+        ? MoreActions.setLogPrivate(() => void this._setLogOpen(log, 0))
+        : MoreActions.setLogPublic(() => void this._setLogOpen(log, 1)),
+      MoreActions.deleteLog(() => void this.confirmDeleteFeedLog(log)),
+    ];
+  }
+
+  /** A feed card's "more" button. */
+  readonly onFeedMore = (log: PledgitLogModel): void => {
+    if (!AuthGuard.checkOrToLogin() || !router.isReady) return;
+    void showMoreSheet(this.feedMoreActions(log));
+  };
+
+  /** A feed card's share button; also the share action of the log cards on a user's personal page. */
+  readonly onFeedShare = (log: PledgitLogModel): void => {
+    if (!AuthGuard.checkOrToLogin()) return;
+    void ShareService.shareLogSheet(log);
+  };
+
+  async _setLogOpen(log: PledgitLogModel, isOpen: 0 | 1): Promise<void> {
+    if (!AuthGuard.checkOrToLogin()) return;
+    const id = log.id;
+    if (id === null || id <= 0) return;
+    await this.once(`open:${id}`, async () => {
+      const result = await PledgitLogRequests.setOpen(id, isOpen);
+      if (!result.isSuccess()) {
+        showWriteFailure(result);
+        return;
+      }
+      QxToast.show(isOpen === 1 ? '已设为公开' : '已设为私密');
+      this.patchOpen(id, isOpen);
+      this.emit({ kind: PledgitSyncKind.logPrivacyChanged, dcId: log.dc_id ?? undefined, logId: id, isOpen });
+    });
+  }
+
+  /** Deleting a log cannot be undone: the user confirms it first, as on the decision page. */
+  async confirmDeleteFeedLog(log: PledgitLogModel): Promise<void> {
+    if (!router.isReady || !((log.id ?? -1) > 0)) return;
+    if (await ConfirmDialog.ask(DELETE_LOG_CONFIRM, () => !this.isClosed)) await this._deleteFeedLog(log);
+  }
+
+  async _deleteFeedLog(log: PledgitLogModel): Promise<void> {
+    const id = log.id ?? -1;
+    if (!router.isReady || !(id > 0)) return;
+    await this.once(`delete:${id}`, async () => {
+      const result = await PledgitLogRequests.delete(id);
+      if (!result.isSuccess()) {
+        showWriteFailure(result);
+        return;
+      }
+      this.removeRows(id);
+      QxToast.show('删除成功');
+      this.emit({ kind: PledgitSyncKind.logDeleted, dcId: log.dc_id ?? undefined, logId: id });
+    });
+  }
+
+  async _reportFeedLog(log: PledgitLogModel): Promise<void> {
+    const id = log.id ?? -1;
+    if (!router.isReady || !(id > 0)) return;
+    await this.once(`report:${id}`, async () => {
+      const result = await PledgitLogRequests.report(id, ReportType.log, REPORT_CONTENT);
+      if (result.isSuccess()) QxToast.show('举报已提交');
+      else showWriteFailure(result);
+    });
   }
 }

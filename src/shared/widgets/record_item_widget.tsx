@@ -14,6 +14,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
 import { locator, r, router, scaledStyles, sp, w } from '../../core/framework';
+import { densityPicture } from '../../core/platform/density_picture';
 import { Constants } from '../../core/utils/constants';
 import { Logger } from '../../core/utils/logger';
 import { QxColors } from '../components/qx_colors';
@@ -354,7 +355,7 @@ function DecisionBar({ log }: { log: PledgitLogModel }) {
 function IconButton({ icon, label, onPress }: { icon: 'share' | 'more'; label: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={`record-item-${icon}`}>
-      <PlainImage source={ICONS[icon]} style={cardStyles().smallIcon} resizeMode="contain" />
+      <PlainImage source={densityPicture(ICONS[icon])} style={cardStyles().smallIcon} resizeMode="contain" />
     </Pressable>
   );
 }
@@ -372,7 +373,7 @@ function ActionRow({ log, ownPrivate, onCheer, onShare, onMore }: ActionRowProps
   if (ownPrivate) {
     return (
       <View style={s.actions}>
-        <PlainImage source={ICONS.lock} style={s.lock} testID="record-item-lock" />
+        <PlainImage source={densityPicture(ICONS.lock)} style={s.lock} testID="record-item-lock" />
         <View style={s.spacer} />
         <IconButton icon="more" label="更多" onPress={onMore} />
       </View>
@@ -388,7 +389,11 @@ function ActionRow({ log, ownPrivate, onCheer, onShare, onMore }: ActionRowProps
         accessibilityState={{ selected: cheer.look === 'cheered' }}
         testID="record-item-cheer"
       >
-        <PlainImage source={ICONS[cheer.look]} style={s.cheerIcon} testID={`record-item-cheer-icon-${cheer.look}`} />
+        <PlainImage
+          source={densityPicture(ICONS[cheer.look])}
+          style={s.cheerIcon}
+          testID={`record-item-cheer-icon-${cheer.look}`}
+        />
         <Text
           style={[s.cheerText, cheer.look === 'first' ? s.cheerInvite : null, { color: cheer.color }]}
           testID="record-item-cheer-text"

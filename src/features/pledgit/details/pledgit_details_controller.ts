@@ -12,6 +12,7 @@ import { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
 import { PledgitLogResModel } from '../../../shared/models/pledgit_log_res_model';
 import { PledgitModel } from '../../../shared/models/pledgit_model';
 import { AuthGuard } from '../../../shared/services/auth_guard';
+import { InFlightGuard } from '../../../shared/services/in_flight_guard';
 import { PledgitLogRequests, ReportType, type ReportTypeValue } from '../../../shared/services/pledgit_log_requests';
 import {
   PledgitSyncEvent,
@@ -98,7 +99,7 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
   /** Raised by every request for a first feed page: answers to requests made before the last one are dropped. */
   private feedGeneration = 0;
   /** The actions with a request (or a page they wait for) under way; a second tap on one does nothing. */
-  private readonly inFlight = new Set<string>();
+  private readonly inFlight = new InFlightGuard();
 
   constructor() {
     super();
@@ -325,14 +326,8 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
   // ---- actions ----
 
   /** Runs `task` unless the same action is still under way. */
-  private async once(key: string, task: () => Promise<void>): Promise<void> {
-    if (this.inFlight.has(key)) return;
-    this.inFlight.add(key);
-    try {
-      await task();
-    } finally {
-      this.inFlight.delete(key);
-    }
+  private once(key: string, task: () => Promise<void>): Promise<void> {
+    return this.inFlight.run(key, task);
   }
 
   private confirm(texts: ConfirmTexts): Promise<boolean> {

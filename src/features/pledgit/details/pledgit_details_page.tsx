@@ -1,9 +1,8 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Image as PlainImage,
-  Pressable,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -12,7 +11,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { reaction } from 'mobx';
@@ -24,8 +22,10 @@ import { densityPicture } from '../../../core/platform/density_picture';
 import { QxAbnormalStateWidget } from '../../../shared/components/qx_abnormal_state_widget';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxRefreshList } from '../../../shared/components/qx_refresh_list';
+import { useScreenFocused } from '../../../shared/components/use_screen_focused';
 import type { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
 import { UserService } from '../../../shared/services/user_service';
+import { CreateLogButton } from '../../../shared/widgets/create_log_button';
 import { RecordItemWidget } from '../../../shared/widgets/record_item_widget';
 import { PledgitDetailsController } from './pledgit_details_controller';
 import { DetailLayout, PublicDetailStackState } from './public_detail_stack_state';
@@ -35,7 +35,6 @@ import { DetailPrivateLogCard } from './widgets/detail_private_log_card';
 import { DetailPublicFeedTabBar } from './widgets/detail_public_feed_tab_bar';
 import { PlaceholderPicture } from './widgets/placeholder_picture';
 
-const EDIT_IMG = require('../../../../assets/icons/edit_img.png') as number;
 const EMPTY_IMG = require('../../../../assets/images/empty_img.png') as number;
 
 /** One row of the page's list, top to bottom. */
@@ -54,22 +53,6 @@ const TABS_ROW_INDEX = 2;
 interface StackProps {
   controller: PledgitDetailsController;
   stack: PublicDetailStackState;
-}
-
-/** Whether this page is the focused one of the navigator (always, outside one). */
-function useScreenFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
 }
 
 /** Light status-bar icons over the cover, dark ones once the nav bar is solid; only while the page is on top. */
@@ -327,25 +310,6 @@ const DetailList = observer(function DetailList({
   );
 });
 
-const CreateLogButton = observer(function CreateLogButton({ controller }: { controller: PledgitDetailsController }) {
-  const insets = useSafeAreaInsets();
-  const size = w(52);
-  return (
-    <Pressable
-      onPress={() => void controller.handleCreateLog()}
-      style={[
-        styles.createLog,
-        { width: size, height: size, borderRadius: size / 2, right: w(16), bottom: insets.bottom + h(30) },
-      ]}
-      accessibilityRole="button"
-      accessibilityLabel="写打卡"
-      testID="detail-create-log"
-    >
-      <PlainImage source={densityPicture(EDIT_IMG)} style={{ width: w(24), height: w(24) }} />
-    </Pressable>
-  );
-});
-
 /** The layers of the screen: cover, list, pinned tabs, nav bar and the create-log button. */
 function PublicDetailStack({ controller }: { controller: PledgitDetailsController }) {
   const insets = useSafeAreaInsets();
@@ -370,7 +334,11 @@ function PublicDetailStack({ controller }: { controller: PledgitDetailsControlle
       <DetailList controller={controller} stack={stack} statusBarHeight={statusBarHeight} />
       <OverlayTabStrip controller={controller} stack={stack} statusBarHeight={statusBarHeight} />
       <DetailNavBar controller={controller} statusBarHeight={statusBarHeight} />
-      <CreateLogButton controller={controller} />
+      <CreateLogButton
+        onPress={() => void controller.handleCreateLog()}
+        bottom={insets.bottom + h(30)}
+        testID="detail-create-log"
+      />
     </View>
   );
 }
@@ -404,16 +372,5 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
-  },
-  createLog: {
-    position: 'absolute',
-    backgroundColor: QxColors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 4,
   },
 });

@@ -1,0 +1,446 @@
+import { waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { locator, router } from '../../core/framework';
+import type { JsonObject } from '../../core/models/json_value';
+import { QxToast } from '../../shared/components/qx_toast';
+import { PledgitLogModel } from '../../shared/models/pledgit_log_model';
+import { UserModel } from '../../shared/models/user_model';
+import { AccessTokenStore } from '../../shared/services/access_token_store';
+import { AuthGuard } from '../../shared/services/auth_guard';
+import { DateService } from '../../shared/services/date_service';
+import { PledgitSyncEvent, PledgitSyncKind, PledgitSyncService } from '../../shared/services/pledgit_sync_service';
+import { UserService } from '../../shared/services/user_service';
+import { ConfirmDialog } from '../../shared/widgets/confirm_dialog';
+import { FakePreferences } from '../../../test/fakes/preferences';
+import { FakeCredentialStore } from '../../../test/fakes/secure_store';
+import { TestServer, useTestApi, type Recorded, type Reply } from '../../../test/net/test_server';
+import * as logRoutes from '../pledgit/log/pledgit_log_routes';
+import { HomeController, HomePartyTab } from './home_controller';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await TestServer.start();
+  useTestApi(server);
+});
+afterAll(() => server.close());
+
+type Handler = (request: Recorded) => Reply | Promise<Reply>;
+let routes: Record<string, Handler>;
+const opened: HomeController[] = [];
+
+const ok = (body?: unknown): Reply => ({ body: JSON.stringify({ result: 1, message: '成功', body }) });
+const refused = (message = '操作失败'): Reply => ({ body: JSON.stringify({ result: 0, message }) });
+const path = (r: Recorded) => `${r.method} ${r.path.replace('/api/decision', '')}`;
+const sent = (key: string) => server.requests.filter((r) => path(r) === key);
+const FEED = 'GET /main/dclog/item/main/list';
+const TOP = 'GET /main/dc/list/main/top';
+const feedQueries = () => sent(FEED).map((r) => `${r.query.get('s_type')}:${r.query.get('page')}`);
+
+/** `n` feed rows, ids counting down from `firstId`. */
+function rows(n: number, firstId = 100, extra: Record<string, unknown> = {}) {
+  return Array.from({ length: n }, (_, i) => ({ id: firstId - i, dc_id: 7, content: `第${firstId - i}条`, ...extra }));
+}
+
+/** Serves each order's feed from its own list, ten a page; the latest ids start at 100, the hottest at 500. */
+function serveFeed(latest: unknown[] = rows(25), hottest: unknown[] = rows(25, 500)) {
+  routes[FEED] = (r) => {
+    const page = Number(r.query.get('page'));
+    const all = r.query.get('s_type') === '2' ? hottest : latest;
+    return ok({ list: all.slice((page - 1) * 10, page * 10) });
+  };
+}
+
+/** A reply held until the test lets it go. */
+function held(): { reply: Promise<Reply>; release: (reply: Reply) => void } {
+  let release!: (reply: Reply) => void;
+  const reply = new Promise<Reply>((resolve) => (release = resolve));
+  return { reply, release };
+}
+
+beforeEach(() => {
+  locator.reset();
+  locator.put(DateService, new DateService());
+  server.requests.length = 0;
+  routes = {
+    'GET /main/home/info/date': () => ok({ solar: '2026年5月1日', lunar: '三月十五' }),
+    [TOP]: () => ok([{ id: 1, content: '早起' }]),
+  };
+  serveFeed();
+  server.reply = (request) => (routes[path(request)] ?? (() => refused('未知接口')))(request);
+  jest.spyOn(AuthGuard, 'checkOrToLogin').mockReturnValue(true);
+  jest.spyOn(QxToast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(router, 'isReady', 'get').mockReturnValue(true);
+});
+afterEach(() => {
+  for (const c of opened.splice(0)) c.dispose();
+  jest.restoreAllMocks();
+});
+
+async function signIn(id: number, token = `token-${id}`): Promise<UserService> {
+  const users = locator.isRegistered(UserService)
+    ? locator.find(UserService)
+    : locator.put(UserService, new UserService(new AccessTokenStore(new FakeCredentialStore(), new FakePreferences())));
+  await users.ready;
+  runInAction(() => {
+    users.userInfo = new UserModel().fromJson({ id, token });
+    users.isLogin = true;
+  });
+  return users;
+}
+
+/** The home tab's controller once its first loads have been answered, bound to a list as the page binds it. */
+async function open(): Promise<HomeController> {
+  const c = new HomeController();
+  opened.push(c);
+  const boot = jest.spyOn(c, '_bootstrap');
+  c.onInit();
+  await boot.mock.results[0]?.value;
+  boot.mockRestore();
+  c.refreshController.bind({ onRefresh: c.onRefresh, onLoad: c.onLoad, scrollToTop: () => undefined });
+  return c;
+}
+
+async function loadMore(c: HomeController): Promise<string> {
+  const rc = c.refreshController;
+  if (rc.footerState === 'succeeded' || rc.footerState === 'failed') rc.resetFooter();
+  rc.reachEnd();
+  await waitFor(() => expect(rc.footerState).not.toBe('processing'));
+  return rc.footerState;
+}
+
+async function pullToRefresh(c: HomeController): Promise<string> {
+  const rc = c.refreshController;
+  rc.callRefresh();
+  expect(rc.headerState).toBe('processing');
+  await waitFor(() => expect(rc.headerState).not.toBe('processing'));
+  return rc.headerState;
+}
+
+const ids = (c: HomeController) => c.partyList.map((log) => log.id);
+
+describe('loading', () => {
+  test('the shell opens on the date, the banner and page 1 of the latest order; a row without privacy is public', async () => {
+    serveFeed([{ id: 9, content: '无私密字段' }, ...rows(3, 8, { is_open: 0 })]);
+    const c = await open();
+    expect(server.requests.map(path)).toEqual(['GET /main/home/info/date', TOP, FEED]);
+    expect(Object.fromEntries(sent(FEED)[0]!.query)).toEqual({ page: '1', count: '10', s_type: '1' });
+    expect(c.bannerList.map((p) => p.content)).toEqual(['早起']);
+    expect(c.partyLoaded).toBe(true);
+    expect(c.partyList.map((log) => [log.id, log.is_open])).toEqual([
+      [9, 1],
+      [8, 0],
+      [7, 0],
+      [6, 0],
+    ]);
+  });
+
+  test.each([
+    { name: '9 rows end the paging', feed: rows(9), footers: ['noMore'], requests: ['1:1'] },
+    {
+      name: '10 rows allow one more page; an empty one ends it',
+      feed: rows(10),
+      footers: ['noMore', 'noMore'],
+      requests: ['1:1', '1:2'],
+    },
+    {
+      name: '25 rows: two more pages',
+      feed: rows(25),
+      footers: ['succeeded', 'noMore', 'noMore'],
+      requests: ['1:1', '1:2', '1:3'],
+    },
+  ])('$name', async ({ feed, footers, requests }) => {
+    serveFeed(feed);
+    const c = await open();
+    const seen: string[] = [];
+    for (let i = 0; i < footers.length; i++) {
+      if (c.refreshController.footerState === 'noMore') c.refreshController.resetFooter();
+      seen.push(await loadMore(c));
+    }
+    expect(seen).toEqual(footers);
+    expect(feedQueries()).toEqual(requests);
+    expect(ids(c)).toEqual(feed.map((row) => row.id));
+  });
+
+  test('a later page that fails says 加载失败 and is asked for again next time', async () => {
+    const c = await open();
+    routes[FEED] = () => ({ status: 500, body: 'oops' });
+    expect(await loadMore(c)).toBe('failed');
+    expect([c.page, c.hasMore, c.partyList.length]).toEqual([1, true, 10]);
+    serveFeed();
+    expect(await loadMore(c)).toBe('succeeded');
+    expect(feedQueries()).toEqual(['1:1', '1:2', '1:2']);
+    expect(c.partyList).toHaveLength(20);
+  });
+
+  test.each([
+    { name: 'everything arrives', fail: null, header: 'succeeded' },
+    { name: 'the feed fails', fail: FEED, header: 'failed' },
+    { name: 'the banner fails', fail: TOP, header: 'failed' },
+  ])('a pull-to-refresh ends with its real outcome: $name', async ({ fail, header }) => {
+    const c = await open();
+    const before = ids(c);
+    if (fail) routes[fail] = () => ({ status: 500, body: 'oops' });
+    expect(await pullToRefresh(c)).toBe(header);
+    expect(ids(c)).toEqual(before);
+    expect(c.bannerList).toHaveLength(1);
+    expect(c.partyLoaded).toBe(true);
+  });
+
+  test('a failed first page shows the message the request layer did not, and ends the spinner', async () => {
+    routes[FEED] = () => ({ status: 500, body: 'oops' });
+    const c = await open();
+    expect(c.partyLoaded).toBe(true);
+    expect(c.partyList).toEqual([]);
+    expect(QxToast.show).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('switching the order', () => {
+  test('the other order’s rows stay until its page 1 replaces them, and every card key changes', async () => {
+    const c = await open();
+    const gate = held();
+    routes[FEED] = () => gate.reply;
+    c.switchPartyTab(HomePartyTab.hottest);
+    expect(c.partyLoaded).toBe(true);
+    expect(ids(c)[0]).toBe(100);
+    gate.release(ok({ list: rows(10, 500) }));
+    await waitFor(() => expect(ids(c)[0]).toBe(500));
+    c.switchPartyTab(HomePartyTab.hottest);
+    expect(feedQueries()).toEqual(['1:1', '2:1']);
+  });
+
+  test('a late answer of the order left is dropped, whichever order the answers come in', async () => {
+    const c = await open();
+    const hottest = held();
+    const latest = held();
+    routes[FEED] = (r) => (r.query.get('s_type') === '2' ? hottest.reply : latest.reply);
+    c.switchPartyTab(HomePartyTab.hottest);
+    await waitFor(() => expect(sent(FEED)).toHaveLength(2));
+    c.switchPartyTab(HomePartyTab.latest);
+    await waitFor(() => expect(sent(FEED)).toHaveLength(3));
+    latest.release(ok({ list: rows(10, 300) }));
+    await waitFor(() => expect(ids(c)[0]).toBe(300));
+    hottest.release(ok({ list: rows(10, 500) }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(ids(c)[0]).toBe(300);
+    expect(c.partyTab).toBe(HomePartyTab.latest);
+  });
+
+  test('a pull-up right after a switch asks for no page of the order left', async () => {
+    const c = await open();
+    const gate = held();
+    routes[FEED] = () => gate.reply;
+    c.switchPartyTab(HomePartyTab.hottest);
+    expect(await loadMore(c)).toBe('succeeded');
+    await waitFor(() => expect(feedQueries()).toEqual(['1:1', '2:1']));
+    gate.release(ok({ list: rows(10, 500) }));
+    await waitFor(() => expect(ids(c)[0]).toBe(500));
+    serveFeed();
+    expect(await loadMore(c)).toBe('succeeded');
+    expect(feedQueries()).toEqual(['1:1', '2:1', '2:2']);
+  });
+
+  test('a load running when the order switches ends, and its answer is dropped', async () => {
+    const c = await open();
+    const gate = held();
+    routes[FEED] = () => gate.reply;
+    c.refreshController.reachEnd();
+    await waitFor(() => expect(sent(FEED)).toHaveLength(2));
+    c.switchPartyTab(HomePartyTab.hottest);
+    expect(c.refreshController.isLoading).toBe(false);
+    gate.release(ok({ list: rows(10, 90) }));
+    await waitFor(() => expect(ids(c)[0]).toBe(90));
+    expect(c.partyList).toHaveLength(10);
+  });
+});
+
+describe('the signed-in user', () => {
+  test('a change empties banner and feed at once and reloads them once, 150 ms after the last change', async () => {
+    const users = await signIn(5);
+    const c = await open();
+    server.requests.length = 0;
+    await signIn(6);
+    expect([c.bannerList.length, c.partyList.length, c.partyLoaded]).toEqual([0, 0, false]);
+    await signIn(7);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(server.requests).toHaveLength(0);
+    await waitFor(() => expect(c.partyLoaded).toBe(true));
+    expect(server.requests.map(path)).toEqual(['GET /main/home/info/date', TOP, FEED]);
+
+    // The same token and id again: nothing.
+    server.requests.length = 0;
+    runInAction(() => (users.userInfo = new UserModel().fromJson({ id: 7, token: 'token-7', name: '新名字' })));
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(server.requests).toHaveLength(0);
+    expect(c.partyList).toHaveLength(10);
+  });
+
+  test('an answer still on its way for the previous user is not shown to the next', async () => {
+    await signIn(5);
+    const c = await open();
+    const gate = held();
+    routes[FEED] = () => gate.reply;
+    c.switchPartyTab(HomePartyTab.hottest);
+    await waitFor(() => expect(sent(FEED)).toHaveLength(2));
+    await signIn(6);
+    gate.release(ok({ list: rows(10, 500) }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(c.partyList).toEqual([]);
+  });
+});
+
+describe('change events', () => {
+  const emit = (kind: PledgitSyncKind, extra: Partial<ConstructorParameters<typeof PledgitSyncEvent>[0]> = {}) =>
+    locator.find(PledgitSyncService).emit(new PledgitSyncEvent({ kind, ...extra }));
+
+  test.each([
+    { kind: PledgitSyncKind.pledgitCreated, requests: [TOP] },
+    { kind: PledgitSyncKind.pledgitCompleted, requests: [TOP] },
+    { kind: PledgitSyncKind.pledgitDeleted, requests: [TOP] },
+    { kind: PledgitSyncKind.logCreated, requests: [FEED] },
+    { kind: PledgitSyncKind.logEdited, requests: [FEED] },
+    { kind: PledgitSyncKind.logDeleted, requests: [] },
+    { kind: PledgitSyncKind.logPrivacyChanged, requests: [] },
+  ])('kind $kind reloads $requests', async ({ kind, requests }) => {
+    locator.put(PledgitSyncService, new PledgitSyncService());
+    const c = await open();
+    server.requests.length = 0;
+    emit(kind, { logId: 100, isOpen: 0 });
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(server.requests.map(path)).toEqual(requests);
+    expect(c.partyLoaded).toBe(true);
+  });
+
+  test('logDeleted removes the row, logPrivacyChanged republishes a changed copy; unknown ids change nothing', async () => {
+    locator.put(PledgitSyncService, new PledgitSyncService());
+    const c = await open();
+    emit(PledgitSyncKind.logDeleted, { logId: 100 });
+    emit(PledgitSyncKind.logDeleted, { logId: 12345 });
+    expect(ids(c)).toEqual(rows(9, 99).map((row) => row.id));
+    const before = c.partyList;
+    const row = c.partyList[0]!;
+    emit(PledgitSyncKind.logPrivacyChanged, { logId: 99, isOpen: 0 });
+    expect(c.partyList).not.toBe(before);
+    expect(c.partyList[0]).not.toBe(row);
+    expect([c.partyList[0]!.is_open, row.is_open]).toEqual([0, 1]);
+    const patched = c.partyList;
+    emit(PledgitSyncKind.logPrivacyChanged, { logId: 12345, isOpen: 0 });
+    expect(c.partyList).toBe(patched);
+  });
+});
+
+describe('feed card actions', () => {
+  const log = (fields: Record<string, unknown>) => new PledgitLogModel().fromJson(fields as JsonObject);
+
+  test.each([
+    { name: 'own public log', me: 5, author: 5, isOpen: 1, entries: ['设置私密', '删除日志'] },
+    { name: 'own log without privacy', me: 5, author: 5, isOpen: undefined, entries: ['设置公开', '删除日志'] },
+    { name: 'own private log', me: 5, author: 5, isOpen: 0, entries: ['设置公开', '删除日志'] },
+    { name: 'someone else’s log', me: 5, author: 6, isOpen: 1, entries: ['举报'] },
+  ])('the sheet of $name', async ({ me, author, isOpen, entries }) => {
+    await signIn(me);
+    const c = await open();
+    const actions = c.feedMoreActions(log({ id: 1, author: { id: author }, is_open: isOpen }));
+    expect(actions.map((a) => a.title)).toEqual(entries);
+  });
+
+  test('删除日志 asks first; cancelled sends nothing, confirmed deletes, removes the row and tells the others', async () => {
+    await signIn(5);
+    const sync = locator.put(PledgitSyncService, new PledgitSyncService());
+    const c = await open();
+    routes['DELETE /main/dclog/del/new'] = () => ok();
+    const target = c.partyList[2]!;
+    const del = c.feedMoreActions(log({ ...target.toJson(), author: { id: 5 } }))[1]!;
+    const ask = jest.spyOn(ConfirmDialog, 'ask').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    del.run();
+    await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+    expect(ask.mock.calls[0]![0]).toEqual({ title: '确定要删除该成长记录吗?', content: '当前版本删除后不可恢复' });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(sent('DELETE /main/dclog/del/new')).toHaveLength(0);
+
+    del.run();
+    await waitFor(() => expect(ids(c)).not.toContain(target.id));
+    expect(sent('DELETE /main/dclog/del/new').map((r) => r.query.get('id'))).toEqual([String(target.id)]);
+    expect(QxToast.show).toHaveBeenCalledWith('删除成功');
+    expect([sync.lastEvent?.kind, sync.lastEvent?.logId, sync.lastEvent?.dcId]).toEqual([
+      PledgitSyncKind.logDeleted,
+      target.id,
+      7,
+    ]);
+  });
+
+  test('a refused delete keeps the row and toasts the message once', async () => {
+    await signIn(5);
+    const c = await open();
+    routes['DELETE /main/dclog/del/new'] = () => ({ status: 500, body: 'oops' });
+    jest.spyOn(ConfirmDialog, 'ask').mockResolvedValue(true);
+    await c.confirmDeleteFeedLog(c.partyList[0]!);
+    expect(c.partyList).toHaveLength(10);
+    expect(QxToast.show).toHaveBeenCalledTimes(1);
+    expect(QxToast.show).not.toHaveBeenCalledWith('删除成功');
+  });
+
+  test('privacy: the toast, the row patched, the event; a second tap while it runs sends nothing', async () => {
+    await signIn(5);
+    const sync = locator.put(PledgitSyncService, new PledgitSyncService());
+    const c = await open();
+    const gate = held();
+    routes['PUT /main/dclog/open'] = () => gate.reply;
+    const target = c.partyList[0]!;
+    const first = c._setLogOpen(target, 0);
+    void c._setLogOpen(target, 0);
+    gate.release(ok());
+    await first;
+    expect(sent('PUT /main/dclog/open')).toHaveLength(1);
+    expect(JSON.parse(sent('PUT /main/dclog/open')[0]!.body)).toEqual({ id: 100, is_open: 0 });
+    expect(QxToast.show).toHaveBeenCalledWith('已设为私密');
+    expect(c.partyList[0]!.is_open).toBe(0);
+    expect([sync.lastEvent?.kind, sync.lastEvent?.isOpen]).toEqual([PledgitSyncKind.logPrivacyChanged, 0]);
+  });
+
+  test('a report sends the log as type 3 with the fixed content', async () => {
+    await signIn(5);
+    const c = await open();
+    routes['PUT /main/user/report'] = () => ok();
+    await c._reportFeedLog(c.partyList[0]!);
+    expect(JSON.parse(sent('PUT /main/user/report')[0]!.body)).toEqual({ id: 100, s_type: 3, content: '---' });
+    expect(QxToast.show).toHaveBeenCalledWith('举报已提交');
+  });
+
+  test.each([{ id: undefined }, { id: 0 }, { id: -3 }])(
+    'a log with id $id: no action sends anything',
+    async ({ id }) => {
+      await signIn(5);
+      const c = await open();
+      const ask = jest.spyOn(ConfirmDialog, 'ask').mockResolvedValue(true);
+      const bad = log({ id, author: { id: 5 }, is_open: 1 });
+      server.requests.length = 0;
+      await Promise.all([
+        c._setLogOpen(bad, 0),
+        c.confirmDeleteFeedLog(bad),
+        c._deleteFeedLog(bad),
+        c._reportFeedLog(bad),
+      ]);
+      expect(server.requests).toHaveLength(0);
+      expect(ask).not.toHaveBeenCalled();
+    },
+  );
+
+  test('the + button opens the editor with no decision chosen, once per tap; a guest only reaches the gate', async () => {
+    await signIn(5);
+    const c = await open();
+    let close!: () => void;
+    const editor = jest
+      .spyOn(logRoutes, 'toPledgitLogEditor')
+      .mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
+    const first = c.openPledgitRecord();
+    void c.openPledgitRecord();
+    expect(editor.mock.calls).toEqual([[{ dcId: null }]]);
+    close();
+    await first;
+    jest.mocked(AuthGuard.checkOrToLogin).mockReturnValue(false);
+    await c.openPledgitRecord();
+    expect(editor).toHaveBeenCalledTimes(1);
+  });
+});
