@@ -1,12 +1,9 @@
 /** Shared steps of the today-in-history specs: the today page, its cards, an article and its blocks. */
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/**
- * Opens the today page as the home tab's date entry does: the route "/today" without arguments. This is the one
- * place a spec gets there, so that the route call can become a tap on the date entry in the home tab's bar.
- */
+/** Opens the today page from the home tab, by a tap on the date in its bar. */
 export async function openToday(page: Page): Promise<void> {
-  await page.evaluate(() => void window.e2e.router.toNamed('/today'));
+  await page.getByTestId('home-date-entry').click();
   await expect(page.getByText('历史今天', { exact: true })).toBeVisible();
 }
 
