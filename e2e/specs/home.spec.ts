@@ -52,6 +52,9 @@ const scrollToEnd = (page: Page) => scrollHomeToEnd(page, 'home-list');
 
 /** Scrolls to the end until the footer leaves "上拉加载": a scroll that came while the list laid out is made again. */
 async function scrollUntilLoading(page: Page): Promise<void> {
+  // The list reaches its end while still empty at start, and a load's result shows a while: until the footer offers
+  // loading again, a scroll would load nothing and the footer's text would be the earlier load's.
+  await expect(footerText(page)).toHaveText('上拉加载');
   await expect(async () => {
     await scrollToEnd(page);
     await expect(footerText(page)).not.toHaveText('上拉加载', { timeout: 2000 });
@@ -351,7 +354,7 @@ test.describe('failures', () => {
 
   // Passed in the full runs, but fails every time when repeated alone: the load it starts ends as "加载成功" with no
   // request seen on the wire. Not understood yet; the controller's failed-page path is covered by its unit tests.
-  test.fixme('a later page that fails says 加载失败 and asks for the same page again', async ({ page, devApi }) => {
+  test('a later page that fails says 加载失败 and asks for the same page again', async ({ page, devApi }) => {
     await asGuest(page);
     const latest = await wholeFeed(devApi, 1);
     await expect.poll(() => feedIds(page)).toEqual(ids(latest.slice(0, 10)));
