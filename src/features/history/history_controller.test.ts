@@ -5,6 +5,7 @@ import { QxToast } from '../../shared/components/qx_toast';
 import { AnniversaryService } from '../../shared/services/anniversary_service';
 import { DateService } from '../../shared/services/date_service';
 import { TestServer, useTestApi, type Recorded, type Reply } from '../../../test/net/test_server';
+import { loadMore } from '../../../test/list_steps';
 import { HistoryController } from './history_controller';
 
 let server: TestServer;
@@ -52,14 +53,6 @@ async function open(): Promise<HistoryController> {
   return c;
 }
 
-async function loadMore(c: HistoryController): Promise<string> {
-  const rc = c.refreshController;
-  if (rc.footerState === 'succeeded' || rc.footerState === 'failed') rc.resetFooter();
-  rc.reachEnd();
-  await waitFor(() => expect(rc.footerState).not.toBe('processing'));
-  return rc.footerState;
-}
-
 /** Pulls the header down, or the footer up, past the trigger and lets go. */
 function pull(rc: HistoryController['refreshController'], edge: 'header' | 'footer'): void {
   rc.pullStart(edge);
@@ -80,10 +73,10 @@ describe('the list', () => {
   test('pages of 10 are appended until the total is held, then "no more"; a refresh starts again', async () => {
     const c = await open();
     expect([ids(c).length, c.refreshController.footerState]).toEqual([10, 'idle']);
-    expect(await loadMore(c)).toBe('succeeded');
-    expect(await loadMore(c)).toBe('noMore');
+    expect(await loadMore(c.refreshController)).toBe('succeeded');
+    expect(await loadMore(c.refreshController)).toBe('noMore');
     expect(ids(c)).toEqual(articles(25).map((a) => a.id));
-    expect(await loadMore(c)).toBe('noMore');
+    expect(await loadMore(c.refreshController)).toBe('noMore');
     expect(await pullToRefresh(c)).toBe('succeeded');
     expect([ids(c).length, c.page, c.refreshController.footerState]).toEqual([10, 1, 'idle']);
     expect(listPages()).toEqual(['1', '2', '3', '1']);
@@ -97,18 +90,18 @@ describe('the list', () => {
     history = () => ok(body);
     const c = await open();
     expect(c.refreshController.footerState).toBe('noMore');
-    await loadMore(c);
+    await loadMore(c.refreshController);
     expect(listPages()).toEqual(['1']);
   });
 
   test('a failed further page keeps the list and says why; the next pull-up asks for the same page', async () => {
     const c = await open();
     history = () => ({ status: 500, body: '' });
-    expect(await loadMore(c)).toBe('failed');
+    expect(await loadMore(c.refreshController)).toBe('failed');
     expect(QxToast.show).toHaveBeenCalledWith('服务器内部错误');
     expect([ids(c).length, c.page]).toEqual([10, 1]);
     history = pagesOf(25);
-    expect(await loadMore(c)).toBe('succeeded');
+    expect(await loadMore(c.refreshController)).toBe('succeeded');
     expect(listPages()).toEqual(['1', '2', '2']);
     expect(ids(c)).toEqual(articles(20).map((a) => a.id));
   });
@@ -126,7 +119,7 @@ describe('the list', () => {
     const c = await open();
     expect(QxToast.show).toHaveBeenCalledWith('服务器内部错误');
     history = pagesOf(25);
-    expect(await loadMore(c)).toBe('failed');
+    expect(await loadMore(c.refreshController)).toBe('failed');
     expect(listPages()).toEqual(['1']);
     expect(await pullToRefresh(c)).toBe('succeeded');
     expect([ids(c).length, c.refreshController.footerState]).toEqual([10, 'idle']);

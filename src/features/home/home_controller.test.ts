@@ -15,6 +15,7 @@ import { ConfirmDialog } from '../../shared/widgets/confirm_dialog';
 import { FakePreferences } from '../../../test/fakes/preferences';
 import { FakeCredentialStore } from '../../../test/fakes/secure_store';
 import { TestServer, useTestApi, type Recorded, type Reply } from '../../../test/net/test_server';
+import { loadMore, pullToRefresh } from '../../../test/list_steps';
 import * as logRoutes from '../pledgit/log/pledgit_log_routes';
 import { HomeController, HomePartyTab } from './home_controller';
 
@@ -101,22 +102,6 @@ async function open(): Promise<HomeController> {
   return c;
 }
 
-async function loadMore(c: HomeController): Promise<string> {
-  const rc = c.refreshController;
-  if (rc.footerState === 'succeeded' || rc.footerState === 'failed') rc.resetFooter();
-  rc.reachEnd();
-  await waitFor(() => expect(rc.footerState).not.toBe('processing'));
-  return rc.footerState;
-}
-
-async function pullToRefresh(c: HomeController): Promise<string> {
-  const rc = c.refreshController;
-  rc.callRefresh();
-  expect(rc.headerState).toBe('processing');
-  await waitFor(() => expect(rc.headerState).not.toBe('processing'));
-  return rc.headerState;
-}
-
 const ids = (c: HomeController) => c.partyList.map((log) => log.id);
 
 describe('loading', () => {
@@ -155,7 +140,7 @@ describe('loading', () => {
     const seen: string[] = [];
     for (let i = 0; i < footers.length; i++) {
       if (c.refreshController.footerState === 'noMore') c.refreshController.resetFooter();
-      seen.push(await loadMore(c));
+      seen.push(await loadMore(c.refreshController));
     }
     expect(seen).toEqual(footers);
     expect(feedQueries()).toEqual(requests);
@@ -165,10 +150,10 @@ describe('loading', () => {
   test('a later page that fails says 加载失败 and is asked for again next time', async () => {
     const c = await open();
     routes[FEED] = () => ({ status: 500, body: 'oops' });
-    expect(await loadMore(c)).toBe('failed');
+    expect(await loadMore(c.refreshController)).toBe('failed');
     expect([c.page, c.hasMore, c.partyList.length]).toEqual([1, true, 10]);
     serveFeed();
-    expect(await loadMore(c)).toBe('succeeded');
+    expect(await loadMore(c.refreshController)).toBe('succeeded');
     expect(feedQueries()).toEqual(['1:1', '1:2', '1:2']);
     expect(c.partyList).toHaveLength(20);
   });
@@ -181,7 +166,7 @@ describe('loading', () => {
     const c = await open();
     const before = ids(c);
     if (fail) routes[fail] = () => ({ status: 500, body: 'oops' });
-    expect(await pullToRefresh(c)).toBe(header);
+    expect(await pullToRefresh(c.refreshController)).toBe(header);
     expect(ids(c)).toEqual(before);
     expect(c.bannerList).toHaveLength(1);
     expect(c.partyLoaded).toBe(true);
@@ -232,12 +217,12 @@ describe('switching the order', () => {
     const gate = held();
     routes[FEED] = () => gate.reply;
     c.switchPartyTab(HomePartyTab.hottest);
-    expect(await loadMore(c)).toBe('succeeded');
+    expect(await loadMore(c.refreshController)).toBe('succeeded');
     await waitFor(() => expect(feedQueries()).toEqual(['1:1', '2:1']));
     gate.release(ok({ list: rows(10, 500) }));
     await waitFor(() => expect(ids(c)[0]).toBe(500));
     serveFeed();
-    expect(await loadMore(c)).toBe('succeeded');
+    expect(await loadMore(c.refreshController)).toBe('succeeded');
     expect(feedQueries()).toEqual(['1:1', '2:1', '2:2']);
   });
 

@@ -13,6 +13,7 @@ import { UserService } from '../../../shared/services/user_service';
 import { FakePreferences } from '../../../../test/fakes/preferences';
 import { FakeCredentialStore } from '../../../../test/fakes/secure_store';
 import { TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
+import { loadMore, pullToRefresh } from '../../../../test/list_steps';
 import { OwnRoute } from '../own_route';
 import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
 import { PledgitDetailsController } from './pledgit_details_controller';
@@ -80,24 +81,6 @@ async function open(args: unknown = { id: 7 }): Promise<PledgitDetailsController
   return c;
 }
 
-/** The user reaches the end of the list; the footer's state once the load has ended. */
-async function loadMore(c: PledgitDetailsController): Promise<string> {
-  const rc = c.refreshController;
-  if (rc.footerState === 'succeeded' || rc.footerState === 'failed') rc.resetFooter();
-  rc.reachEnd();
-  await waitFor(() => expect(rc.footerState).not.toBe('processing'));
-  return rc.footerState;
-}
-
-/** The user pulls to refresh; the header's state once the refresh has ended. */
-async function pullToRefresh(c: PledgitDetailsController): Promise<string> {
-  const rc = c.refreshController;
-  rc.callRefresh();
-  expect(rc.headerState).toBe('processing');
-  await waitFor(() => expect(rc.headerState).not.toBe('processing'));
-  return rc.headerState;
-}
-
 async function signIn(id: number): Promise<void> {
   const users = locator.put(
     UserService,
@@ -128,7 +111,7 @@ describe('loading', () => {
   test('without an id the decision is still asked for as -1, and no list ever', async () => {
     routes['GET /main/dc/detail'] = () => ok({ id: -1, is_open: 0 });
     const c = await open(null);
-    expect(await loadMore(c)).toBe('noMore');
+    expect(await loadMore(c.refreshController)).toBe('noMore');
     expect(server.requests.map((r) => `${path(r)}?${r.query}`)).toEqual(['GET /main/dc/detail?id=-1']);
   });
 
@@ -152,7 +135,7 @@ describe('the private log book', () => {
     serve({ is_open: 0 }, logs(stored), total);
     const c = await open();
     const seen: string[] = [c.refreshController.footerState];
-    while (seen.length < footers.length) seen.push(await loadMore(c));
+    while (seen.length < footers.length) seen.push(await loadMore(c.refreshController));
     expect(seen).toEqual(footers);
     expect(c.logList).toHaveLength(stored);
   });
@@ -161,7 +144,7 @@ describe('the private log book', () => {
     serve({ is_open: 0 }, logs(25));
     const c = await open();
     routes['GET /main/dclog/item/list'] = () => refused('服务器忙');
-    expect(await loadMore(c)).toBe('failed');
+    expect(await loadMore(c.refreshController)).toBe('failed');
     expect([c.logList.length, c.logPage]).toEqual([10, 1]);
     expect(QxToast.show).toHaveBeenCalledWith('服务器忙');
   });
@@ -171,9 +154,9 @@ describe('the private log book', () => {
     routes['GET /main/dclog/item/list'] = () => ({ status: 500, body: '' });
     const c = await open();
     serve({ is_open: 0 }, logs(25));
-    expect(await loadMore(c)).toBe('noMore');
+    expect(await loadMore(c.refreshController)).toBe('noMore');
     expect(sent('GET /main/dclog/item/list').map((r) => r.query.get('page'))).toEqual(['1']);
-    expect(await pullToRefresh(c)).toBe('succeeded');
+    expect(await pullToRefresh(c.refreshController)).toBe('succeeded');
     expect([c.logList.length, c.refreshController.footerState]).toEqual([10, 'idle']);
   });
 
@@ -182,8 +165,8 @@ describe('the private log book', () => {
     const c = await open();
     const numberOf = (id: number) => c.checkInNumbers.get(id);
     expect([numberOf(100), numberOf(99), numberOf(91)]).toEqual([25, 24, 16]);
-    await loadMore(c);
-    await loadMore(c);
+    await loadMore(c.refreshController);
+    await loadMore(c.refreshController);
     expect([numberOf(100), numberOf(91), numberOf(90), numberOf(76)]).toEqual([25, 16, 15, 1]);
   });
 });
@@ -203,15 +186,15 @@ describe('the public feed', () => {
     expect(c.refreshController.footerState).toBe('idle');
     // Loading past the end asks for nothing more.
     const asked = server.requests.length;
-    if (!more) expect(await loadMore(c)).toBe('noMore');
+    if (!more) expect(await loadMore(c.refreshController)).toBe('noMore');
     if (!more) expect(server.requests).toHaveLength(asked);
   });
 
   test('further pages append, and the footer ends as loaded or with no more', async () => {
     serve({ is_open: 1 }, logs(25));
     const c = await open();
-    expect(await loadMore(c)).toBe('succeeded');
-    expect(await loadMore(c)).toBe('noMore');
+    expect(await loadMore(c.refreshController)).toBe('succeeded');
+    expect(await loadMore(c.refreshController)).toBe('noMore');
     expect(c.feedList.map((l) => l.id)).toEqual(logs(25).map((l) => l.id));
     expect(sent('GET /main/dclog/item/list').map((r) => r.query.get('page'))).toEqual(['1', '2', '3']);
   });
@@ -238,12 +221,12 @@ describe('the public feed', () => {
   test('a tab switch lets the footer load again after the previous tab ran out', async () => {
     serve({ is_open: 1 }, logs(5));
     const c = await open();
-    expect(await loadMore(c)).toBe('noMore');
+    expect(await loadMore(c.refreshController)).toBe('noMore');
     serve({ is_open: 1 }, logs(25));
     c.onTabChanged(1);
     await waitFor(() => expect(c.feedList).toHaveLength(10));
     expect(c.refreshController.footerState).toBe('idle');
-    expect(await loadMore(c)).toBe('succeeded');
+    expect(await loadMore(c.refreshController)).toBe('succeeded');
   });
 });
 
@@ -258,7 +241,7 @@ describe('pull to refresh', () => {
     serve({ is_open: isOpen }, logs(3));
     const c = await open();
     if (fail) routes[fail] = () => ({ status: 500, body: '' });
-    expect(await pullToRefresh(c)).toBe(header);
+    expect(await pullToRefresh(c.refreshController)).toBe(header);
     // The logs shown before stay when the reload fails.
     expect((isOpen === 1 ? c.feedList : c.logList).length).toBe(3);
   });

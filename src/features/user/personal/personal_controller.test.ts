@@ -13,6 +13,7 @@ import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
 import { FakePreferences } from '../../../../test/fakes/preferences';
 import { FakeCredentialStore } from '../../../../test/fakes/secure_store';
 import { TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
+import { loadMore, pullToRefresh } from '../../../../test/list_steps';
 import { PersonalController, titleOpacityAt } from './personal_controller';
 
 let server: TestServer;
@@ -85,22 +86,6 @@ async function open(...given: [] | [unknown]): Promise<PersonalController> {
   return c;
 }
 
-/** The user reaches the end of the list; the footer's state once the load has ended. */
-async function loadMore(c: PersonalController): Promise<string> {
-  const rc = c.refreshController;
-  if (rc.footerState === 'succeeded' || rc.footerState === 'failed') rc.resetFooter();
-  rc.reachEnd();
-  await waitFor(() => expect(rc.footerState).not.toBe('processing'));
-  return rc.footerState;
-}
-
-async function pull(c: PersonalController): Promise<string> {
-  const rc = c.refreshController;
-  rc.callRefresh();
-  await waitFor(() => expect(rc.headerState).not.toBe('processing'));
-  return rc.headerState;
-}
-
 async function signIn(id: number): Promise<void> {
   const users = locator.put(
     UserService,
@@ -149,11 +134,11 @@ describe('paging', () => {
     serveList('GET /main/user/ta/dc/list', rows(25));
     const c = await open();
     expect([c.inProgress.items.length, c.refreshController.footerState]).toEqual([10, 'idle']);
-    expect(await loadMore(c)).toBe('succeeded');
+    expect(await loadMore(c.refreshController)).toBe('succeeded');
     expect(c.inProgress.items.length).toBe(20);
-    expect(await loadMore(c)).toBe('noMore');
+    expect(await loadMore(c.refreshController)).toBe('noMore');
     expect(c.inProgress.items.map((d) => d.id)).toEqual(rows(25).map((r) => r.id));
-    expect(await pull(c)).toBe('succeeded');
+    expect(await pullToRefresh(c.refreshController)).toBe('succeeded');
     expect(c.inProgress.items.length).toBe(10);
     expect(asked('GET /main/user/ta/dc/list').map((q) => q.page)).toEqual(['1', '2', '3', '1']);
     expect(asked('GET /main/user/ta/info')).toHaveLength(1);
@@ -170,10 +155,10 @@ describe('paging', () => {
     const c = await open();
     expect([c.inProgress.loaded, c.inProgress.items]).toEqual([true, []]);
     expect(toasts).toEqual(['服务器内部错误']);
-    expect(await loadMore(c)).toBe('failed');
-    expect(await loadMore(c)).toBe('succeeded');
+    expect(await loadMore(c.refreshController)).toBe('failed');
+    expect(await loadMore(c.refreshController)).toBe('succeeded');
     expect(c.inProgress.items.map((d) => d.id)).toEqual(rows(10).map((r) => r.id));
-    expect(await loadMore(c)).toBe('noMore');
+    expect(await loadMore(c.refreshController)).toBe('noMore');
     expect(asked('GET /main/user/ta/dc/list').map((q) => q.page)).toEqual(['1', '1', '1', '2']);
   });
 
@@ -183,10 +168,10 @@ describe('paging', () => {
     const c = await open();
     const serve = routes['GET /main/user/ta/dc/list']!;
     routes['GET /main/user/ta/dc/list'] = () => refused('服务繁忙');
-    expect(await loadMore(c)).toBe('failed');
+    expect(await loadMore(c.refreshController)).toBe('failed');
     expect(c.inProgress.items.length).toBe(10);
     routes['GET /main/user/ta/dc/list'] = serve;
-    expect(await loadMore(c)).toBe('succeeded');
+    expect(await loadMore(c.refreshController)).toBe('succeeded');
     expect(asked('GET /main/user/ta/dc/list').map((q) => q.page)).toEqual(['1', '2', '2']);
     // The request layer has toasted the refusal itself.
     expect(toasts).toEqual([]);
@@ -196,12 +181,12 @@ describe('paging', () => {
     serveUser();
     serveList('GET /main/user/ta/dc/list', rows(10), 14);
     const c = await open();
-    expect(await loadMore(c)).toBe('noMore');
+    expect(await loadMore(c.refreshController)).toBe('noMore');
   });
 
   test.each([
-    ['a pull', (c: PersonalController) => pull(c), 'failed'],
-    ['a load', (c: PersonalController) => loadMore(c), 'failed'],
+    ['a pull', (c: PersonalController) => pullToRefresh(c.refreshController), 'failed'],
+    ['a load', (c: PersonalController) => loadMore(c.refreshController), 'failed'],
   ])('without a valid user id %s ends at once as failed, asking nothing', async (_, act, state) => {
     const c = await open({ id: 'abc' });
     expect(await act(c)).toBe(state);
@@ -273,7 +258,7 @@ describe('tabs', () => {
     };
     c.onMainTabChanged(1);
     await waitFor(() => expect(c.logs.loading).toBe(true));
-    expect(await pull(c)).toBe('succeeded');
+    expect(await pullToRefresh(c.refreshController)).toBe('succeeded');
     release();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(c.logs.items.length).toBe(10);
