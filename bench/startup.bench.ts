@@ -104,7 +104,7 @@ async function paintTimes(
   return at;
 }
 
-/** A session of the first demo user, opened through dev-api's admin route as the browser specs do. */
+/** A session of the first demo user, opened through dev-api's admin route as the browser tests do. */
 async function demoSession(origin: string): Promise<string> {
   const answer = await fetch(`${origin}/__admin/session`, {
     method: 'POST',

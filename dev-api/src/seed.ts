@@ -98,7 +98,7 @@ function seedDecisions(state: DevState, rng: Prng, users: User[], now: Date): Pl
     HOME_DECISION_ID,
     ...Array.from({ length: 40 }, (_, i) => 520 + i).filter((id) => id !== HOME_DECISION_ID),
   ];
-  return order.map((spec, i) => {
+  return order.map((planned, i) => {
     // The three demo users own the first fourteen; the other nine people share the rest.
     const ownerIndex = i < 6 ? 0 : i < 10 ? 1 : i < 14 ? 2 : 3 + ((i - 14) % 9);
     const owner = users[ownerIndex] ?? users[0];
@@ -106,19 +106,19 @@ function seedDecisions(state: DevState, rng: Prng, users: User[], now: Date): Pl
     const created = i === 0 ? dayOffset(now, -45) : dayOffset(now, -rng.int(20, 90));
     created.setHours(rng.int(8, 22), rng.int(0, 59), rng.int(0, 59));
     const id = ids[i] ?? 600 + i;
-    const motives = MOTIVES[spec.domain] ?? [];
+    const motives = MOTIVES[planned.domain] ?? [];
     const decision: Decision = {
       id,
       ownerId: owner?.id ?? 0,
-      title: spec.title,
+      title: planned.title,
       motive: rng.chance(0.2) ? '' : rng.pick(motives),
       cover: seedKey('seed/cover/', rng.int(1, seedCount('seed/cover/'))),
-      isOpen: isPrivate && spec.title !== POPULAR_TITLE ? 0 : 1,
+      isOpen: isPrivate && planned.title !== POPULAR_TITLE ? 0 : 1,
       createdAt: formatDateTime(created),
       cno: `YSJ${formatDate(created).replace(/-/g, '')}${id}`,
     };
     state.decisions.push(decision);
-    return { decision, domain: spec.domain };
+    return { decision, domain: planned.domain };
   });
 }
 

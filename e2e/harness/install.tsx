@@ -1,6 +1,6 @@
 /**
  * Browser-test hooks, compiled only into the browser-test build (see index.tsx): a handle on the router, the
- * toast and the dialog for the specs, and the fixture pages of the kit.
+ * toast and the dialog for the tests, and the fixture pages of the kit.
  */
 import { StyleSheet, Text, View } from 'react-native';
 import { runInAction } from 'mobx';
@@ -31,7 +31,7 @@ import {
 } from '../../src/shared/services/pledgit_sync_service';
 import { fixtures } from './fixtures';
 
-// The push SDK of the browser tests: it hands out the client id a spec put into the session storage, if any.
+// The push SDK of the browser tests: it hands out the client id a test put into the session storage, if any.
 setPushSdkPort({
   async initialize() {},
   addEventHandler(handlers) {
@@ -114,7 +114,7 @@ const e2e = {
   stackNames(): string[] {
     return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
   },
-  /** The browser build's permissions: a spec makes one refuse (`answers`) and reads what was asked. */
+  /** The browser build's permissions: a test makes one refuse (`answers`) and reads what was asked. */
   permissions: webPermissions,
   /** The pictures shared to WeChat while an answer was set: their size in pixels and in bytes, and the scene. */
   sharedImages: [] as { width: number; height: number; bytes: number; scene: string }[],
@@ -133,20 +133,20 @@ const e2e = {
           },
     );
   },
-  /** The browser has no installed package: a spec gives the app a package name, as a phone would. */
+  /** The browser has no installed package: a test gives the app a package name, as a phone would. */
   setPackageName(packageName: string): void {
     const service = locator.find(PackageInfoService);
     runInAction(() => {
       service.packageInfo = { ...service.packageInfo, packageName };
     });
   },
-  /** The objects of the route on top (its controllers), for specs that check what a page read. */
+  /** The objects of the route on top (its controllers), for tests that check what a page read. */
   topInstances(): unknown[] {
     return router.currentRecord?.scope?.instances() ?? [];
   },
 };
 
-/** What the browser specs reach as `window.e2e`. */
+/** What the browser tests reach as `window.e2e`. */
 export type E2eHooks = typeof e2e;
 
 (globalThis as { e2e?: E2eHooks }).e2e = e2e;

@@ -33,7 +33,7 @@ const FAULTS: [FaultKind, string][] = [
 ];
 /**
  * When a kept-alive connection drops under a request, Chromium sends it again by itself on another idle connection
- * (up to six to a host), so a drop is asked for eight times; a spec that goes on clears what is left.
+ * (up to six to a host), so a drop is asked for eight times; a test that goes on clears what is left.
  */
 const countOf = (kind: FaultKind) => (kind === 'drop' ? 8 : 1);
 

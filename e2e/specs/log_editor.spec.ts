@@ -9,7 +9,7 @@ import { HOME_DECISION_ID } from '../../dev-api/src/seed';
 import { expect, signIn, test } from '../support/app';
 import type { DevApi, FaultKind } from '../support/dev_api';
 
-/** Small JPEGs of one colour each, written once for the specs of this file. */
+/** Small JPEGs of one colour each, written once for the tests of this file. */
 function pictureFiles(count: number): string[] {
   const dir = mkdtempSync(path.join(tmpdir(), 'log-editor-'));
   return Array.from({ length: count }, (_, n) => {

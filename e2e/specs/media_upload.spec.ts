@@ -21,7 +21,7 @@ test('picked pictures are uploaded from the browser: a small one byte for byte, 
   page,
   devApi,
 }) => {
-  // Handed to the file chooser as bytes, so the spec leaves no files behind.
+  // Handed to the file chooser as bytes, so the test leaves no files behind.
   const small = { name: 'small.jpg', mimeType: 'image/jpeg', buffer: jpeg(300, 200) };
   const large = { name: 'large.jpg', mimeType: 'image/jpeg', buffer: jpeg(3000, 2000) };
   expect(large.buffer.length).toBeGreaterThan(2 * 1024 * 1024);

@@ -17,12 +17,12 @@ export async function openApp(page: Page): Promise<void> {
   await page.waitForFunction(() => window.e2e !== undefined && window.e2e.router.currentRoute !== '');
 }
 
-/** The seeded demo user the signed-in specs act as. */
+/** The seeded demo user the signed-in tests act as. */
 export const DEMO_PHONE = '13800000001';
 
 /**
  * Starts the app signed in as `phone`, past the agreement (consent given earlier), on the main shell; returns the
- * session's token for the spec's own calls to the API.
+ * session's token for the test's own calls to the API.
  */
 export async function signIn(page: Page, devApi: DevApi, phone = DEMO_PHONE): Promise<string> {
   const token = await devApi.session(phone);
@@ -64,7 +64,7 @@ export async function tapUntilDone(action: Locator, done: () => Promise<void>): 
 }
 
 interface WorkerFixtures {
-  /** This worker's own stand-in API: every spec of the worker talks to it, reset before each spec. */
+  /** This worker's own stand-in API: every test of the worker talks to it, reset before each test. */
   devApiServer: RunningDevApi;
 }
 

@@ -1,5 +1,5 @@
 /**
- * What the specs of the decisions tab and the completed list share: the user's domains and new decisions made
+ * What the tests of the decisions tab and the completed list share: the user's domains and new decisions made
  * through the API, and the lists' own parts.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
@@ -23,7 +23,7 @@ export async function domainsOf(api: UserApi): Promise<Domain[]> {
   return (await api.get('/main/dc/stype/list/my')) as unknown as Domain[];
 }
 
-/** A cover the API offers, for decisions made by the spec. */
+/** A cover the API offers, for decisions made by the test. */
 export async function anyCover(api: UserApi): Promise<string> {
   const covers = (await api.get('/main/dc/add/cover/list', { page: 1, count: 1 })).list as { cover: string }[];
   const cover = covers[0]?.cover;

@@ -1,5 +1,5 @@
 /**
- * What the decision-page specs share: a signed-in start, the API as that user sees it (to find seeded decisions and
+ * What the decision-page tests share: a signed-in start, the API as that user sees it (to find seeded decisions and
  * to check what the page did), and the page's own parts.
  */
 import { expect, type Locator, type Page } from '@playwright/test';

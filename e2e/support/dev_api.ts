@@ -1,5 +1,5 @@
 /**
- * A small typed client of dev-api's admin routes for browser specs, dev-api's own tests and the contract tests:
+ * A small typed client of dev-api's admin routes for browser tests, dev-api's own tests and the contract tests:
  * reset the state, read the captcha and SMS codes a person would see, inject faults, pin the clock, open a session
  * directly, and read what was stored (a user, feedback, reports, the object store's objects). It sends no Origin
  * header: dev-api refuses admin requests from web pages.

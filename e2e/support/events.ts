@@ -1,4 +1,4 @@
-/** Shared steps of the event specs: a signed-in start, the event lists, the editor's date panel, the API's view. */
+/** Shared steps of the event tests: a signed-in start, the event lists, the editor's date panel, the API's view. */
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, signIn } from './app';
@@ -6,7 +6,7 @@ import type { DevApi } from './dev_api';
 
 /**
  * Starts the app signed in. With `now`, the browser's clock starts at that moment and dev-api is reseeded and
- * pinned there too, so that the seeded events lie where the spec expects them.
+ * pinned there too, so that the seeded events lie where the test expects them.
  */
 export async function startSignedIn(page: Page, devApi: DevApi, now?: Date): Promise<string> {
   if (now) {
@@ -47,7 +47,7 @@ export async function titlesOf(page: Page, tab: 0 | 1): Promise<string[]> {
 }
 
 /**
- * Taps until `done` holds: the app's tap guard drops a tap that follows another by less than 200 ms, and a spec
+ * Taps until `done` holds: the app's tap guard drops a tap that follows another by less than 200 ms, and a test
  * taps far faster than that. A tap that already led away is not repeated.
  */
 export async function tapTill(target: Locator, done: () => Promise<void>): Promise<void> {

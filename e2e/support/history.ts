@@ -1,4 +1,4 @@
-/** Shared steps of the today-in-history specs: the today page, its cards, an article and its blocks. */
+/** Shared steps of the today-in-history tests: the today page, its cards, an article and its blocks. */
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Opens the today page from the home tab, by a tap on the date in its bar. */

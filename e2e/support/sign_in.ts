@@ -1,5 +1,5 @@
 /**
- * The road a person takes into the app in the browser specs: consent on the splash screen, the shell as a guest,
+ * The road a person takes into the app in the browser tests: consent on the splash screen, the shell as a guest,
  * the sign-in pages with the captcha and SMS codes read from dev-api.
  */
 import type { Locator, Page } from '@playwright/test';
@@ -36,7 +36,7 @@ export const FAULT_TEXTS: [FaultKind, string | RegExp][] = [
 /**
  * Makes the next answer of a path fail. When a kept-alive connection drops under a request, Chromium sends it again
  * by itself on the next idle connection, as long as it has one (up to six to a host), so a drop is asked for eight
- * times; only a drop on a fresh connection reaches the app. A spec that goes on clears what is left.
+ * times; only a drop on a fresh connection reaches the app. A test that goes on clears what is left.
  */
 export function failNext(devApi: DevApi, path: string, kind: FaultKind): Promise<void> {
   return devApi.fault(path, kind, { count: kind === 'drop' ? 8 : 1 });
@@ -59,7 +59,7 @@ export async function startApp(page: Page): Promise<void> {
 /** Opens the app with a session dev-api opened for the phone, as if the user had signed in before. */
 export async function startSignedIn(page: Page, devApi: DevApi, phone: string): Promise<void> {
   const token = await devApi.session(phone);
-  // Once only: a reload later in the spec must find what the app left.
+  // Once only: a reload later in the test must find what the app left.
   await page.addInitScript((stored) => {
     if (sessionStorage.getItem('e2e.sessionSeeded') !== null) return;
     sessionStorage.setItem('e2e.sessionSeeded', '1');
