@@ -25,8 +25,13 @@ export interface Recorded {
 export type Reply = { status?: number; body?: string; hang?: boolean } | 'stall' | 'drop';
 
 /** A 200 answer with the API's success envelope around `body`. */
-export function envelopeReply(body: unknown): Reply {
+export function envelopeReply(body?: unknown): Reply {
   return { body: JSON.stringify({ result: 1, message: '成功', body }) };
+}
+
+/** A recorded request as "METHOD /path" under the API's base, to find the requests a test expects by. */
+export function requestKey(request: Recorded): string {
+  return `${request.method} ${request.path.replace('/api/decision', '')}`;
 }
 
 /** A real HTTP server on 127.0.0.1 whose answers each test chooses. */

@@ -4,7 +4,7 @@ import { locator, router } from '../../core/framework';
 import { QxToast } from '../../shared/components/qx_toast';
 import { AnniversaryService } from '../../shared/services/anniversary_service';
 import { DateService } from '../../shared/services/date_service';
-import { TestServer, useTestApi, type Recorded, type Reply } from '../../../test/net/test_server';
+import { envelopeReply, TestServer, useTestApi, type Recorded, type Reply } from '../../../test/net/test_server';
 import { loadMore } from '../../../test/list_steps';
 import { HistoryController } from './history_controller';
 
@@ -15,7 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const ok = (body: unknown): Reply => ({ body: JSON.stringify({ result: 1, message: '成功', body }) });
+const ok = envelopeReply;
 /** `n` articles numbered from `from`. */
 const articles = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, title: `文章${from + i}` }));

@@ -14,7 +14,14 @@ import { UserService } from '../../shared/services/user_service';
 import { ConfirmDialog } from '../../shared/widgets/confirm_dialog';
 import { FakePreferences } from '../../../test/fakes/preferences';
 import { FakeCredentialStore } from '../../../test/fakes/secure_store';
-import { TestServer, useTestApi, type Recorded, type Reply } from '../../../test/net/test_server';
+import {
+  requestKey,
+  envelopeReply,
+  TestServer,
+  useTestApi,
+  type Recorded,
+  type Reply,
+} from '../../../test/net/test_server';
 import { loadMore, pullToRefresh } from '../../../test/list_steps';
 import * as logRoutes from '../pledgit/log/pledgit_log_routes';
 import { HomeController, HomePartyTab } from './home_controller';
@@ -30,9 +37,9 @@ type Handler = (request: Recorded) => Reply | Promise<Reply>;
 let routes: Record<string, Handler>;
 const opened: HomeController[] = [];
 
-const ok = (body?: unknown): Reply => ({ body: JSON.stringify({ result: 1, message: '成功', body }) });
+const ok = envelopeReply;
 const refused = (message = '操作失败'): Reply => ({ body: JSON.stringify({ result: 0, message }) });
-const path = (r: Recorded) => `${r.method} ${r.path.replace('/api/decision', '')}`;
+const path = requestKey;
 const sent = (key: string) => server.requests.filter((r) => path(r) === key);
 const FEED = 'GET /main/dclog/item/main/list';
 const TOP = 'GET /main/dc/list/main/top';

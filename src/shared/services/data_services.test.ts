@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { locator } from '../../core/framework/locator';
-import { TestServer, useTestApi } from '../../../test/net/test_server';
+import { envelopeReply, TestServer, useTestApi } from '../../../test/net/test_server';
 import type { Recorded, Reply } from '../../../test/net/test_server';
 import { AnniversaryService } from './anniversary_service';
 import { DateService } from './date_service';
@@ -26,7 +26,7 @@ beforeEach(() => {
     };
 });
 
-const ok = (body: unknown): Reply => ({ body: JSON.stringify({ result: 1, message: '成功', body }) });
+const ok = envelopeReply;
 const refused: Reply = { body: '{"result":0,"message":"失败"}' };
 const requested = () => server.requests.map((r) => `${r.method} ${r.path.replace('/api/decision', '')}?${r.query}`);
 

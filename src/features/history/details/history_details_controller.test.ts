@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { locator } from '../../../core/framework';
 import { QxToast } from '../../../shared/components/qx_toast';
-import { TestServer, useTestApi, type Reply } from '../../../../test/net/test_server';
+import { envelopeReply, TestServer, useTestApi, type Reply } from '../../../../test/net/test_server';
 import { HistoryDetailsController } from './history_details_controller';
 
 let server: TestServer;
@@ -12,7 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const ok = (body: unknown): Reply => ({ body: JSON.stringify({ result: 1, message: '成功', body }) });
+const ok = envelopeReply;
 const ARTICLE = {
   id: 7,
   title: '标题',

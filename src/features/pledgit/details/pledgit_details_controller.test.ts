@@ -12,7 +12,14 @@ import { PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pl
 import { UserService } from '../../../shared/services/user_service';
 import { FakePreferences } from '../../../../test/fakes/preferences';
 import { FakeCredentialStore } from '../../../../test/fakes/secure_store';
-import { TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
+import {
+  requestKey,
+  envelopeReply,
+  TestServer,
+  useTestApi,
+  type Recorded,
+  type Reply,
+} from '../../../../test/net/test_server';
 import { loadMore, pullToRefresh } from '../../../../test/list_steps';
 import { OwnRoute } from '../own_route';
 import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
@@ -29,9 +36,9 @@ type Handler = (request: Recorded) => Reply | Promise<Reply>;
 let routes: Record<string, Handler>;
 const opened: PledgitDetailsController[] = [];
 
-const ok = (body?: unknown): Reply => ({ body: JSON.stringify({ result: 1, message: '成功', body }) });
+const ok = envelopeReply;
 const refused = (message = '操作失败'): Reply => ({ body: JSON.stringify({ result: 0, message }) });
-const path = (r: Recorded) => `${r.method} ${r.path.replace('/api/decision', '')}`;
+const path = requestKey;
 const sent = (key: string) => server.requests.filter((r) => path(r) === key);
 const queryOf = (r: Recorded) => Object.fromEntries(r.query);
 

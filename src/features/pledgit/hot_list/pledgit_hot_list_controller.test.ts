@@ -4,7 +4,14 @@ import { locator, router } from '../../../core/framework';
 import type { JsonObject } from '../../../core/models/json_value';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { PledgitModel } from '../../../shared/models/pledgit_model';
-import { TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
+import {
+  requestKey,
+  envelopeReply,
+  TestServer,
+  useTestApi,
+  type Recorded,
+  type Reply,
+} from '../../../../test/net/test_server';
 import { itemTitle, partnerLine, PledgitHotListController } from './pledgit_hot_list_controller';
 
 let server: TestServer;
@@ -18,8 +25,8 @@ type Handler = (request: Recorded) => Reply | Promise<Reply>;
 let routes: Record<string, Handler>;
 const opened: PledgitHotListController[] = [];
 
-const ok = (body?: unknown): Reply => ({ body: JSON.stringify({ result: 1, message: '成功', body }) });
-const path = (r: Recorded) => `${r.method} ${r.path.replace('/api/decision', '')}`;
+const ok = envelopeReply;
+const path = requestKey;
 const LIST = 'GET /main/dc/list/main';
 const CATEGORIES = 'GET /main/dc/stype/list';
 const lists = () =>

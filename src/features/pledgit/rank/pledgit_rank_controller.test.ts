@@ -4,7 +4,7 @@ import { locator, router } from '../../../core/framework';
 import type { JsonObject } from '../../../core/models/json_value';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { PledgitRankItemModel } from '../../../shared/models/pledgit_rank_res_model';
-import { TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
+import { envelopeReply, TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
 import { OwnRoute } from '../own_route';
 import { formatItemTrailing, PledgitRankController } from './pledgit_rank_controller';
 import type { PledgitRankTab } from './pledgit_rank_tab';
@@ -20,7 +20,7 @@ let detail: () => Reply;
 let ranking: (request: Recorded) => Reply | Promise<Reply>;
 const opened: PledgitRankController[] = [];
 
-const ok = (body: unknown): Reply => ({ body: JSON.stringify({ result: 1, message: '成功', body }) });
+const ok = envelopeReply;
 const rankingRequests = () =>
   server.requests.filter((r) => r.path.endsWith('/detail/info')).map((r) => Object.fromEntries(r.query));
 

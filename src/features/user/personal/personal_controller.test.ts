@@ -12,7 +12,14 @@ import { UserService } from '../../../shared/services/user_service';
 import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
 import { FakePreferences } from '../../../../test/fakes/preferences';
 import { FakeCredentialStore } from '../../../../test/fakes/secure_store';
-import { TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
+import {
+  requestKey,
+  envelopeReply,
+  TestServer,
+  useTestApi,
+  type Recorded,
+  type Reply,
+} from '../../../../test/net/test_server';
 import { loadMore, pullToRefresh } from '../../../../test/list_steps';
 import { PersonalController, titleOpacityAt } from './personal_controller';
 
@@ -29,10 +36,10 @@ let toasts: string[];
 let sheets: QxShareActionSheetProps[];
 const opened: PersonalController[] = [];
 
-const ok = (body?: unknown): Reply => ({ body: JSON.stringify({ result: 1, message: '成功', body }) });
+const ok = envelopeReply;
 const refused = (message = '操作失败'): Reply => ({ body: JSON.stringify({ result: 0, message }) });
 const serverError: Reply = { status: 500, body: '' };
-const path = (r: Recorded) => `${r.method} ${r.path.replace('/api/decision', '')}`;
+const path = requestKey;
 const asked = (key: string) =>
   server.requests.filter((r) => path(r) === key).map((r) => Object.fromEntries(r.query) as Record<string, string>);
 
