@@ -14,7 +14,8 @@ const title = (page: Page) => page.getByTestId('record-title');
 const motive = (page: Page) => page.getByTestId('record-motive');
 const domainName = (page: Page) => page.getByTestId('record-domain-name');
 const commit = (page: Page) => page.getByTestId('record-commit');
-const coverPicture = (page: Page) => page.getByTestId('record-cover').locator('img');
+// While one cover gives way to another, the picture view holds both for its fade; the newer one comes last.
+const coverPicture = (page: Page) => page.getByTestId('record-cover').locator('img').last();
 const recorderOpen = async (page: Page) => (await stackNames(page)).includes('/PledgitRecordPage');
 
 async function openRecorder(page: Page, args: { id?: number; caId: number; caName: string }): Promise<void> {
