@@ -188,6 +188,84 @@ describe('loading', () => {
   });
 });
 
+describe('switching the order during the first load', () => {
+  type Step = '最热' | '最新' | 'banner' | '最热 answers';
+
+  test.each<{ name: string; holdHottest: boolean; steps: Step[]; shown: HomePartyTab }>([
+    {
+      name: '最热 answered before the banner',
+      holdHottest: false,
+      steps: ['最热', 'banner'],
+      shown: HomePartyTab.hottest,
+    },
+    {
+      name: '最热 still on its way when the banner comes',
+      holdHottest: true,
+      steps: ['最热', 'banner', '最热 answers'],
+      shown: HomePartyTab.hottest,
+    },
+    {
+      name: '最热 and back to 最新 before the banner',
+      holdHottest: true,
+      steps: ['最热', '最新', 'banner', '最热 answers'],
+      shown: HomePartyTab.latest,
+    },
+    {
+      name: '最热, the banner, then back to 最新',
+      holdHottest: true,
+      steps: ['最热', 'banner', '最新', '最热 answers'],
+      shown: HomePartyTab.latest,
+    },
+  ])('$name: the selected order’s rows show and the spinner ends', async ({ holdHottest, steps, shown }) => {
+    const banner = held();
+    routes[TOP] = () => banner.reply;
+    // The hottest order's answers wait for their step while holdHottest is set; the latest order answers at once.
+    let holding = holdHottest;
+    const waiting: (() => void)[] = [];
+    const answer = routes[FEED]!;
+    routes[FEED] = (r) => {
+      if (r.query.get('s_type') !== '2' || !holding) return answer(r);
+      return new Promise((resolve) => waiting.push(() => resolve(answer(r))));
+    };
+    const c = new HomeController();
+    opened.push(c);
+    const feed = jest.spyOn(c, 'requestPartyList');
+    const boot = jest.spyOn(c, '_bootstrap');
+    c.onInit();
+    const booted = boot.mock.results[0]!.value as Promise<void>;
+    const answered = (sType?: number) =>
+      Promise.all(
+        feed.mock.results.filter((_, i) => sType === undefined || feed.mock.calls[i]![0] === sType).map((r) => r.value),
+      );
+    await waitFor(() => expect(sent(TOP)).toHaveLength(1));
+
+    for (const step of steps) {
+      if (step === 'banner') {
+        banner.release(ok([{ id: 1, content: '早起' }]));
+        await waitFor(() => expect(c.bannerList).toHaveLength(1));
+      } else if (step === '最热 answers') {
+        await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+        for (const go of waiting.splice(0)) go();
+        await answered(2);
+      } else {
+        const tab = step === '最热' ? HomePartyTab.hottest : HomePartyTab.latest;
+        const before = sent(FEED).length;
+        c.switchPartyTab(tab);
+        await waitFor(() => expect(sent(FEED).length).toBe(before + 1));
+        if (tab === HomePartyTab.latest || !holdHottest) await answered(tab === HomePartyTab.hottest ? 2 : 1);
+      }
+    }
+    holding = false;
+    for (const go of waiting.splice(0)) go();
+    await booted;
+    await answered();
+
+    expect(c.partyTab).toBe(shown);
+    expect(c.partyLoaded).toBe(true);
+    expect(ids(c)[0]).toBe(shown === HomePartyTab.hottest ? 500 : 100);
+  });
+});
+
 describe('switching the order', () => {
   test('the other order’s rows stay until its page 1 replaces them, and every card key changes', async () => {
     const c = await open();

@@ -164,12 +164,18 @@ export class HomeController extends Controller {
 
   // ---- loading ----
 
-  /** The first full load: date, banner, then page 1 of the latest order. */
+  /**
+   * The first full load: date, banner, then page 1 of the order selected by then. A first page asked for while the
+   * date and the banner were on their way (the order switched, a reload) stands: asking again would drop its answer
+   * and leave the spinner waiting for one of an order no longer shown.
+   */
   async _bootstrap(): Promise<void> {
+    const generation = this.partyGeneration;
     await locator.maybeFind(DateService)?.requestData();
     await this.requestTopList();
+    if (this.isClosed || generation !== this.partyGeneration) return;
     this._resetPartyPagination();
-    await this.requestPartyList(partySType(HomePartyTab.latest), 1);
+    await this.requestPartyList(partySType(this.partyTab), 1);
   }
 
   /** Reloads everything; true when the banner and the feed's first page both arrived (or the feed was overtaken). */
