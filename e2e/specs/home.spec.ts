@@ -190,6 +190,28 @@ test('a late answer of the order left is dropped: back on 最新, the latest row
   await expect(page.getByTestId('home-party-order-最新')).toHaveAttribute('aria-selected', 'true');
 });
 
+test('最热 tapped while the banner is on its way: the hottest rows show and the spinner ends', async ({
+  page,
+  devApi,
+}) => {
+  const hottest = await wholeFeed(devApi, 2);
+  await devApi.fault('/main/dc/list/main/top', 'slow', { delayMs: 3000 });
+  const bannerAsked = page.waitForRequest((r) => r.url().includes('/main/dc/list/main/top'));
+  let bannerIn = false;
+  const bannerAnswered = page
+    .waitForResponse((r) => r.url().includes('/main/dc/list/main/top'), { timeout: 30_000 })
+    .then(() => (bannerIn = true));
+  await asGuest(page);
+  await bannerAsked;
+  await page.getByTestId('home-party-order-最热').click();
+  expect(bannerIn, 'the tap came while the banner was on its way').toBe(false);
+  await bannerAnswered;
+  await expect.poll(() => feedIds(page)).toEqual(ids(hottest.slice(0, 10)));
+  await expect(page.getByTestId('home-party-loading')).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByTestId('home-party-order-最热')).toHaveAttribute('aria-selected', 'true');
+});
+
 test('a cheer on a feed card counts at once and is stored', async ({ page, devApi }) => {
   const token = await signIn(page, devApi);
   const card = cards(page)
@@ -325,21 +347,32 @@ test('the banner turns every 5 s on the clock, and stands still while another pa
 
 test.describe('failures', () => {
   for (const [kind, text] of FAULT_TEXTS) {
-    test(`the first feed page meets ${kind}: a message and the empty state, a pull brings the feed`, async ({
+    test(`the first feed page meets ${kind}: a message and the failed state, 重新加载 brings the feed`, async ({
       page,
       devApi,
     }) => {
       await failNext(devApi, FEED, kind);
       await asGuest(page);
       await expect(toast(page)).toHaveText(text);
-      await expect(page.getByTestId('home-party-empty')).toContainText('暂无打卡动态');
+      await expect(page.getByTestId('home-party-failed')).toContainText('加载失败');
+      await expect(page.getByTestId('home-party-empty')).toHaveCount(0);
       await expect(page.getByTestId('home-party-loading')).toHaveCount(0);
       await devApi.clearFaults();
-      await pullToRefresh(page);
+      await page.getByTestId('home-party-failed').getByRole('button', { name: '重新加载' }).click();
       await expect(headerText(page)).toHaveText('刷新成功');
       await expect.poll(async () => (await feedIds(page)).length).toBe(10);
+      await expect(page.getByTestId('home-party-failed')).toHaveCount(0);
     });
   }
+
+  test('a first page that fails is loaded again by a pull too', async ({ page, devApi }) => {
+    await failNext(devApi, FEED, 'http500');
+    await asGuest(page);
+    await expect(page.getByTestId('home-party-failed')).toBeVisible();
+    await pullToRefresh(page);
+    await expect(headerText(page)).toHaveText('刷新成功');
+    await expect.poll(async () => (await feedIds(page)).length).toBe(10);
+  });
 
   test('a pull whose feed fails ends in 刷新失败 and keeps the rows', async ({ page, devApi }) => {
     await asGuest(page);

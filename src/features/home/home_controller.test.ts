@@ -176,15 +176,25 @@ describe('loading', () => {
     expect(await pullToRefresh(c.refreshController)).toBe(header);
     expect(ids(c)).toEqual(before);
     expect(c.bannerList).toHaveLength(1);
-    expect(c.partyLoaded).toBe(true);
+    expect([c.partyLoaded, c.partyFailed]).toEqual([true, false]);
   });
 
-  test('a failed first page shows the message the request layer did not, and ends the spinner', async () => {
+  test('a failed first page says why once and shows the failed state, never "no logs"; 重新加载 brings the feed', async () => {
     routes[FEED] = () => ({ status: 500, body: 'oops' });
     const c = await open();
-    expect(c.partyLoaded).toBe(true);
-    expect(c.partyList).toEqual([]);
+    expect([c.partyLoaded, c.partyFailed, c.partyList]).toEqual([true, true, []]);
     expect(QxToast.show).toHaveBeenCalledTimes(1);
+    serveFeed();
+    c.retryFirstPage();
+    expect(c.refreshController.headerState).toBe('processing');
+    await waitFor(() => expect(c.refreshController.headerState).toBe('succeeded'));
+    expect([c.partyLoaded, c.partyFailed, ids(c)[0]]).toEqual([true, false, 100]);
+  });
+
+  test('a first page that comes back empty is "no logs", not a failure', async () => {
+    serveFeed([]);
+    const c = await open();
+    expect([c.partyLoaded, c.partyFailed, c.partyList]).toEqual([true, false, []]);
   });
 });
 
@@ -278,6 +288,28 @@ describe('switching the order', () => {
     await waitFor(() => expect(ids(c)[0]).toBe(500));
     c.switchPartyTab(HomePartyTab.hottest);
     expect(feedQueries()).toEqual(['1:1', '2:1']);
+  });
+
+  test('an order whose first page fails shows the failed state, not the other order’s rows; back, they show', async () => {
+    const c = await open();
+    routes[FEED] = (r) => (r.query.get('s_type') === '2' ? { status: 500, body: 'oops' } : ok({ list: rows(10) }));
+    c.switchPartyTab(HomePartyTab.hottest);
+    await waitFor(() => expect(c.partyFailed).toBe(true));
+    expect(QxToast.show).toHaveBeenCalledTimes(1);
+    c.switchPartyTab(HomePartyTab.latest);
+    expect([c.partyFailed, c.partyLoaded, ids(c)[0]]).toEqual([false, true, 100]);
+  });
+
+  test('a switch away from an empty order shows the spinner, not "no logs", until the other order answers', async () => {
+    serveFeed([]);
+    const c = await open();
+    const gate = held();
+    routes[FEED] = () => gate.reply;
+    c.switchPartyTab(HomePartyTab.hottest);
+    expect(c.partyLoaded).toBe(false);
+    gate.release(ok({ list: rows(10, 500) }));
+    await waitFor(() => expect(c.partyLoaded).toBe(true));
+    expect(ids(c)[0]).toBe(500);
   });
 
   test('a late answer of the order left is dropped, whichever order the answers come in', async () => {

@@ -82,6 +82,11 @@ export class HomeController extends Controller {
   partyList: PledgitLogModel[] = [];
   /** Page 1 of the feed has been answered since the last reset; the tab shows a spinner until then. */
   partyLoaded = false;
+  /**
+   * The selected order's page 1 failed with none of its rows to show (nothing loaded, or the other order's rows):
+   * the feed offers to load again rather than say there are no logs.
+   */
+  partyFailed = false;
   partyTab = HomePartyTab.latest;
   /** The feed page most recently loaded; 0: none since the last reset. */
   page = 0;
@@ -110,16 +115,21 @@ export class HomeController extends Controller {
 
   constructor() {
     super();
-    makeObservable<HomeController, 'applyPartyPage' | 'removeRows' | 'patchOpen' | 'onUserChanged'>(this, {
+    makeObservable<
+      HomeController,
+      'applyPartyPage' | 'applyPartyFailure' | 'removeRows' | 'patchOpen' | 'onUserChanged'
+    >(this, {
       bannerList: observableRef,
       partyList: observableRef,
       partyLoaded: observable,
+      partyFailed: observable,
       partyTab: observable,
       refreshRequests: observable,
       _resetPartyPagination: action,
       switchPartyTab: action,
       triggerRefreshFromTab: action,
       applyPartyPage: action,
+      applyPartyFailure: action,
       removeRows: action,
       patchOpen: action,
       onUserChanged: action,
@@ -215,6 +225,7 @@ export class HomeController extends Controller {
     this.page = 0;
     this.hasMore = true;
     this.partyLoaded = false;
+    this.partyFailed = false;
   }
 
   /**
@@ -240,23 +251,24 @@ export class HomeController extends Controller {
         if (p > 1) {
           this.refreshController.finishLoad(false);
         } else {
-          // The feed would otherwise show its empty state as if there were no logs.
           toastRequestFailure(msg, code);
-          this.setPartyLoaded();
+          this.applyPartyFailure(sType);
         }
         return 'failed' as const;
       },
     });
   }
 
+  /** A failed page 1 keeps the rows of its own order; with none of them to show, the feed says it failed. */
+  private applyPartyFailure(sType: number): void {
+    this.partyLoaded = true;
+    this.partyFailed = this.partyList.length === 0 || this.rowsTab !== tabOfSType(sType);
+  }
+
   /** A new first page is on its way: earlier answers are dropped, and a load they would have ended ends now. */
   private newPartyGeneration(): void {
     this.partyGeneration += 1;
     if (this.refreshController.isLoading) this.refreshController.finishLoad(true);
-  }
-
-  private setPartyLoaded(): void {
-    this.partyLoaded = true;
   }
 
   private applyPartyPage(sType: number, p: number, received: PledgitLogModel[]): void {
@@ -268,6 +280,7 @@ export class HomeController extends Controller {
     this.hasMore = rows.length >= PARTY_PAGE_SIZE;
     if (p === 1) {
       this.partyLoaded = true;
+      this.partyFailed = false;
     } else if (this.hasMore) {
       this.refreshController.finishLoad(true);
     } else {
@@ -275,10 +288,15 @@ export class HomeController extends Controller {
     }
   }
 
-  /** Selects an order; the other order's rows stay until the new first page replaces them. */
+  /**
+   * Selects an order; the other order's rows stay until the new first page replaces them. With no rows to show,
+   * the spinner stands until then: the other order's "no logs" or failure says nothing of this one.
+   */
   switchPartyTab(tab: HomePartyTab): void {
     if (tab === this.partyTab) return;
     this.partyTab = tab;
+    this.partyFailed = false;
+    if (this.partyList.length === 0) this.partyLoaded = false;
     void this.requestPartyList(partySType(tab), 1).then(() => this.refreshController.resetFooter());
   }
 
@@ -301,6 +319,11 @@ export class HomeController extends Controller {
     }
     this.refreshController.finishLoad(true);
   };
+
+  /** The failed feed's "重新加载": the list's own refresh, so that its header shows how the retry went. */
+  retryFirstPage(): void {
+    this.refreshController.callRefresh();
+  }
 
   /** Starts a pull-to-refresh from code, as the second tap on the home tab does. */
   triggerRefreshFromTab(): void {

@@ -20,6 +20,7 @@ import { QxScaffold } from '../../shared/components/qx_scaffold';
 import { useScreenFocused } from '../../shared/components/use_screen_focused';
 import { UserService } from '../../shared/services/user_service';
 import { CreateLogButton } from '../../shared/widgets/create_log_button';
+import { ListLoadFailedView } from '../../shared/widgets/list_load_failed_view';
 import { RecordItemWidget } from '../../shared/widgets/record_item_widget';
 import { MainController, TAB_HOME } from '../main/main_controller';
 import { HomeController } from './home_controller';
@@ -52,7 +53,7 @@ export const HomePage = observer(function HomePage() {
   const hasBanner = controller.bannerList.length > 0;
   const rows: HomeRow[] = [
     ...(hasBanner ? [{ kind: 'hot' as const }] : []),
-    ...buildHomePartyRows(controller.partyTab, controller.partyList, controller.partyLoaded),
+    ...buildHomePartyRows(controller.partyTab, controller.partyList, controller.partyLoaded, controller.partyFailed),
   ];
   // The spinner and the empty state fill what the list shows below the hot decisions and the feed header.
   const restHeight = Math.max(h(240), viewport - (hasBanner ? hotHeight : 0) - h(48));
@@ -103,6 +104,12 @@ export const HomePage = observer(function HomePage() {
             />
           </View>
         );
+      case 'partyFailed':
+        return (
+          <View style={{ height: restHeight }} testID="home-party-failed">
+            <ListLoadFailedView onRetry={() => controller.retryFirstPage()} />
+          </View>
+        );
       case 'partyLog':
         return (
           <View style={{ paddingHorizontal: w(16) }} testID="home-feed-log">
@@ -135,7 +142,8 @@ export const HomePage = observer(function HomePage() {
         <QxRefreshList
           controller={controller.refreshController}
           onRefresh={controller.onRefresh}
-          onLoad={controller.onLoad}
+          // A failed feed has no page to follow on from: its retry is the pull or "重新加载".
+          onLoad={controller.partyFailed ? undefined : controller.onLoad}
           data={rows}
           keyExtractor={rowKey}
           renderItem={renderItem}

@@ -10,17 +10,21 @@ export type HomePartyRow =
   | { kind: 'partyHeader' }
   | { kind: 'partySpinner' }
   | { kind: 'partyEmpty' }
+  | { kind: 'partyFailed' }
   | { kind: 'partyLog'; log: PledgitLogModel; key: string };
 
-/** The feed's rows from the controller's state: the header, then a spinner, the cards or the empty state. */
+/** The feed's rows from the controller's state: the header, then a spinner, the failed state, the cards or the empty state. */
 export function buildHomePartyRows(
   partyTab: HomePartyTab,
   partyList: readonly PledgitLogModel[],
   partyLoaded: boolean,
+  partyFailed: boolean,
 ): HomePartyRow[] {
   const rows: HomePartyRow[] = [{ kind: 'partyHeader' }];
   if (!partyLoaded) {
     rows.push({ kind: 'partySpinner' });
+  } else if (partyFailed) {
+    rows.push({ kind: 'partyFailed' });
   } else if (partyList.length === 0) {
     rows.push({ kind: 'partyEmpty' });
   } else {
