@@ -121,12 +121,21 @@ test.describe('failures', () => {
   }
 
   for (const [kind, text] of FAULT_TEXTS) {
-    test(`the first page meets ${kind}: a message and 暂无决定, no spinner left`, async ({ page, devApi }) => {
+    test(`the first page meets ${kind}: a message and the failed state, 重新加载 brings the decisions`, async ({
+      page,
+      devApi,
+    }) => {
       await failNext(devApi, LIST, kind);
       await openHotList(page);
       await expect(toast(page)).toHaveText(text);
-      await expect(page.getByTestId('hot-empty')).toContainText('暂无决定');
+      const list = page.getByTestId('hot-list');
+      await expect(list.getByText('加载失败', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('hot-empty')).toHaveCount(0);
       await expect(page.getByTestId('hot-loading')).toHaveCount(0);
+      await devApi.clearFaults();
+      await list.getByRole('button', { name: '重新加载' }).click();
+      await expect(page.getByTestId('hot-list-page').getByTestId('qx-refresh-header-text')).toHaveText('刷新成功');
+      await expect(titles(page)).toHaveText(await firstPageTitles(devApi, 0));
     });
   }
 

@@ -12,6 +12,7 @@ import {
   type Recorded,
   type Reply,
 } from '../../../../test/net/test_server';
+import { loadMore } from '../../../../test/list_steps';
 import { itemTitle, partnerLine, PledgitHotListController } from './pledgit_hot_list_controller';
 
 let server: TestServer;
@@ -195,14 +196,61 @@ test('paging to the end, and a failed page that keeps the rows', async () => {
   expect(lists()).toEqual(['0:1', '0:2', '0:3', '0:3']);
 });
 
-test('a failed first page ends the refresh as failed and says why', async () => {
+test('a failed refresh keeps the rows, ends as failed and says why', async () => {
   const c = await open();
   routes[LIST] = () => ({ status: 500, body: 'oops' });
   c.refreshController.callRefresh();
   await waitFor(() => expect(c.refreshController.headerState).toBe('failed'));
   expect(c.shownList).toHaveLength(10);
-  expect(c.loading).toBe(false);
+  expect([c.loading, c.showsFailedState, c.showsEmptyState]).toEqual([false, false, false]);
   expect(QxToast.show).toHaveBeenCalledTimes(1);
+});
+
+describe('a first page that fails with nothing to show', () => {
+  test('on opening: the failed state, not 暂无决定, and one message; 重新加载 brings the decisions', async () => {
+    routes[LIST] = () => ({ status: 500, body: 'oops' });
+    const c = await open();
+    expect([c.showsFailedState, c.showsEmptyState]).toEqual([true, false]);
+    expect(QxToast.show).toHaveBeenCalledTimes(1);
+    serveLists();
+    c.retryFirstPage();
+    await waitFor(() => expect(c.refreshController.headerState).toBe('succeeded'));
+    expect([c.showsFailedState, c.shownList.length]).toEqual([false, 10]);
+  });
+
+  test('of a category switched to: the failed state; back on a category answered, its rows', async () => {
+    const c = await open();
+    routes[LIST] = (r) =>
+      r.query.get('ca_id') === '5' ? { status: 500, body: 'oops' } : ok({ list: decisions(10, 1), total_count: 10 });
+    c.onCategorySelected(1);
+    // Before the category's first page is even asked for, nothing is said of it.
+    expect([c.showsFailedState, c.showsEmptyState]).toEqual([false, false]);
+    await waitFor(() => expect(c.showsFailedState).toBe(true));
+    c.onCategorySelected(0);
+    expect([c.showsFailedState, c.shownList.length]).toEqual([false, 10]);
+  });
+
+  test('a category that answers with no decisions is 暂无决定, not a failure', async () => {
+    routes[LIST] = () => ok({ list: [], total_count: 0 });
+    const c = await open();
+    expect([c.showsEmptyState, c.showsFailedState]).toEqual([true, false]);
+  });
+});
+
+test('an empty later page ends the list, though the total says there is more', async () => {
+  // The total counts decisions the server no longer lists (made private or deleted since).
+  routes[LIST] = (r) => {
+    const page = Number(r.query.get('page'));
+    return ok({ list: decisions(15, 1).slice((page - 1) * 10, page * 10), total_count: 30 });
+  };
+  const c = await open();
+  const rc = c.refreshController;
+  expect(await loadMore(rc)).toBe('succeeded');
+  expect(await loadMore(rc)).toBe('noMore');
+  rc.reachEnd();
+  expect(rc.footerState).toBe('noMore');
+  expect(lists()).toEqual(['0:1', '0:2', '0:3']);
+  expect(c.shownList).toHaveLength(15);
 });
 
 test('a tap opens the decision, -1 for one without id', async () => {

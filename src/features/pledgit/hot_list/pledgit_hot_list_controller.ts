@@ -1,9 +1,9 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { router, RouteController } from '../../../core/framework';
 import { CommonHeader } from '../../../core/network/common_header';
 import { get } from '../../../core/network/net_client';
-import { RefreshController } from '../../../shared/components/refresh_controller';
+import { morePagesByTotal, RefreshController } from '../../../shared/components/refresh_controller';
 import { PledgitCategoryModel } from '../../../shared/models/pledgit_category_model';
 import type { PledgitModel } from '../../../shared/models/pledgit_model';
 import { PledgitResModel } from '../../../shared/models/pledgit_res_model';
@@ -60,6 +60,10 @@ export class PledgitHotListController extends RouteController<'/hotDecisionList'
   total = 0;
   loading = false;
   categoriesLoaded = false;
+  /** The shown rows are an answer for the selected category (cached or just arrived), not a list still to come. */
+  shownAnswered = false;
+  /** The selected category's first page failed and nothing was ever answered for it. */
+  firstPageFailed = false;
   refreshController!: RefreshController;
 
   private readonly cache = new Map<number, CategoryListCache>();
@@ -71,7 +75,10 @@ export class PledgitHotListController extends RouteController<'/hotDecisionList'
 
   constructor() {
     super();
-    makeObservable<PledgitHotListController, 'applyPage' | '_applyCacheToUi' | 'setCategories' | 'setLoading'>(this, {
+    makeObservable<
+      PledgitHotListController,
+      'applyPage' | 'applyFirstPageFailure' | '_applyCacheToUi' | 'setCategories' | 'setLoading'
+    >(this, {
       categories: observableRef,
       selectedIndex: observable,
       shownList: observableRef,
@@ -79,7 +86,12 @@ export class PledgitHotListController extends RouteController<'/hotDecisionList'
       total: observable,
       loading: observable,
       categoriesLoaded: observable,
+      shownAnswered: observable,
+      firstPageFailed: observable,
+      showsEmptyState: computed,
+      showsFailedState: computed,
       applyPage: action,
+      applyFirstPageFailure: action,
       _applyCacheToUi: action,
       setCategories: action,
       setLoading: action,
@@ -121,6 +133,16 @@ export class PledgitHotListController extends RouteController<'/hotDecisionList'
     this.categoriesLoaded = true;
   }
 
+  /** "暂无决定": only of a category whose answer came back empty, never while it loads or after it failed. */
+  get showsEmptyState(): boolean {
+    return this.shownList.length === 0 && !this.loading && this.shownAnswered;
+  }
+
+  /** A first page failed with nothing of the category to show: the list offers to load it again. */
+  get showsFailedState(): boolean {
+    return this.shownList.length === 0 && this.firstPageFailed;
+  }
+
   get _selectedCaId(): number {
     return this.categories[this.selectedIndex]?.id ?? 0;
   }
@@ -152,15 +174,20 @@ export class PledgitHotListController extends RouteController<'/hotDecisionList'
       failure: (msg, code) => {
         if (caId !== this._selectedCaId) return;
         if (page === 1) {
-          this.loadMoreBlocked = false;
-          this.refreshController.finishRefresh(false);
-          // Without it an empty list would read as a category with no decisions.
           toastRequestFailure(msg, code);
+          this.applyFirstPageFailure(caId);
         } else {
           this.refreshController.finishLoad(false);
         }
       },
     });
+  }
+
+  private applyFirstPageFailure(caId: number): void {
+    this.loadMoreBlocked = false;
+    // A category answered before keeps its cached rows; one never answered has nothing it could show.
+    if (!this.cache.has(caId)) this.firstPageFailed = true;
+    this.refreshController.finishRefresh(false);
   }
 
   private applyPage(page: number, answer: PledgitResModel): void {
@@ -170,13 +197,20 @@ export class PledgitHotListController extends RouteController<'/hotDecisionList'
     if (page === 1) {
       this.loadMoreBlocked = false;
       this.shownList = rows;
+      this.shownAnswered = true;
+      this.firstPageFailed = false;
       this.refreshController.finishRefresh(true);
       this._syncFooterAfterData();
       return;
     }
     this.shownList = [...this.shownList, ...rows];
-    if (this.shownList.length < this.total) this.refreshController.finishLoad(true);
+    if (morePagesByTotal(page, rows.length, this.shownList.length, this.total)) this.refreshController.finishLoad(true);
     else this.refreshController.finishLoadNoMore();
+  }
+
+  /** The failed state's "重新加载": the list's own refresh, so that its header shows how the retry went. */
+  retryFirstPage(): void {
+    this.refreshController.callRefresh();
   }
 
   _writeCache(caId: number, page: number, answer: PledgitResModel): void {
@@ -191,6 +225,8 @@ export class PledgitHotListController extends RouteController<'/hotDecisionList'
 
   _applyCacheToUi(caId: number): void {
     const cached = this.cache.get(caId);
+    this.shownAnswered = cached !== undefined;
+    this.firstPageFailed = false;
     if (cached) {
       this.shownList = [...cached.list];
       this.page = cached.page;

@@ -19,6 +19,7 @@ import { QxRefreshList } from '../../../shared/components/qx_refresh_list';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
 import type { PledgitModel } from '../../../shared/models/pledgit_model';
 import { DomainTagWidget } from '../../../shared/widgets/domain_tag_widget';
+import { ListLoadFailedView } from '../../../shared/widgets/list_load_failed_view';
 import { NetImageWidget } from '../../../shared/widgets/net_image_widget';
 import { itemTitle, partnerLine, PledgitHotListController } from './pledgit_hot_list_controller';
 
@@ -85,7 +86,7 @@ function HotCard({ pledgit, onPress }: { pledgit: PledgitModel; onPress: () => v
 }
 
 const HotListBody = observer(function HotListBody({ controller }: { controller: PledgitHotListController }) {
-  if (controller.shownList.length === 0 && !controller.loading) {
+  if (controller.showsEmptyState) {
     return (
       <View style={styles.fill} testID="hot-empty">
         <QxAbnormalStateWidget
@@ -100,6 +101,7 @@ const HotListBody = observer(function HotListBody({ controller }: { controller: 
   const renderItem = ({ item, index }: ListRenderItemInfo<PledgitModel>) => (
     <HotCard pledgit={item} onPress={() => controller.onItemTap(index)} />
   );
+  const failed = controller.showsFailedState;
   return (
     <QxRefreshList
       controller={controller.refreshController}
@@ -109,6 +111,8 @@ const HotListBody = observer(function HotListBody({ controller }: { controller: 
       keyExtractor={(item, index) => `${item.id ?? ''}:${index}`}
       renderItem={renderItem}
       ListFooterComponent={<View style={{ height: h(16) }} />}
+      contentContainerStyle={failed ? styles.grow : undefined}
+      ListEmptyComponent={failed ? <ListLoadFailedView onRetry={() => controller.retryFirstPage()} /> : null}
       style={styles.fill}
       testID="hot-list"
     />
@@ -136,6 +140,7 @@ export const PledgitHotListPage = observer(function PledgitHotListPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: QxColors.white },
+  grow: { flexGrow: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   categories: { alignItems: 'center' },
   selected: { color: QxColors.text, fontWeight: '600' },
