@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from '../support/app';
-import { currentRoute, footerText, pullToRefresh, scrollToEnd, toast } from '../support/decision_page';
+import { currentRoute, footerText, headerText, scrollToEnd, toast } from '../support/decision_page';
 import type { DevApi, FaultKind } from '../support/dev_api';
 import { articleBlocks, historyCard, historyIds, openArticle, openToday } from '../support/history';
 
@@ -120,16 +120,23 @@ for (const newsId of [0, 99999]) {
 
 test.describe('the today page when the API fails', () => {
   for (const [kind, shown] of FAULTS) {
-    test(`a first page that fails (${kind}) says so; a pull brings the articles`, async ({ page, devApi }) => {
+    test(`a first page that fails (${kind}) says so and offers 重新加载, which brings the articles`, async ({
+      page,
+      devApi,
+    }) => {
       await start(page, devApi);
       await devApi.fault('/main/data/his/list', kind, { count: countOf(kind) });
       await openToday(page);
       await expect(toast(page)).toHaveText(shown);
+      await expect(page.getByTestId('history-failed')).toContainText('加载失败');
       await expect(page.locator('[data-testid^="history-card-"]')).toHaveCount(0);
+      await expect(page.getByTestId('history-list').getByTestId('qx-refresh-footer-text')).toHaveCount(0);
       await expectNoSpinner(page);
       await devApi.clearFaults();
-      await pullToRefresh(page, '刷新成功');
+      await page.getByTestId('history-failed').getByRole('button', { name: '重新加载' }).click();
+      await expect(headerText(page)).toHaveText('刷新成功');
       await expect.poll(async () => (await historyIds(page)).length).toBe(10);
+      await expect(page.getByTestId('history-failed')).toHaveCount(0);
     });
 
     test(`a further page that fails (${kind}) ends as failed; the next pull-up loads it`, async ({ page, devApi }) => {

@@ -125,6 +125,40 @@ describe('the list', () => {
     expect([ids(c).length, c.refreshController.footerState]).toEqual([10, 'idle']);
   });
 
+  test.each([
+    { name: 'a first page that fails', reply: (): Reply => ({ status: 500, body: '' }), failed: true },
+    { name: 'a first page that comes back empty', reply: (): Reply => ok({ list: [], total_count: 0 }), failed: false },
+  ])('$name: the failed state is shown only for the failure', async ({ reply, failed }) => {
+    history = reply;
+    const c = await open();
+    expect(c.showsFailedState).toBe(failed);
+  });
+
+  test('the failed state’s 重新加载 is the list’s refresh', async () => {
+    history = () => ({ status: 500, body: '' });
+    const c = await open();
+    history = pagesOf(25);
+    c.retryFirstPage();
+    expect(c.refreshController.headerState).toBe('processing');
+    await waitFor(() => expect(c.refreshController.headerState).toBe('succeeded'));
+    expect([c.showsFailedState, ids(c).length]).toEqual([false, 10]);
+  });
+
+  test('an empty later page ends the list, though the total says there is more', async () => {
+    // The total counts articles the server no longer lists.
+    history = (r) => {
+      const page = Number(r.query.get('page'));
+      return ok({ list: articles(15).slice((page - 1) * 10, page * 10), total_count: 30 });
+    };
+    const c = await open();
+    expect(await loadMore(c.refreshController)).toBe('succeeded');
+    expect(await loadMore(c.refreshController)).toBe('noMore');
+    c.refreshController.reachEnd();
+    expect(c.refreshController.footerState).toBe('noMore');
+    expect(listPages()).toEqual(['1', '2', '3']);
+    expect(ids(c)).toHaveLength(15);
+  });
+
   test('a pull or a pull-up while the first page is on its way sends nothing; its answer ends them', async () => {
     let release: () => void = () => undefined;
     history = (r) => new Promise((resolve) => (release = () => resolve(pagesOf(25)(r))));

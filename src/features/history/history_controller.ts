@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { locator, router, RouteController } from '../../core/framework';
 import { CommonHeader } from '../../core/network/common_header';
 import { get } from '../../core/network/net_client';
-import { RefreshController } from '../../shared/components/refresh_controller';
+import { morePagesByTotal, RefreshController } from '../../shared/components/refresh_controller';
 import type { HistoryModel } from '../../shared/models/history_model';
 import { HistoryResModel } from '../../shared/models/history_res_model';
 import { AnniversaryService } from '../../shared/services/anniversary_service';
@@ -25,6 +25,8 @@ export class HistoryController extends RouteController<'/today'> {
   hasFirstPage = false;
   /** The first request has been answered, well or not. */
   hasAnswered = false;
+  /** Fewer articles are held than the API counts, and no later page came back empty. */
+  hasMore = false;
   private articleOpen = false;
 
   constructor() {
@@ -35,7 +37,8 @@ export class HistoryController extends RouteController<'/today'> {
       isLoading: observable,
       hasFirstPage: observable,
       hasAnswered: observable,
-      hasMore: computed,
+      hasMore: observable,
+      showsFailedState: computed,
       requestHistoryList: action,
       applyPage: action,
       applyFailure: action,
@@ -50,9 +53,9 @@ export class HistoryController extends RouteController<'/today'> {
     return locator.find(AnniversaryService);
   }
 
-  /** Fewer articles are held than the API counts. */
-  get hasMore(): boolean {
-    return this.historyList.length < this.totalCount;
+  /** The first page failed and none ever arrived: the list says so and offers to load again, not a bare heading. */
+  get showsFailedState(): boolean {
+    return this.hasAnswered && !this.hasFirstPage;
   }
 
   override onInit(): void {
@@ -99,6 +102,11 @@ export class HistoryController extends RouteController<'/today'> {
     });
   }
 
+  /** The failed state's "重新加载": the list's own refresh, so that its header shows how the retry went. */
+  retryFirstPage(): void {
+    this.refreshController.callRefresh();
+  }
+
   /** Opens a card's article; a second tap while it is open (or on its way in) opens nothing more. */
   openArticle(article: HistoryModel): void {
     if (this.articleOpen) return;
@@ -114,6 +122,7 @@ export class HistoryController extends RouteController<'/today'> {
     const list = answer.list ?? [];
     this.historyList = page === 1 ? list : [...this.historyList, ...list];
     this.totalCount = answer.total_count ?? 0;
+    this.hasMore = morePagesByTotal(page, list.length, this.historyList.length, this.totalCount);
     const rc = this.refreshController;
     if (page === 1) rc.finishRefresh(true);
     if (!this.hasMore) rc.finishLoadNoMore();

@@ -7,10 +7,15 @@ import { QxColors } from '../../shared/components/qx_colors';
 import { QxRefreshList } from '../../shared/components/qx_refresh_list';
 import { QxScaffold } from '../../shared/components/qx_scaffold';
 import type { HistoryModel } from '../../shared/models/history_model';
+import { ListLoadFailedView } from '../../shared/widgets/list_load_failed_view';
 import { HistoryController } from './history_controller';
 import { HistoryTodayCard } from './widgets/history_today_card';
 
-type Row = { kind: 'heading' } | { kind: 'loading' } | { kind: 'article'; article: HistoryModel; index: number };
+type Row =
+  | { kind: 'heading' }
+  | { kind: 'loading' }
+  | { kind: 'failed' }
+  | { kind: 'article'; article: HistoryModel; index: number };
 
 /** Today in the lunar calendar over today's solar date, as the date service last had them. */
 const TodayTitle = observer(function TodayTitle({ controller }: { controller: HistoryController }) {
@@ -30,13 +35,14 @@ const TodayTitle = observer(function TodayTitle({ controller }: { controller: Hi
 const HistoryList = observer(function HistoryList({ controller }: { controller: HistoryController }) {
   const rows: Row[] = [{ kind: 'heading' }];
   if (!controller.hasAnswered) rows.push({ kind: 'loading' });
+  else if (controller.showsFailedState) rows.push({ kind: 'failed' });
   controller.historyList.forEach((article, index) => rows.push({ kind: 'article', article, index }));
   return (
     <QxRefreshList
       controller={controller.refreshController}
       onRefresh={controller.onRefresh}
-      // The footer waits for the first answer, until which a spinner under the heading stands for it.
-      onLoad={controller.hasAnswered ? controller.onLoad : undefined}
+      // The footer waits for a first page, until which a spinner (or the failed state) under the heading stands.
+      onLoad={controller.hasFirstPage ? controller.onLoad : undefined}
       data={rows}
       keyExtractor={(row) => (row.kind === 'article' ? `article-${row.index}-${row.article.id ?? ''}` : row.kind)}
       renderItem={({ item }) => {
@@ -49,6 +55,12 @@ const HistoryList = observer(function HistoryList({ controller }: { controller: 
             );
           case 'loading':
             return <ActivityIndicator style={styles.loading} color={QxColors.textGrey} testID="history-loading" />;
+          case 'failed':
+            return (
+              <View style={styles.failed} testID="history-failed">
+                <ListLoadFailedView onRetry={() => controller.retryFirstPage()} />
+              </View>
+            );
           case 'article':
             return (
               <View style={{ marginBottom: h(10) }}>
@@ -82,4 +94,5 @@ const styles = StyleSheet.create({
   titleSolar: { color: QxColors.textGrey, marginTop: 2 },
   heading: { color: QxColors.text, fontWeight: '600', paddingVertical: 12 },
   loading: { paddingVertical: 20 },
+  failed: { paddingVertical: 40 },
 });
