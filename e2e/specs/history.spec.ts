@@ -104,12 +104,15 @@ test('an article with two pictures shows each where its title stands, and an unt
 });
 
 for (const newsId of [0, 99999]) {
-  test(`an article the API refuses (${newsId}) leaves the page empty and working`, async ({ page, devApi }) => {
+  test(`an article the API refuses (${newsId}) says it could not load, and the page works`, async ({
+    page,
+    devApi,
+  }) => {
     await start(page, devApi);
     await openToday(page);
     await openArticle(page, newsId);
     await expect(toast(page)).toHaveText('文章不存在');
-    await expect(page.getByTestId('article-heading')).toHaveText('');
+    await expect(page.getByTestId('article-failed')).toContainText('加载失败');
     await expect(page.getByTestId('article-paragraph')).toHaveCount(0);
     await expect(page.getByTestId('article-picture')).toHaveCount(0);
     await expectNoSpinner(page);
@@ -168,13 +171,19 @@ test.describe('the today page when the API fails', () => {
 
 test.describe('the article when the API fails', () => {
   for (const [kind, shown] of FAULTS) {
-    test(`an article that fails (${kind}) says so and leaves the page empty`, async ({ page, devApi }) => {
+    test(`an article that fails (${kind}) says so; 重新加载 brings it`, async ({ page, devApi }) => {
       await start(page, devApi);
       await devApi.fault('/main/data/his/detail', kind, { count: countOf(kind) });
       await openArticle(page, TWO_PICTURES_ID);
       await expect(toast(page)).toHaveText(shown);
-      await expect(page.getByTestId('article-heading')).toHaveText('');
+      await expect(page.getByTestId('article-failed')).toContainText('文章未能加载');
       await expect(page.getByTestId('article-paragraph')).toHaveCount(0);
+      await expectNoSpinner(page);
+      await devApi.clearFaults();
+      await page.getByTestId('article-failed').getByRole('button', { name: '重新加载' }).click();
+      await expect(page.getByTestId('article-heading')).toHaveText(TWO_PICTURES);
+      await expect(page.getByTestId('article-picture')).toHaveCount(3);
+      await expect(page.getByTestId('article-failed')).toHaveCount(0);
       await expectNoSpinner(page);
     });
   }

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { locator } from '../../../core/framework';
 import { QxToast } from '../../../shared/components/qx_toast';
-import { envelopeReply, TestServer, useTestApi, type Reply } from '../../../../test/net/test_server';
+import { envelopeReply, heldReply, TestServer, useTestApi, type Reply } from '../../../../test/net/test_server';
 import { HistoryDetailsController } from './history_details_controller';
 
 let server: TestServer;
@@ -20,7 +20,7 @@ const ARTICLE = {
   content: '前文\n\n返回舱\n\n后文',
   picUrl: [{ id: 1, pic_title: '返回舱', url: 'https://img.example/a.jpg' }],
 };
-let article: () => Reply;
+let article: () => Reply | Promise<Reply>;
 const opened: HistoryDetailsController[] = [];
 
 beforeEach(() => {
@@ -84,13 +84,28 @@ test.each<[string, () => Reply, string | null]>([
   ['an unreadable answer', () => ({ body: '{"result":1,"body":{' }), '响应数据格式错误'],
   // The request layer shows a refusal itself.
   ['a refusal', () => ({ body: JSON.stringify({ result: 0, message: '文章不存在' }) }), null],
-])('%s leaves the page empty, saying why once', async (_, reply, shown) => {
+])('%s: the page says it could not load, and why once', async (_, reply, shown) => {
   article = reply;
   const c = open({ newsId: 7 });
   await waitFor(() => expect(c.isLoading).toBe(false));
-  expect([c.title, c.historyModel.title, c.blocks]).toEqual(['', null, []]);
+  expect([c.loadFailed, c.title, c.historyModel.title, c.blocks]).toEqual([true, '', null, []]);
   if (shown === null) expect(QxToast.show).not.toHaveBeenCalled();
   else expect(QxToast.show).toHaveBeenCalledWith(shown);
+});
+
+test('loading again after a failure: one request however often it is tapped, then the article', async () => {
+  article = () => ({ status: 500, body: '' });
+  const c = open({ newsId: 7 });
+  await waitFor(() => expect(c.loadFailed).toBe(true));
+  const gate = heldReply();
+  article = () => gate.reply;
+  c.retry();
+  c.retry();
+  expect([c.loadFailed, c.isLoading]).toEqual([false, true]);
+  await waitFor(() => expect(server.requests).toHaveLength(2));
+  gate.release(ok(ARTICLE));
+  await waitFor(() => expect(c.isLoading).toBe(false));
+  expect([c.loadFailed, c.historyModel.title, asked()]).toEqual([false, '标题', ['7', '7']]);
 });
 
 test('a date text that is no date is the title as it stands', async () => {

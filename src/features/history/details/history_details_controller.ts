@@ -17,12 +17,15 @@ export class HistoryDetailsController extends RouteController<'/historyDetail'> 
   historyModel = new HistoryModel();
   /** The article's request is in flight. */
   isLoading = false;
+  /** The article did not load: the page says so and offers to load it again, rather than stand blank. */
+  loadFailed = false;
 
   constructor() {
     super();
     makeObservable<HistoryDetailsController, 'apply'>(this, {
       historyModel: observableRef,
       isLoading: observable,
+      loadFailed: observable,
       title: computed,
       blocks: computed,
       apply: action,
@@ -45,29 +48,36 @@ export class HistoryDetailsController extends RouteController<'/historyDetail'> 
     return buildContentWithImages(this.historyModel.content ?? '', this.historyModel.picUrl ?? []);
   }
 
+  /** The failed page's "重新加载"; a tap while the article is on its way sends nothing more. */
+  retry(): void {
+    if (this.isLoading) return;
+    void this.requestData();
+  }
+
   handlePreview(url: string): void {
     if (!router.isReady) return;
     void ImagePreviewWidget.show([url], 0);
   }
 
   private async requestData(): Promise<void> {
-    this.apply(null, true);
+    this.apply(null, true, false);
     const result = await get('/main/data/his/detail', new HistoryModel(), {
       options: { headers: CommonHeader.getHeaders() },
       queryParameters: { newsId: this.newsId },
     });
     if (this.isClosed) return;
     result.when({
-      success: (article) => this.apply(article, false),
+      success: (article) => this.apply(article, false, false),
       failure: (message, code) => {
-        this.apply(null, false);
+        this.apply(null, false, true);
         toastRequestFailure(message, code);
       },
     });
   }
 
-  private apply(article: HistoryModel | null, loading: boolean): void {
+  private apply(article: HistoryModel | null, loading: boolean, failed: boolean): void {
     if (article) this.historyModel = article;
     this.isLoading = loading;
+    this.loadFailed = failed;
   }
 }

@@ -6,6 +6,7 @@ import { h, sp, useController, w } from '../../../core/framework';
 import { QxAppBar, type QxAppBarProps } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
+import { ListLoadFailedView } from '../../../shared/widgets/list_load_failed_view';
 import { NetImageWidget } from '../../../shared/widgets/net_image_widget';
 import type { ArticleBlock } from './history_article_blocks';
 import { HistoryDetailsController } from './history_details_controller';
@@ -57,6 +58,13 @@ function ArticlePicture({ block, onTap }: { block: Extract<ArticleBlock, { kind:
 }
 
 const ArticleBody = observer(function ArticleBody({ controller }: { controller: HistoryDetailsController }) {
+  if (controller.loadFailed) {
+    return (
+      <View style={styles.failed} testID="article-failed">
+        <ListLoadFailedView content="文章未能加载，请点击下方重新加载" onRetry={() => controller.retry()} />
+      </View>
+    );
+  }
   return (
     <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: w(15) }]} testID="article-body">
       <Text style={[styles.heading, { fontSize: sp(18) }]} accessibilityRole="header" testID="article-heading">
@@ -97,6 +105,7 @@ export const HistoryDetailsPage = observer(function HistoryDetailsPage() {
 
 const styles = StyleSheet.create({
   barSlot: { height: BAR_SLOT_HEIGHT, justifyContent: 'center' },
+  failed: { flex: 1 },
   body: { alignItems: 'stretch', paddingBottom: 24 },
   heading: { color: QxColors.text, fontWeight: '600', paddingVertical: 12 },
   loading: { paddingVertical: 20 },
