@@ -225,6 +225,41 @@ describe('the public feed', () => {
     expect(c.feedHasMore).toBe(false);
   });
 
+  test.each([
+    { left: 'a full tab', before: 25 },
+    { left: 'an empty tab', before: 0 },
+  ])('after a switch from $left no further page is asked for until the new first page is in', async ({ before }) => {
+    routes['GET /main/dc/detail'] = () => ok({ id: 7, is_open: 1 });
+    const byTab: Record<string, unknown[]> = { '1': logs(before, 100), '2': logs(25, 300) };
+    let holdFirst: ((reply: Reply) => void) | null = null;
+    routes['GET /main/dclog/item/list'] = (r) => {
+      const pageNo = Number(r.query.get('page'));
+      const sType = r.query.get('s_type') ?? '';
+      const reply = ok({
+        list: byTab[sType]!.slice((pageNo - 1) * 10, pageNo * 10),
+        total_count: byTab[sType]!.length,
+      });
+      if (sType !== '2' || pageNo !== 1) return reply;
+      return new Promise<Reply>((resolve) => (holdFirst = () => resolve(reply)));
+    };
+    const c = await open();
+    c.onTabChanged(1);
+    await waitFor(() => expect(holdFirst).not.toBeNull());
+    // The rows shown are still the latest ones: a next page of the hottest would not follow on from them, and
+    // nothing is known yet of where the hottest end.
+    expect(await loadMore(c.refreshController)).not.toBe('noMore');
+    expect(c.feedList.map((l) => l.id)).toEqual(logs(Math.min(before, 10), 100).map((l) => l.id));
+    holdFirst!(ok());
+    await waitFor(() => expect(c.feedList[0]?.id).toBe(300));
+    expect(await loadMore(c.refreshController)).toBe('succeeded');
+    expect(c.feedList.map((l) => l.id)).toEqual(logs(20, 300).map((l) => l.id));
+    expect(sent('GET /main/dclog/item/list').map((r) => `${r.query.get('s_type')}:${r.query.get('page')}`)).toEqual([
+      '1:1',
+      '2:1',
+      '2:2',
+    ]);
+  });
+
   test('a tab switch lets the footer load again after the previous tab ran out', async () => {
     serve({ is_open: 1 }, logs(5));
     const c = await open();

@@ -98,6 +98,12 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
   private removedLogs = 0;
   /** Raised by every request for a first feed page: answers to requests made before the last one are dropped. */
   private feedGeneration = 0;
+  /**
+   * The generation whose first page the feed's rows are. It lags behind `feedGeneration` while a first page is on
+   * its way (after a tab switch, the previous tab's rows still show) or after one failed; a further page then
+   * would not follow on from the rows shown.
+   */
+  private feedRowsGeneration = 0;
   /** The actions with a request (or a page they wait for) under way; a second tap on one does nothing. */
   private readonly inFlight = new InFlightGuard();
 
@@ -235,6 +241,7 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
     if (generation !== this.feedGeneration) return true;
     return result.when({
       success: (answer) => {
+        if (page === 1) this.feedRowsGeneration = generation;
         this.applyFeedPage(page, answer.list ?? [], answer.total_count ?? 0);
         return true;
       },
@@ -270,19 +277,26 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
   }
 
   readonly onLoad = async (): Promise<void> => {
-    // Nothing loaded to follow on from (no decision, or no first page): a further page alone would stand where the
-    // first belongs. A refresh starts the list again.
-    const shown = this.isPublic ? this.feedList : this.logList;
-    if (this.id <= 0 || this.pledgit.id === null || shown.length === 0) {
-      this.refreshController.finishLoadNoMore();
+    const rc = this.refreshController;
+    // No decision: nothing to follow on from. A refresh starts the page again.
+    if (this.id <= 0 || this.pledgit.id === null) {
+      rc.finishLoadNoMore();
       return;
     }
     if (!this.isPublic) {
-      await this.requestList(this.logPage + 1);
+      // Without a first page, a further page alone would stand where the first belongs.
+      if (this.logList.length === 0) rc.finishLoadNoMore();
+      else await this.requestList(this.logPage + 1);
       return;
     }
-    if (!this.feedHasMore) {
-      this.refreshController.finishLoadNoMore();
+    if (this.feedRowsGeneration !== this.feedGeneration) {
+      // The selected tab's first page is not in (on its way after a switch, or failed): the rows shown are not
+      // that page's, and nothing is known yet of where the tab ends.
+      rc.finishLoad(true);
+      return;
+    }
+    if (this.feedList.length === 0 || !this.feedHasMore) {
+      rc.finishLoadNoMore();
       return;
     }
     await this.fetchFeedList(this.feedPage + 1);
