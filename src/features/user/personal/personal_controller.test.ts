@@ -249,6 +249,28 @@ describe('tabs', () => {
     expect(c.refreshController.footerState).toBe('idle');
   });
 
+  test.each([
+    { other: 'arrives', shownReply: serverError, header: 'failed' },
+    { other: 'fails', shownReply: ok({ list: rows(3), total_count: 3 }), header: 'succeeded' },
+  ])('a pull ends as the list on screen does, whatever another list $other meanwhile', async (row) => {
+    serveUser();
+    serveList('GET /main/user/ta/dc/list', rows(3));
+    const c = await open();
+    const held = new Map<string, (reply: Reply) => void>();
+    routes['GET /main/user/ta/dc/list'] = (r) =>
+      new Promise<Reply>((resolve) => held.set(r.query.get('stype') ?? '', resolve));
+    // "已完成" is asked for, and left for "进行中" again before it answers; then "进行中" is pulled.
+    c.onSubTabChanged(1);
+    c.onSubTabChanged(0);
+    c.refreshController.callRefresh();
+    await waitFor(() => expect([...held.keys()].sort()).toEqual(['1', '2']));
+    held.get('2')!(row.other === 'arrives' ? ok({ list: rows(2), total_count: 2 }) : serverError);
+    await waitFor(() => expect(c.done.loaded).toBe(true));
+    expect(c.refreshController.headerState).toBe('processing');
+    held.get('1')!(row.shownReply);
+    await waitFor(() => expect(c.refreshController.headerState).toBe(row.header));
+  });
+
   test('a pull starts the list afresh: the answer of a page asked for before it no longer counts', async () => {
     serveUser();
     serveList('GET /main/user/ta/dclog/list', rows(25));

@@ -191,8 +191,9 @@ export class PersonalController extends RouteController<'/personal'> {
   }
 
   /**
-   * One page of a list. The shared indicator follows the list on display: a page-1 answer ends a running refresh,
-   * and any answer for the list on display ends a running load and sets what its footer offers.
+   * One page of a list. The shared indicator follows the list on display: a pull ends with the answer to its own
+   * request (another list's answer landing meanwhile says nothing of the list pulled), and any answer for the list
+   * on display ends a running load and sets what its footer offers.
    */
   private async requestPage<T>(
     list: PagedList<T>,
@@ -222,7 +223,7 @@ export class PersonalController extends RouteController<'/personal'> {
     result.when({
       success: (answer) => {
         action(() => list.apply(page, answer.list ?? [], answer.total_count ?? 0))();
-        if (page === 1) rc.finishRefresh(true);
+        if (trigger === 'refresh') rc.finishRefresh(true);
         if (shown && rc.isLoading) {
           if (list.more) rc.finishLoad(true);
           else rc.finishLoadNoMore();
@@ -233,7 +234,7 @@ export class PersonalController extends RouteController<'/personal'> {
       failure: (msg, code) => {
         // The empty state alone would say the user has nothing, and a retry is one pull away.
         toastRequestFailure(msg, code);
-        if (page === 1) rc.finishRefresh(false);
+        if (trigger === 'refresh') rc.finishRefresh(false);
         if (shown && rc.isLoading) rc.finishLoad(false);
         this.syncFooter();
       },
