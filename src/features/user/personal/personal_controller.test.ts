@@ -127,11 +127,32 @@ describe('opening', () => {
     expect(asked('GET /main/user/ta/dclog/list')).toEqual([]);
   });
 
-  test('a failed header leaves it empty; the lists go on', async () => {
-    routes['GET /main/user/ta/info'] = () => serverError;
+  test.each([
+    ['an error status', serverError, ['服务器内部错误']],
+    // The request layer toasts a refusal itself.
+    ['a refusal', refused('用户不存在'), []],
+  ])('a header answered by %s says it failed, once; a tap loads it again; the lists go on', async (_, reply, told) => {
+    routes['GET /main/user/ta/info'] = () => reply;
     serveList('GET /main/user/ta/dc/list', rows(3));
     const c = await open();
-    expect([c.user, c.inProgress.items.length]).toEqual([null, 3]);
+    await waitFor(() => expect(c.userFailed).toBe(true));
+    expect([c.user, c.inProgress.items.length, toasts]).toEqual([null, 3, told]);
+    serveUser();
+    const retry = c.requestUserInfo();
+    // A second tap while the first retry runs asks nothing more.
+    void c.requestUserInfo();
+    await retry;
+    expect([c.userFailed, c.user?.name]).toEqual([false, '小满']);
+    expect(asked('GET /main/user/ta/info')).toHaveLength(2);
+  });
+
+  test('a header already shown stays when a later read of it fails', async () => {
+    serveUser();
+    const c = await open();
+    await waitFor(() => expect(c.user?.name).toBe('小满'));
+    routes['GET /main/user/ta/info'] = () => serverError;
+    await c.requestUserInfo();
+    expect([c.userFailed, c.user?.name]).toEqual([false, '小满']);
   });
 });
 
@@ -161,9 +182,12 @@ describe('paging', () => {
     };
     const c = await open();
     expect([c.inProgress.loaded, c.inProgress.items]).toEqual([true, []]);
+    // Not "nothing here": the list says it failed.
+    expect([c.inProgress.showsFailure, c.inProgress.showsEmpty]).toEqual([true, false]);
     expect(toasts).toEqual(['服务器内部错误']);
     expect(await loadMore(c.refreshController)).toBe('failed');
     expect(await loadMore(c.refreshController)).toBe('succeeded');
+    expect(c.inProgress.showsFailure).toBe(false);
     expect(c.inProgress.items.map((d) => d.id)).toEqual(rows(10).map((r) => r.id));
     expect(await loadMore(c.refreshController)).toBe('noMore');
     expect(asked('GET /main/user/ta/dc/list').map((q) => q.page)).toEqual(['1', '1', '1', '2']);
