@@ -226,7 +226,7 @@ test('one’s own space: no more actions on the user; deleting a log asks first,
 
 test.describe('the logs meet the API failing', () => {
   for (const [kind, text] of FAULT_TEXTS) {
-    test(`${kind} on the first page: a message, the empty state; reaching the end asks for page 1 again`, async ({
+    test(`${kind} on the first page: a message and the failed state, not "暂无日志"; 重新加载 brings the logs`, async ({
       page,
       devApi,
     }) => {
@@ -239,13 +239,15 @@ test.describe('the logs meet the API failing', () => {
       await failNext(devApi, '/main/user/ta/dclog/list', kind);
       await tab(page, '日志').click();
       await expect(toast(page)).toHaveText(text);
-      await expect(page.getByText('暂无日志', { exact: true })).toBeVisible();
+      const failed = page.getByTestId('personal-failed');
+      await expect(failed).toContainText('加载失败');
+      await expect(page.getByText('暂无日志', { exact: true })).toHaveCount(0);
       await expect(page.getByTestId('personal-loading')).toHaveCount(0);
       await devApi.clearFaults();
-      await expect(async () => {
-        await scrollToEnd(page, 'personal-list');
-        await expect(logCards(page).first()).toBeVisible({ timeout: 1000 });
-      }).toPass();
+      await failed.getByText('重新加载', { exact: true }).click();
+      await expect(headerText(page)).toHaveText('刷新成功');
+      await expect(logCards(page).first()).toBeVisible();
+      await expect(failed).toHaveCount(0);
       const first = (await theirLogs(api, Number(author.id))).list as Json[];
       expect((await shown(page)).logIds).toEqual(first.slice(0, 10).map((l) => Number(l.id)));
       expect(asked.filter((p) => p !== '1')).toEqual([]);
@@ -273,6 +275,26 @@ test.describe('the logs meet the API failing', () => {
     await pullToRefresh(page, '刷新成功');
     await expect(decisionRows(page)).toHaveCount(before);
   });
+});
+
+test('a header that fails to load says so instead of 0 / 0 / 0, and a tap loads it', async ({ page, devApi }) => {
+  const api = await signedIn(page, devApi);
+  const other = await devApi.user('13800000002');
+  await failNext(devApi, '/main/user/ta/info', 'http500');
+  await openSpace(page, { id: other.id });
+  await expect(toast(page)).toHaveText('服务器内部错误');
+  const retry = page.getByTestId('personal-header-retry');
+  await expect(retry).toHaveText('资料加载失败，点击重新加载');
+  for (const label of ['决定', '打卡', '获鼓励']) await expect(stat(page, label)).toHaveText(`--${label}`);
+  // The lists do not depend on it.
+  await expect(decisionRows(page).first()).toBeVisible();
+
+  await devApi.clearFaults();
+  await retry.click();
+  const info = await api.get('/main/user/ta/info', { id: other.id });
+  await expect(page.getByTestId('personal-name')).toHaveText(String(info.name));
+  await expect(retry).toHaveCount(0);
+  await expect(stat(page, '决定')).toHaveText(`${String(info.dc_count ?? 0)}决定`);
 });
 
 test('no valid user id: an empty page, no request, and a pull ends as failed', async ({ page, devApi }) => {

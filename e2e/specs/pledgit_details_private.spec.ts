@@ -79,11 +79,17 @@ test('a log book that fails to load says why, and a deletion the server refuses 
   await devApi.fault('/main/dclog/item/list', 'http500');
   await openDecision(page, id);
   await expect(toast(page)).toHaveText('服务器内部错误');
-  await expect(page.getByText('杉心更要杉行，打卡见证成长吧')).toBeVisible();
+  // Not an empty log book with 0 check-ins: the book could not be read.
+  await expect(page.getByTestId('detail-failed')).toContainText('加载失败');
+  await expect(page.getByText('杉心更要杉行，打卡见证成长吧')).toHaveCount(0);
+  await expect(page.getByTestId('detail-private-stats')).toContainText('--打卡总数');
   await devApi.fault('/main/dclog/item/list', 'malformed');
   await pullToRefresh(page, '刷新失败');
+  await expect(page.getByTestId('detail-failed')).toBeVisible();
   await pullToRefresh(page, '刷新成功');
   await expect(privateCards(page)).toHaveCount(logs.length);
+  await expect(page.getByTestId('detail-failed')).toHaveCount(0);
+  await expect(page.getByTestId('detail-private-stats')).toContainText(`${logs.length}打卡总数`);
 
   await devApi.fault('/main/dclog/del/new', 'http500');
   await privateCards(page).first().getByTestId('private-log-more').click();

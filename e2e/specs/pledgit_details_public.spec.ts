@@ -212,14 +212,20 @@ test('a feed that fails: the first page keeps what was shown, a further page end
   await devApi.fault('/main/dc/detail', 'http500');
   await page.evaluate((id) => void window.e2e.router.toNamed('/pledgitDetails', { id }), HOME_DECISION);
   await expect(toast(page)).toHaveText('服务器内部错误');
-  // Without the decision the page shows its empty frame, and no spinner.
-  await expect(page.getByText('杉心更要杉行，打卡见证成长吧')).toBeVisible();
+  // Without the decision the page says it could not load: no empty log book, no made-up figures, no spinner.
+  const failed = page.getByTestId('detail-failed');
+  await expect(failed).toContainText('加载失败');
+  await expect(page.getByText('杉心更要杉行，打卡见证成长吧')).toHaveCount(0);
+  await expect(page.getByTestId('detail-private-stats')).toHaveCount(0);
   await expect(page.getByTestId('detail-cover-failed')).toBeVisible();
 
   await devApi.fault('/main/dc/detail', 'malformed');
   await pullToRefresh(page, '刷新失败');
-  await pullToRefresh(page, '刷新成功');
+  await expect(failed).toBeVisible();
+  await failed.getByText('重新加载', { exact: true }).click();
+  await expect(page.getByTestId('detail-title')).toHaveText('每天阅读三十分钟');
   await expect.poll(async () => (await feedIds(page)).length).toBe(10);
+  await expect(failed).toHaveCount(0);
 
   await devApi.fault('/main/dclog/item/list', 'result0', { message: '日志暂时无法读取' });
   await scrollToEnd(page);
@@ -232,6 +238,23 @@ test('a feed that fails: the first page keeps what was shown, a further page end
   await expect(toast(page)).toHaveText('网络异常，请检查网络');
   await expect.poll(async () => (await feedIds(page)).length).toBe(10);
   await expect(page.locator('[role="progressbar"]')).toHaveCount(0);
+});
+
+test('a first feed page that fails shows the failed state, not 暂无打卡; 重新加载 brings the feed', async ({
+  page,
+  devApi,
+}) => {
+  const api = await signedIn(page, devApi);
+  const latest = await api.logs(HOME_DECISION, 1);
+  await devApi.fault('/main/dclog/item/list', 'http500');
+  await openDecision(page, HOME_DECISION);
+  await expect(toast(page)).toHaveText('服务器内部错误');
+  const failed = page.getByTestId('detail-failed');
+  await expect(failed).toContainText('加载失败');
+  await expect(page.getByText('暂无打卡')).toHaveCount(0);
+  await failed.getByText('重新加载', { exact: true }).click();
+  await expect.poll(() => feedIds(page)).toEqual(ids(latest.slice(0, 10)));
+  await expect(failed).toHaveCount(0);
 });
 
 test("a feed card's sheet: one's own log made private and public again, another's log reported", async ({

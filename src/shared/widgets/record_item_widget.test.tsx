@@ -15,6 +15,7 @@ import { UserModel } from '../models/user_model';
 import { AccessTokenStore } from '../services/access_token_store';
 import { UserService } from '../services/user_service';
 import { ImagePreviewWidget } from './image_preview_widget';
+import { RecordWorkingCopy } from './record_item_cheer';
 import { RecordItemWidget, type RecordItemVariant } from './record_item_widget';
 
 jest.mock('../../features/login/login_routes', () => ({
@@ -315,22 +316,40 @@ describe('cheering', () => {
     expect(cheerText()).toBe('做第一个鼓励TA的人吧!');
   });
 
-  test('an answer for a record replaced meanwhile changes the old copy only; one for a removed card nothing', async () => {
+  test('an answer for a record replaced meanwhile changes the old copy only', async () => {
     signIn();
-    let release = holdAnswers();
-    const shown = await show(logOf({ num_like: 0 }));
+    const release = holdAnswers();
+    const old = logOf({ num_like: 0 });
+    const shown = await show(old);
     await fireEvent.press(screen.getByTestId('record-item-cheer'));
     await waitFor(() => expect(likeRequests()).toHaveLength(1));
     await shown.rerender(logOf({ num_like: 8 }));
     release();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(RecordWorkingCopy.of(old).log.num_like).toBe(1));
     expect(cheerText()).toBe('8次鼓励');
+  });
 
-    release = holdAnswers();
+  test('a cheer answered while its card is scrolled away shows when it comes back, and the next tap withdraws', async () => {
+    signIn();
+    const release = holdAnswers();
+    const log = logOf({ num_like: 0 });
+    const first = await show(log);
     await fireEvent.press(screen.getByTestId('record-item-cheer'));
-    await waitFor(() => expect(likeRequests()).toHaveLength(2));
-    await shown.unmount();
+    await waitFor(() => expect(likeRequests()).toHaveLength(1));
+    // The list drops the card and draws a new one for the same record: the cheer on its way is still the record's.
+    await first.unmount();
+    const second = await show(log);
+    await fireEvent.press(screen.getByTestId('record-item-cheer'));
+    await second.unmount();
     release();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    server.reply = () => envelopeReply({});
+    await show(log);
+    await waitFor(() => expect(cheerText()).toBe('1人鼓励'));
+    await fireEvent.press(screen.getByTestId('record-item-cheer'));
+    await waitFor(() => expect(cheerText()).toBe('做第一个鼓励TA的人吧!'));
+    expect(likeRequests().map((r) => JSON.parse(r.body))).toEqual([
+      { id: 7, like: 1 },
+      { id: 7, like: 2 },
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image as PlainImage,
   Platform,
@@ -16,7 +16,6 @@ import { observer } from 'mobx-react-lite';
 import { locator, r, router, scaledStyles, sp, w } from '../../core/framework';
 import { densityPicture } from '../../core/platform/density_picture';
 import { Constants } from '../../core/utils/constants';
-import { Logger } from '../../core/utils/logger';
 import { QxColors } from '../components/qx_colors';
 import { QxExpandableText } from '../components/qx_expandable_text';
 import type { PledgitLogModel } from '../models/pledgit_log_model';
@@ -24,12 +23,11 @@ import { AuthGuard } from '../services/auth_guard';
 import { UserService } from '../services/user_service';
 import { shippedAsset } from './app_assets';
 import { ImagePreviewWidget } from './image_preview_widget';
-import { sendCheer } from './record_item_cheer';
+import { RecordWorkingCopy } from './record_item_cheer';
 import {
   authorHeaderLine,
   cheerLabel,
   cleanedLogText,
-  cloneLog,
   dateHeaderTexts,
   hasPictureBlock,
   isOwnPrivateLog,
@@ -73,22 +71,6 @@ const ICONS: Record<CheerLook | 'lock' | 'share' | 'more', number> = {
   share: shippedAsset('assets/icons/share_black_icon.png'),
   more: shippedAsset('assets/icons/more_black_icon.png'),
 };
-
-/**
- * The card's copy of each record, made once per record and kept as long as the host keeps the record: a cheer
- * recorded on a card survives the host's redraws with the same record, also when a long list has unmounted the
- * card while it was scrolled away, and a new record starts from what it says.
- */
-const COPIES = new WeakMap<PledgitLogModel, PledgitLogModel>();
-
-function workingCopyOf(log: PledgitLogModel): PledgitLogModel {
-  let copy = COPIES.get(log);
-  if (copy === undefined) {
-    copy = cloneLog(log);
-    COPIES.set(log, copy);
-  }
-  return copy;
-}
 
 /** Pictures of the card come straight from the image host by their keys; an empty key makes no request. */
 function pictureUri(key: string): string | null {
@@ -413,53 +395,23 @@ function ActionRow({ log, ownPrivate, onCheer, onShare, onMore }: ActionRowProps
  * The check-in log card of the home feed, the public decision page and the personal space: who wrote the log and
  * when, its text folded to three lines, its pictures, the decision it belongs to, and the action row with the
  * cheer ("鼓励"), share and "more". The card sends one request of its own, the cheer and its withdrawal, one at a
- * time, and records the outcome on its own copy of the log only: the host's list keeps its record and is not told.
+ * time for each record, and records the outcome on the record's working copy only (`RecordWorkingCopy`): the
+ * host's list keeps its record and is not told.
  * Share and "more" are the host's; the author header and the decision bar open their pages themselves.
  *
  * Memoised: a host keeps its records and callbacks stable (one `onShare` and one `onMore` for the whole list), and
- * the card then draws again only for a new record.
+ * the card then draws again only for a new record, or when the working copy changes.
  */
 export const RecordItemWidget = observer(function RecordItemWidget(props: RecordItemWidgetProps) {
   const { log, headerTappable, variant, onShare, onMore } = props;
   const s = cardStyles();
-  const copy = workingCopyOf(log);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const cheering = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  // Read here, so that the card draws again whenever its copy changes, also by a cheer it did not start.
+  const copy = RecordWorkingCopy.of(log).log;
   const currentUserId = locator.maybeFind(UserService)?.userInfo.id ?? -1;
 
-  const onCheer = async () => {
+  const onCheer = () => {
     if (!AuthGuard.checkOrToLogin()) return;
-    const noted = copy;
-    const id = noted.id;
-    if (id === null || !(id > 0) || cheering.current) return;
-    const cheered = noted.is_liked === 1;
-    cheering.current = true;
-    let succeeded = false;
-    try {
-      succeeded = (await sendCheer(id, cheered ? 2 : 1)).isSuccess();
-    } catch (error) {
-      // Requests answer with a failure rather than throw; should one throw, the card stays as it was.
-      Logger.debug('鼓励请求异常，卡片保持原样', error);
-    } finally {
-      cheering.current = false;
-    }
-    if (!mounted.current || !succeeded) return;
-    if (cheered) {
-      noted.is_liked = 0;
-      noted.num_like = Math.max(0, (noted.num_like ?? 0) - 1);
-    } else {
-      noted.is_liked = 1;
-      noted.num_like = (noted.num_like ?? 0) + 1;
-    }
-    redraw();
+    void RecordWorkingCopy.of(log).toggleCheer();
   };
 
   const share = () => onShare(log);
@@ -495,7 +447,7 @@ export const RecordItemWidget = observer(function RecordItemWidget(props: Record
         <ActionRow
           log={copy}
           ownPrivate={isOwnPrivateLog(copy, currentUserId)}
-          onCheer={() => void onCheer()}
+          onCheer={onCheer}
           onShare={share}
           onMore={more}
         />

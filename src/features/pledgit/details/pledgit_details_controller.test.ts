@@ -131,6 +131,50 @@ describe('loading', () => {
   });
 });
 
+describe('a first load that fails', () => {
+  const error: Reply = { status: 500, body: '' };
+  const state = (c: PledgitDetailsController) => ({
+    decisionFailed: c.decisionFailed,
+    listFailed: c.listFailed,
+    logTotal: c.shownLogTotal,
+  });
+
+  test.each([
+    { what: 'the decision', isOpen: 0, fail: 'GET /main/dc/detail', reply: error, told: [['服务器内部错误']] },
+    { what: 'the decision, refused', isOpen: 1, fail: 'GET /main/dc/detail', reply: refused('决定不存在'), told: [] },
+    { what: 'the log book', isOpen: 0, fail: 'GET /main/dclog/item/list', reply: error, told: [['服务器内部错误']] },
+    { what: 'the feed', isOpen: 1, fail: 'GET /main/dclog/item/list', reply: error, told: [['服务器内部错误']] },
+  ])('$what: the page says it could not load, once, and the retry brings it', async (row) => {
+    serve({ is_open: row.isOpen }, logs(3));
+    const serveAgain = routes[row.fail]!;
+    routes[row.fail] = () => row.reply;
+    const c = await open();
+    const decisionFailed = row.fail === 'GET /main/dc/detail';
+    expect(state(c)).toEqual({
+      decisionFailed,
+      // Without a decision the page is private, and its log book was never asked for.
+      listFailed: !decisionFailed,
+      logTotal: row.isOpen === 0 && !decisionFailed ? null : 0,
+    });
+    expect(jest.mocked(QxToast.show).mock.calls).toEqual(row.told);
+    routes[row.fail] = serveAgain;
+    c.retryLoad();
+    await waitFor(() => expect(c.refreshController.headerState).toBe('succeeded'));
+    expect(state(c)).toEqual({ decisionFailed: false, listFailed: false, logTotal: row.isOpen === 0 ? 3 : 0 });
+  });
+
+  test('a decision or a list shown before stays shown when a reload fails', async () => {
+    serve({ is_open: 0 }, logs(3));
+    const c = await open();
+    routes['GET /main/dclog/item/list'] = () => error;
+    expect(await pullToRefresh(c.refreshController)).toBe('failed');
+    routes['GET /main/dc/detail'] = () => error;
+    expect(await pullToRefresh(c.refreshController)).toBe('failed');
+    expect(state(c)).toEqual({ decisionFailed: false, listFailed: false, logTotal: 3 });
+    expect(c.logList).toHaveLength(3);
+  });
+});
+
 describe('the private log book', () => {
   test.each([
     { what: 'the total reached exactly', stored: 25, total: 25, footers: ['idle', 'succeeded', 'noMore'] },
@@ -147,13 +191,17 @@ describe('the private log book', () => {
     expect(c.logList).toHaveLength(stored);
   });
 
-  test('a failed further page keeps the loaded logs, says why and ends the load as failed', async () => {
+  test.each([
+    // The request layer has toasted a refusal itself.
+    { what: 'a refusal', reply: refused('服务器忙'), told: [] },
+    { what: 'an error status', reply: { status: 500, body: '' } as Reply, told: [['服务器内部错误']] },
+  ])('a further page answered by $what keeps the loaded logs, says why once, ends as failed', async (row) => {
     serve({ is_open: 0 }, logs(25));
     const c = await open();
-    routes['GET /main/dclog/item/list'] = () => refused('服务器忙');
+    routes['GET /main/dclog/item/list'] = () => row.reply;
     expect(await loadMore(c.refreshController)).toBe('failed');
     expect([c.logList.length, c.logPage]).toEqual([10, 1]);
-    expect(QxToast.show).toHaveBeenCalledWith('服务器忙');
+    expect(jest.mocked(QxToast.show).mock.calls).toEqual(row.told);
   });
 
   test('after a failed first page, reaching the end asks for no later page; a refresh brings the first', async () => {
@@ -223,6 +271,41 @@ describe('the public feed', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(c.feedList.map((l) => l.id)).toEqual([50, 49]);
     expect(c.feedHasMore).toBe(false);
+  });
+
+  test.each([
+    { left: 'a full tab', before: 25 },
+    { left: 'an empty tab', before: 0 },
+  ])('after a switch from $left no further page is asked for until the new first page is in', async ({ before }) => {
+    routes['GET /main/dc/detail'] = () => ok({ id: 7, is_open: 1 });
+    const byTab: Record<string, unknown[]> = { '1': logs(before, 100), '2': logs(25, 300) };
+    let holdFirst: ((reply: Reply) => void) | null = null;
+    routes['GET /main/dclog/item/list'] = (r) => {
+      const pageNo = Number(r.query.get('page'));
+      const sType = r.query.get('s_type') ?? '';
+      const reply = ok({
+        list: byTab[sType]!.slice((pageNo - 1) * 10, pageNo * 10),
+        total_count: byTab[sType]!.length,
+      });
+      if (sType !== '2' || pageNo !== 1) return reply;
+      return new Promise<Reply>((resolve) => (holdFirst = () => resolve(reply)));
+    };
+    const c = await open();
+    c.onTabChanged(1);
+    await waitFor(() => expect(holdFirst).not.toBeNull());
+    // The rows shown are still the latest ones: a next page of the hottest would not follow on from them, and
+    // nothing is known yet of where the hottest end.
+    expect(await loadMore(c.refreshController)).not.toBe('noMore');
+    expect(c.feedList.map((l) => l.id)).toEqual(logs(Math.min(before, 10), 100).map((l) => l.id));
+    holdFirst!(ok());
+    await waitFor(() => expect(c.feedList[0]?.id).toBe(300));
+    expect(await loadMore(c.refreshController)).toBe('succeeded');
+    expect(c.feedList.map((l) => l.id)).toEqual(logs(20, 300).map((l) => l.id));
+    expect(sent('GET /main/dclog/item/list').map((r) => `${r.query.get('s_type')}:${r.query.get('page')}`)).toEqual([
+      '1:1',
+      '2:1',
+      '2:2',
+    ]);
   });
 
   test('a tab switch lets the footer load again after the previous tab ran out', async () => {

@@ -14,6 +14,7 @@ import { PledgitModel } from '../../../shared/models/pledgit_model';
 import { AuthGuard } from '../../../shared/services/auth_guard';
 import { InFlightGuard } from '../../../shared/services/in_flight_guard';
 import { PledgitLogRequests, ReportType, type ReportTypeValue } from '../../../shared/services/pledgit_log_requests';
+import { toastRequestFailure } from '../../../shared/services/request_failure';
 import {
   PledgitSyncEvent,
   PledgitSyncKind,
@@ -93,11 +94,25 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
   feedHasMore = true;
   navBarOpacity = 0;
   isNavBarSolid = false;
+  /** The decision never arrived and its last request failed: the page says so instead of an empty decision. */
+  decisionFailed = false;
+  /** The last answer to the log book's first page was a failure. */
+  logFirstPageFailed = false;
+  /** The last answer to the selected feed tab's first page was a failure. */
+  feedFirstPageFailed = false;
+  /** A decision has arrived since the page opened. */
+  private hasDecision = false;
 
   /** Logs deleted from the log book here since `logTotal` was last read from an answer. */
   private removedLogs = 0;
   /** Raised by every request for a first feed page: answers to requests made before the last one are dropped. */
   private feedGeneration = 0;
+  /**
+   * The generation whose first page the feed's rows are. It lags behind `feedGeneration` while a first page is on
+   * its way (after a tab switch, the previous tab's rows still show) or after one failed; a further page then
+   * would not follow on from the rows shown.
+   */
+  private feedRowsGeneration = 0;
   /** The actions with a request (or a page they wait for) under way; a second tap on one does nothing. */
   private readonly inFlight = new InFlightGuard();
 
@@ -105,7 +120,14 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
     super();
     makeObservable<
       PledgitDetailsController,
-      'removedLogs' | 'applyLogPage' | 'applyFeedPage' | 'removeLog' | 'updateLogInLists' | 'setNavBar'
+      | 'removedLogs'
+      | 'applyLogPage'
+      | 'applyFeedPage'
+      | 'setDecisionFailed'
+      | 'setFirstPageFailed'
+      | 'removeLog'
+      | 'updateLogInLists'
+      | 'setNavBar'
     >(this, {
       pledgit: observableRef,
       logList: observableRef,
@@ -117,12 +139,19 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
       feedHasMore: observable,
       navBarOpacity: observable,
       isNavBarSolid: observable,
+      decisionFailed: observable,
+      logFirstPageFailed: observable,
+      feedFirstPageFailed: observable,
       removedLogs: observable,
       isPublic: computed,
+      listFailed: computed,
+      shownLogTotal: computed,
       checkInNumbers: computed,
       setPledgit: action,
       applyLogPage: action,
       applyFeedPage: action,
+      setDecisionFailed: action,
+      setFirstPageFailed: action,
       removeLog: action,
       updateLogInLists: action,
       setNavBar: action,
@@ -155,6 +184,23 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
     return (this.pledgit.done_time_e?.trim() ?? '') !== '';
   }
 
+  /** The list on display has no rows because its first page failed: it offers a retry, not its empty state. */
+  get listFailed(): boolean {
+    return this.isPublic
+      ? this.feedFirstPageFailed && this.feedList.length === 0
+      : this.logFirstPageFailed && this.logList.length === 0;
+  }
+
+  /** The log book's total as the private statistics show it; null while it could not be read. */
+  get shownLogTotal(): number | null {
+    return this.logFirstPageFailed && this.logList.length === 0 ? null : this.logTotal;
+  }
+
+  /** The failed state's retry: the list's own refresh, so that its header shows how the retry went. */
+  retryLoad(): void {
+    this.refreshController.callRefresh();
+  }
+
   /** The check-in number of each loaded log of the log book, by log id. */
   get checkInNumbers(): Map<number | null, number> {
     return checkInRanks(this.logList, this.logTotal - this.removedLogs);
@@ -166,18 +212,35 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
     this.pledgit = pledgit;
   }
 
+  private setDecisionFailed(failed: boolean): void {
+    if (!failed) this.hasDecision = true;
+    // A decision shown before stays as it was.
+    this.decisionFailed = failed && !this.hasDecision;
+  }
+
+  private setFirstPageFailed(list: 'log' | 'feed', failed: boolean): void {
+    if (list === 'log') this.logFirstPageFailed = failed;
+    else this.feedFirstPageFailed = failed;
+  }
+
   /** The decision, then the first page of its list; true when everything asked for arrived. */
   async requestData(): Promise<boolean> {
     const result = await get('/main/dc/detail', new PledgitModel(), {
       options: { headers: CommonHeader.getHeaders() },
       queryParameters: { id: this.id },
     });
-    if (!result.isSuccess()) {
-      showFailure(result);
-      return false;
-    }
-    this.setPledgit(result.data);
-    return result.data.is_open === 1 ? this.fetchFeedList(1) : this.requestList(1);
+    return result.when({
+      success: (pledgit) => {
+        this.setPledgit(pledgit);
+        this.setDecisionFailed(false);
+        return pledgit.is_open === 1 ? this.fetchFeedList(1) : this.requestList(1);
+      },
+      failure: (msg, code) => {
+        toastRequestFailure(msg, code);
+        this.setDecisionFailed(true);
+        return Promise.resolve(false);
+      },
+    });
   }
 
   /** One page of the decision's logs of a kind: the user's own (4), the latest (1) or the hottest (2). */
@@ -197,10 +260,14 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
         this.applyLogPage(page, answer.list ?? [], answer.total_count ?? 0);
         return true;
       },
-      failure: (msg) => {
-        QxToast.show(msg);
-        if (page === 1) this.refreshController.finishRefresh(false);
-        else this.refreshController.finishLoad(false);
+      failure: (msg, code) => {
+        toastRequestFailure(msg, code);
+        if (page === 1) {
+          this.setFirstPageFailed('log', true);
+          this.refreshController.finishRefresh(false);
+        } else {
+          this.refreshController.finishLoad(false);
+        }
         return false;
       },
     });
@@ -211,6 +278,7 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
     this.logList = page === 1 ? logs : [...this.logList, ...logs];
     this.logTotal = total;
     this.removedLogs = 0;
+    if (page === 1) this.logFirstPageFailed = false;
     // The book ends when it holds the total, or when a page comes back empty: the total may have drifted (a log
     // deleted elsewhere) so that the loaded count never equals it.
     const end = logs.length === 0 || this.logList.length >= total;
@@ -235,12 +303,14 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
     if (generation !== this.feedGeneration) return true;
     return result.when({
       success: (answer) => {
+        if (page === 1) this.feedRowsGeneration = generation;
         this.applyFeedPage(page, answer.list ?? [], answer.total_count ?? 0);
         return true;
       },
-      failure: (msg) => {
-        QxToast.show(msg);
+      failure: (msg, code) => {
+        toastRequestFailure(msg, code);
         if (page > 1) this.refreshController.finishLoad(false);
+        else this.setFirstPageFailed('feed', true);
         return false;
       },
     });
@@ -249,6 +319,7 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
   private applyFeedPage(page: number, logs: PledgitLogModel[], total: number): void {
     this.feedList = page === 1 ? logs : [...this.feedList, ...logs];
     this.feedPage = page;
+    if (page === 1) this.feedFirstPageFailed = false;
     if (logs.length === 0) this.feedHasMore = false;
     else if (total < 1) this.feedHasMore = logs.length >= PAGE_SIZE;
     else this.feedHasMore = this.feedList.length < total;
@@ -270,19 +341,26 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
   }
 
   readonly onLoad = async (): Promise<void> => {
-    // Nothing loaded to follow on from (no decision, or no first page): a further page alone would stand where the
-    // first belongs. A refresh starts the list again.
-    const shown = this.isPublic ? this.feedList : this.logList;
-    if (this.id <= 0 || this.pledgit.id === null || shown.length === 0) {
-      this.refreshController.finishLoadNoMore();
+    const rc = this.refreshController;
+    // No decision: nothing to follow on from. A refresh starts the page again.
+    if (this.id <= 0 || this.pledgit.id === null) {
+      rc.finishLoadNoMore();
       return;
     }
     if (!this.isPublic) {
-      await this.requestList(this.logPage + 1);
+      // Without a first page, a further page alone would stand where the first belongs.
+      if (this.logList.length === 0) rc.finishLoadNoMore();
+      else await this.requestList(this.logPage + 1);
       return;
     }
-    if (!this.feedHasMore) {
-      this.refreshController.finishLoadNoMore();
+    if (this.feedRowsGeneration !== this.feedGeneration) {
+      // The selected tab's first page is not in (on its way after a switch, or failed): the rows shown are not
+      // that page's, and nothing is known yet of where the tab ends.
+      rc.finishLoad(true);
+      return;
+    }
+    if (this.feedList.length === 0 || !this.feedHasMore) {
+      rc.finishLoadNoMore();
       return;
     }
     await this.fetchFeedList(this.feedPage + 1);

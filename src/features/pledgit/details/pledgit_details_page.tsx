@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -26,6 +26,7 @@ import { useScreenFocused } from '../../../shared/components/use_screen_focused'
 import type { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
 import { UserService } from '../../../shared/services/user_service';
 import { CreateLogButton } from '../../../shared/widgets/create_log_button';
+import { ListLoadFailedView } from '../../../shared/widgets/list_load_failed_view';
 import { RecordItemWidget } from '../../../shared/widgets/record_item_widget';
 import { PledgitDetailsController } from './pledgit_details_controller';
 import { DetailLayout, PublicDetailStackState } from './public_detail_stack_state';
@@ -45,6 +46,7 @@ type DetailRow =
   | { kind: 'feedLog'; log: PledgitLogModel }
   | { kind: 'privateLog'; log: PledgitLogModel }
   | { kind: 'empty'; text: string }
+  | { kind: 'failed' }
   | { kind: 'bottom' };
 
 const TABS_ROW_INDEX = 2;
@@ -145,13 +147,27 @@ const OverlayTabStrip = observer(function OverlayTabStrip({
   );
 });
 
-/** The empty log book or feed, filling what the list shows below the header card. */
-const EmptyRow = observer(function EmptyRow({ controller, stack, text }: StackProps & { text: string }) {
+/** What fills the list below the header card (and the feed tabs) when it has no rows. */
+const BelowHeader = observer(function BelowHeader({
+  controller,
+  stack,
+  testID,
+  children,
+}: StackProps & { testID: string; children: ReactNode }) {
   const above = DetailLayout.coverSpacer + (stack.headerHeight ?? 0);
   const tabs = controller.isPublic ? DetailLayout.tabStripHeight : 0;
   const height = Math.max(w(240), stack.viewportHeight - above - tabs);
   return (
-    <View style={{ height }} testID="detail-empty">
+    <View style={{ height }} testID={testID}>
+      {children}
+    </View>
+  );
+});
+
+/** The empty log book or feed. */
+function EmptyRow({ controller, stack, text }: StackProps & { text: string }) {
+  return (
+    <BelowHeader controller={controller} stack={stack} testID="detail-empty">
       <QxAbnormalStateWidget
         image={
           <PlainImage
@@ -165,9 +181,9 @@ const EmptyRow = observer(function EmptyRow({ controller, stack, text }: StackPr
         topRatio={0.08}
         centred
       />
-    </View>
+    </BelowHeader>
   );
-});
+}
 
 const PrivateLogRow = observer(function PrivateLogRow({
   controller,
@@ -215,12 +231,16 @@ const FeedLogRow = observer(function FeedLogRow({
 /** The list's rows for the decision's mode: the header card, then the feed with its tabs or the log book. */
 function rowsOf(controller: PledgitDetailsController): DetailRow[] {
   const rows: DetailRow[] = [{ kind: 'spacer' }, { kind: 'header' }];
-  if (controller.isPublic) {
+  // Neither the decision nor its list's first page is "nothing here" when it failed to arrive.
+  const failed = controller.listFailed;
+  if (controller.decisionFailed) {
+    rows.push({ kind: 'failed' });
+  } else if (controller.isPublic) {
     rows.push({ kind: 'tabs' });
-    if (controller.feedList.length === 0) rows.push({ kind: 'empty', text: '暂无打卡' });
+    if (controller.feedList.length === 0) rows.push(failed ? { kind: 'failed' } : { kind: 'empty', text: '暂无打卡' });
     else for (const log of controller.feedList) rows.push({ kind: 'feedLog', log });
   } else if (controller.logList.length === 0) {
-    rows.push({ kind: 'empty', text: '杉心更要杉行，打卡见证成长吧' });
+    rows.push(failed ? { kind: 'failed' } : { kind: 'empty', text: '杉心更要杉行，打卡见证成长吧' });
   } else {
     for (const log of controller.logList) rows.push({ kind: 'privateLog', log });
   }
@@ -283,6 +303,12 @@ const DetailList = observer(function DetailList({
         return <PrivateLogRow controller={controller} log={item.log} />;
       case 'empty':
         return <EmptyRow controller={controller} stack={stack} text={item.text} />;
+      case 'failed':
+        return (
+          <BelowHeader controller={controller} stack={stack} testID="detail-failed">
+            <ListLoadFailedView onRetry={() => controller.retryLoad()} />
+          </BelowHeader>
+        );
       case 'bottom':
         return <View style={{ height: h(100) }} />;
     }

@@ -127,11 +127,32 @@ describe('opening', () => {
     expect(asked('GET /main/user/ta/dclog/list')).toEqual([]);
   });
 
-  test('a failed header leaves it empty; the lists go on', async () => {
-    routes['GET /main/user/ta/info'] = () => serverError;
+  test.each([
+    ['an error status', serverError, ['服务器内部错误']],
+    // The request layer toasts a refusal itself.
+    ['a refusal', refused('用户不存在'), []],
+  ])('a header answered by %s says it failed, once; a tap loads it again; the lists go on', async (_, reply, told) => {
+    routes['GET /main/user/ta/info'] = () => reply;
     serveList('GET /main/user/ta/dc/list', rows(3));
     const c = await open();
-    expect([c.user, c.inProgress.items.length]).toEqual([null, 3]);
+    await waitFor(() => expect(c.userFailed).toBe(true));
+    expect([c.user, c.inProgress.items.length, toasts]).toEqual([null, 3, told]);
+    serveUser();
+    const retry = c.requestUserInfo();
+    // A second tap while the first retry runs asks nothing more.
+    void c.requestUserInfo();
+    await retry;
+    expect([c.userFailed, c.user?.name]).toEqual([false, '小满']);
+    expect(asked('GET /main/user/ta/info')).toHaveLength(2);
+  });
+
+  test('a header already shown stays when a later read of it fails', async () => {
+    serveUser();
+    const c = await open();
+    await waitFor(() => expect(c.user?.name).toBe('小满'));
+    routes['GET /main/user/ta/info'] = () => serverError;
+    await c.requestUserInfo();
+    expect([c.userFailed, c.user?.name]).toEqual([false, '小满']);
   });
 });
 
@@ -161,9 +182,12 @@ describe('paging', () => {
     };
     const c = await open();
     expect([c.inProgress.loaded, c.inProgress.items]).toEqual([true, []]);
+    // Not "nothing here": the list says it failed.
+    expect([c.inProgress.showsFailure, c.inProgress.showsEmpty]).toEqual([true, false]);
     expect(toasts).toEqual(['服务器内部错误']);
     expect(await loadMore(c.refreshController)).toBe('failed');
     expect(await loadMore(c.refreshController)).toBe('succeeded');
+    expect(c.inProgress.showsFailure).toBe(false);
     expect(c.inProgress.items.map((d) => d.id)).toEqual(rows(10).map((r) => r.id));
     expect(await loadMore(c.refreshController)).toBe('noMore');
     expect(asked('GET /main/user/ta/dc/list').map((q) => q.page)).toEqual(['1', '1', '1', '2']);
@@ -247,6 +271,28 @@ describe('tabs', () => {
     expect(c.refreshController.footerState).toBe('noMore');
     c.onMainTabChanged(0);
     expect(c.refreshController.footerState).toBe('idle');
+  });
+
+  test.each([
+    { other: 'arrives', shownReply: serverError, header: 'failed' },
+    { other: 'fails', shownReply: ok({ list: rows(3), total_count: 3 }), header: 'succeeded' },
+  ])('a pull ends as the list on screen does, whatever another list $other meanwhile', async (row) => {
+    serveUser();
+    serveList('GET /main/user/ta/dc/list', rows(3));
+    const c = await open();
+    const held = new Map<string, (reply: Reply) => void>();
+    routes['GET /main/user/ta/dc/list'] = (r) =>
+      new Promise<Reply>((resolve) => held.set(r.query.get('stype') ?? '', resolve));
+    // "已完成" is asked for, and left for "进行中" again before it answers; then "进行中" is pulled.
+    c.onSubTabChanged(1);
+    c.onSubTabChanged(0);
+    c.refreshController.callRefresh();
+    await waitFor(() => expect([...held.keys()].sort()).toEqual(['1', '2']));
+    held.get('2')!(row.other === 'arrives' ? ok({ list: rows(2), total_count: 2 }) : serverError);
+    await waitFor(() => expect(c.done.loaded).toBe(true));
+    expect(c.refreshController.headerState).toBe('processing');
+    held.get('1')!(row.shownReply);
+    await waitFor(() => expect(c.refreshController.headerState).toBe(row.header));
   });
 
   test('a pull starts the list afresh: the answer of a page asked for before it no longer counts', async () => {

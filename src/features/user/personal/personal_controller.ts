@@ -46,6 +46,8 @@ export class PagedList<T> {
   loaded = false;
   /** Page 1 has arrived: only then does a later page follow on from it. */
   hasFirstPage = false;
+  /** The last answer to page 1 was a failure: an empty list then offers a retry, not its empty state. */
+  firstPageFailed = false;
   /** The last answer said there is more to load. */
   more = false;
   /** Raised by every request: only the answer to the latest one counts. */
@@ -59,8 +61,21 @@ export class PagedList<T> {
       loading: observable,
       loaded: observable,
       hasFirstPage: observable,
+      firstPageFailed: observable,
       more: observable,
+      showsFailure: computed,
+      showsEmpty: computed,
     });
+  }
+
+  /** Nothing to show because page 1 failed: the list says so and offers to load again. */
+  get showsFailure(): boolean {
+    return this.firstPageFailed && this.items.length === 0;
+  }
+
+  /** Page 1 came back empty: only then is there nothing to show. */
+  get showsEmpty(): boolean {
+    return this.loaded && !this.firstPageFailed && this.items.length === 0;
   }
 
   /** Takes in a page's rows; answers whether the list holds everything now. */
@@ -69,6 +84,7 @@ export class PagedList<T> {
     this.total = total;
     this.items = page === 1 ? rows : [...this.items, ...rows];
     this.hasFirstPage = true;
+    if (page === 1) this.firstPageFailed = false;
     // A later page that comes back empty also ends the list: the total may have drifted (a log deleted) so that the
     // count loaded never reaches it.
     this.more = this.items.length < total && !(page > 1 && rows.length === 0);
@@ -90,6 +106,10 @@ export class PersonalController extends RouteController<'/personal'> {
   userId = 0;
   refreshController!: RefreshController;
   user: UserModel | null = null;
+  /** The shown user's record did not arrive: the header says so and offers to load it again, never made-up zeros. */
+  userFailed = false;
+  /** The header's record is on its way. */
+  userLoading = false;
   /** 0 "决定", 1 "日志". */
   mainTabIndex = 0;
   /** 0 "进行中", 1 "已完成". */
@@ -104,8 +124,10 @@ export class PersonalController extends RouteController<'/personal'> {
 
   constructor() {
     super();
-    makeObservable<PersonalController, 'setUser' | 'removeLog'>(this, {
+    makeObservable<PersonalController, 'setUser' | 'setUserLoading' | 'removeLog'>(this, {
       user: observableRef,
+      userFailed: observable,
+      userLoading: observable,
       mainTabIndex: observable,
       subTabIndex: observable,
       titleOpacity: observable,
@@ -114,6 +136,7 @@ export class PersonalController extends RouteController<'/personal'> {
       onSubTabChanged: action,
       onScroll: action,
       setUser: action,
+      setUserLoading: action,
       removeLog: action,
     });
   }
@@ -158,18 +181,36 @@ export class PersonalController extends RouteController<'/personal'> {
 
   // ---- loading ----
 
-  private setUser(user: UserModel): void {
-    this.user = user;
+  private setUser(user: UserModel | null, failed: boolean): void {
+    if (user !== null) this.user = user;
+    // A header already shown stays as it was.
+    this.userFailed = failed && this.user === null;
+    this.userLoading = false;
   }
 
-  /** The header; read once, at the start (a pull does not read it again). */
+  private setUserLoading(): void {
+    this.userLoading = true;
+  }
+
+  /**
+   * The header; read at the start and again from its failed state's retry (a pull does not read it again). One
+   * request at a time.
+   */
   async requestUserInfo(): Promise<void> {
-    if (this.userId <= 0) return;
+    if (this.userId <= 0 || this.userLoading) return;
+    this.setUserLoading();
     const result = await get('/main/user/ta/info', new UserModel(), {
       options: { headers: CommonHeader.getHeaders() },
       queryParameters: { id: this.userId },
     });
-    if (result.isSuccess() && !this.isClosed) this.setUser(result.data);
+    if (this.isClosed) return;
+    result.when({
+      success: (user) => this.setUser(user, false),
+      failure: (msg, code) => {
+        toastRequestFailure(msg, code);
+        this.setUser(null, true);
+      },
+    });
   }
 
   requestDecisions(state: DecisionState, page: number, trigger: Trigger = 'show'): Promise<void> {
@@ -191,8 +232,9 @@ export class PersonalController extends RouteController<'/personal'> {
   }
 
   /**
-   * One page of a list. The shared indicator follows the list on display: a page-1 answer ends a running refresh,
-   * and any answer for the list on display ends a running load and sets what its footer offers.
+   * One page of a list. The shared indicator follows the list on display: a pull ends with the answer to its own
+   * request (another list's answer landing meanwhile says nothing of the list pulled), and any answer for the list
+   * on display ends a running load and sets what its footer offers.
    */
   private async requestPage<T>(
     list: PagedList<T>,
@@ -217,12 +259,13 @@ export class PersonalController extends RouteController<'/personal'> {
     action(() => {
       list.loading = false;
       if (page === 1) list.loaded = true;
+      if (page === 1 && !result.isSuccess()) list.firstPageFailed = true;
     })();
     const shown = this.shownList === list;
     result.when({
       success: (answer) => {
         action(() => list.apply(page, answer.list ?? [], answer.total_count ?? 0))();
-        if (page === 1) rc.finishRefresh(true);
+        if (trigger === 'refresh') rc.finishRefresh(true);
         if (shown && rc.isLoading) {
           if (list.more) rc.finishLoad(true);
           else rc.finishLoadNoMore();
@@ -233,7 +276,7 @@ export class PersonalController extends RouteController<'/personal'> {
       failure: (msg, code) => {
         // The empty state alone would say the user has nothing, and a retry is one pull away.
         toastRequestFailure(msg, code);
-        if (page === 1) rc.finishRefresh(false);
+        if (trigger === 'refresh') rc.finishRefresh(false);
         if (shown && rc.isLoading) rc.finishLoad(false);
         this.syncFooter();
       },
@@ -248,6 +291,11 @@ export class PersonalController extends RouteController<'/personal'> {
     const list = this.shownList;
     if (list.hasFirstPage && !list.more) rc.finishLoadNoMore();
     else rc.resetFooter();
+  }
+
+  /** The failed list's retry: the pull itself, so that its header shows how the retry went. */
+  retryList(): void {
+    this.refreshController.callRefresh();
   }
 
   readonly onRefresh = (): Promise<void> =>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -24,9 +24,10 @@ import { QxScaffold } from '../../../shared/components/qx_scaffold';
 import type { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
 import type { PledgitModel } from '../../../shared/models/pledgit_model';
 import { DomainTagWidget } from '../../../shared/widgets/domain_tag_widget';
+import { ListLoadFailedView } from '../../../shared/widgets/list_load_failed_view';
 import { NetImageWidget } from '../../../shared/widgets/net_image_widget';
 import { RecordItemWidget } from '../../../shared/widgets/record_item_widget';
-import { PersonalController } from './personal_controller';
+import { PersonalController, type PagedList } from './personal_controller';
 
 const DIVIDER = '#F5F5F5';
 const SUB_TAB_BAR_HEIGHT = 32;
@@ -40,26 +41,29 @@ type PersonalRow =
   | { kind: 'decision'; pledgit: PledgitModel; last: boolean }
   | { kind: 'log'; log: PledgitLogModel }
   | { kind: 'empty'; title: string }
+  | { kind: 'failed' }
   | { kind: 'loading' };
 
 const TABS_ROW_INDEX = 2;
+
+/** What a list without rows shows: that its first page failed, that it is empty, that it loads, or nothing yet. */
+function emptyRows(list: PagedList<unknown>, emptyTitle: string): PersonalRow[] {
+  if (list.showsFailure) return [{ kind: 'failed' }];
+  if (list.showsEmpty) return [{ kind: 'empty', title: emptyTitle }];
+  return list.loading ? [{ kind: 'loading' }] : [];
+}
 
 function rowsOf(c: PersonalController): PersonalRow[] {
   const rows: PersonalRow[] = [{ kind: 'profile' }, { kind: 'band' }, { kind: 'tabs' }];
   if (c.mainTabIndex === 1) {
     const logs = c.logs;
-    if (logs.items.length === 0) {
-      if (logs.loaded) rows.push({ kind: 'empty', title: '暂无日志' });
-      else if (logs.loading) rows.push({ kind: 'loading' });
-    } else {
-      for (const log of logs.items) rows.push({ kind: 'log', log });
-    }
+    if (logs.items.length === 0) rows.push(...emptyRows(logs, '暂无日志'));
+    else for (const log of logs.items) rows.push({ kind: 'log', log });
     return rows;
   }
   const decisions = c.decisionsOf(c.shownDecisionState);
   if (decisions.items.length === 0) {
-    if (decisions.loaded) rows.push({ kind: 'empty', title: '暂无决定' });
-    else if (decisions.loading) rows.push({ kind: 'loading' });
+    rows.push(...emptyRows(decisions, '暂无决定'));
   } else {
     decisions.items.forEach((pledgit, i) =>
       rows.push({ kind: 'decision', pledgit, last: i === decisions.items.length - 1 }),
@@ -101,17 +105,36 @@ function MoreButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function StatColumn({ label, value }: { label: string; value: number | null | undefined }) {
+/** One count of the header; `unknown` while the user's record could not be read. */
+function StatColumn({ label, value }: { label: string; value: number | null | undefined | 'unknown' }) {
   return (
     <View style={styles.stat} testID={`personal-stat-${label}`}>
-      <Text style={[styles.statNumber, { fontSize: sp(20) }]}>{String(value ?? 0)}</Text>
+      <Text style={[styles.statNumber, { fontSize: sp(20) }]}>{value === 'unknown' ? '--' : String(value ?? 0)}</Text>
       <Text style={[styles.statLabel, { fontSize: sp(14), marginTop: h(4) }]}>{label}</Text>
     </View>
   );
 }
 
+/** In place of the name when the user's record did not arrive: says so, and loads it again on a tap. */
+const HeaderRetry = observer(function HeaderRetry({ controller }: { controller: PersonalController }) {
+  return (
+    <Pressable
+      onPress={() => void controller.requestUserInfo()}
+      disabled={controller.userLoading}
+      style={[styles.retry, { marginLeft: w(14) }]}
+      accessibilityRole="button"
+      testID="personal-header-retry"
+    >
+      <Text style={[styles.retryText, { fontSize: sp(15) }]}>
+        {controller.userLoading ? '正在加载...' : '资料加载失败，点击重新加载'}
+      </Text>
+    </Pressable>
+  );
+});
+
 const ProfileHeader = observer(function ProfileHeader({ controller }: { controller: PersonalController }) {
   const user = controller.user;
+  const failed = controller.userFailed;
   const size = w(72);
   return (
     <View style={styles.white}>
@@ -120,19 +143,23 @@ const ProfileHeader = observer(function ProfileHeader({ controller }: { controll
           <View style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}>
             <NetImageWidget imageUrl={user?.avatar} width={size} height={size} fit="cover" />
           </View>
-          <Text
-            style={[styles.name, { marginLeft: w(14), fontSize: sp(22) }]}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            testID="personal-name"
-          >
-            {user?.name ?? ''}
-          </Text>
+          {failed ? (
+            <HeaderRetry controller={controller} />
+          ) : (
+            <Text
+              style={[styles.name, { marginLeft: w(14), fontSize: sp(22) }]}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              testID="personal-name"
+            >
+              {user?.name ?? ''}
+            </Text>
+          )}
         </View>
         <View style={[styles.statsRow, { marginTop: h(20), marginBottom: h(4) }]}>
-          <StatColumn label="决定" value={user?.dc_count} />
-          <StatColumn label="打卡" value={user?.log_count} />
-          <StatColumn label="获鼓励" value={user?.log_liked} />
+          <StatColumn label="决定" value={failed ? 'unknown' : user?.dc_count} />
+          <StatColumn label="打卡" value={failed ? 'unknown' : user?.log_count} />
+          <StatColumn label="获鼓励" value={failed ? 'unknown' : user?.log_liked} />
         </View>
       </View>
       <QxLine color={DIVIDER} thickness={0.5} />
@@ -244,25 +271,22 @@ function DecisionRow({ pledgit, last }: { pledgit: PledgitModel; last: boolean }
   );
 }
 
-const EmptyRow = observer(function EmptyRow({
+/** The space below the pinned tabs, for a list without rows: its empty or its failed state. */
+const BelowTabs = observer(function BelowTabs({
   controller,
-  title,
   viewport,
+  testID,
+  children,
 }: {
   controller: PersonalController;
-  title: string;
   viewport: number;
+  testID: string;
+  children: ReactNode;
 }) {
   const tabs = h(MAIN_TAB_BAR_HEIGHT) + (controller.mainTabIndex === 0 ? h(SUB_TAB_BAR_HEIGHT) : 0);
   return (
-    <View style={{ height: Math.max(w(260), viewport - tabs) }} testID="personal-empty">
-      <QxAbnormalStateWidget
-        image={<QxEmptyImage size={180} />}
-        title={title}
-        backgroundColor={QxColors.white}
-        topRatio={0.08}
-        centred
-      />
+    <View style={{ height: Math.max(w(260), viewport - tabs) }} testID={testID}>
+      {children}
     </View>
   );
 });
@@ -291,7 +315,23 @@ const PersonalList = observer(function PersonalList({ controller }: { controller
           </View>
         );
       case 'empty':
-        return <EmptyRow controller={controller} title={item.title} viewport={viewport} />;
+        return (
+          <BelowTabs controller={controller} viewport={viewport} testID="personal-empty">
+            <QxAbnormalStateWidget
+              image={<QxEmptyImage size={180} />}
+              title={item.title}
+              backgroundColor={QxColors.white}
+              topRatio={0.08}
+              centred
+            />
+          </BelowTabs>
+        );
+      case 'failed':
+        return (
+          <BelowTabs controller={controller} viewport={viewport} testID="personal-failed">
+            <ListLoadFailedView onRetry={() => controller.retryList()} />
+          </BelowTabs>
+        );
       case 'loading':
         return (
           <View style={[styles.centred, { height: h(120) }]} testID="personal-loading">
@@ -344,6 +384,8 @@ const styles = StyleSheet.create({
   title: { color: QxColors.text, fontWeight: '600', textAlign: 'center' },
   profileRow: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, color: QxColors.text, fontWeight: '700' },
+  retry: { flex: 1, paddingVertical: 8 },
+  retryText: { color: QxColors.textGrey },
   statsRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   stat: { alignItems: 'center' },
   statNumber: { color: QxColors.text, fontWeight: '600' },

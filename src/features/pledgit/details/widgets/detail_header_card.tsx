@@ -83,10 +83,12 @@ const StateItem = observer(function StateItem({ controller }: { controller: Pled
 
 const StatsBlock = observer(function StatsBlock({ controller }: { controller: PledgitDetailsController }) {
   const pledgit = controller.pledgit;
+  // Figures of a decision that did not arrive would be made up; the list below says it could not load.
+  if (controller.decisionFailed) return null;
   if (!controller.isPublic) {
     return (
       <>
-        <DetailPrivateStatsRow pledgit={pledgit} logTotal={controller.logTotal} />
+        <DetailPrivateStatsRow pledgit={pledgit} logTotal={controller.shownLogTotal} />
         <Text style={[styles.heading, { fontSize: sp(17), marginTop: h(6) }]}>日志簿</Text>
       </>
     );

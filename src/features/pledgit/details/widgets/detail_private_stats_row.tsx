@@ -22,13 +22,16 @@ function Half({ value, label }: { value: string; label: string }) {
   );
 }
 
-/** A private decision's two figures: when it was recorded and how many check-ins it has. */
-export function DetailPrivateStatsRow({ pledgit, logTotal }: { pledgit: PledgitModel; logTotal: number }) {
+/**
+ * A private decision's two figures: when it was recorded and how many check-ins it has ("--" for a count that could
+ * not be read).
+ */
+export function DetailPrivateStatsRow({ pledgit, logTotal }: { pledgit: PledgitModel; logTotal: number | null }) {
   return (
     <View style={[styles.row, { paddingVertical: h(14) }]} testID="detail-private-stats">
       <Half value={recordTimeLine(pledgit)} label="记录时间" />
       <View style={[styles.divider, { height: h(24) }]} />
-      <Half value={String(logTotal)} label="打卡总数" />
+      <Half value={logTotal === null ? '--' : String(logTotal)} label="打卡总数" />
     </View>
   );
 }

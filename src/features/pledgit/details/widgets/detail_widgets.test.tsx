@@ -58,6 +58,8 @@ test.each([
   { createTime: '2023-03-08 10:00:00', total: 0, texts: ['2023.03.08', '0'] },
   { createTime: undefined, total: 12, texts: ['--', '12'] },
   { createTime: 'soon', total: 1, texts: ['--', '1'] },
+  // A count that could not be read is not shown as 0.
+  { createTime: '2023-03-08 10:00:00', total: null, texts: ['2023.03.08', '--'] },
 ])('the private row of a decision recorded $createTime with $total check-ins', async ({ createTime, total, texts }) => {
   await render(
     <DetailPrivateStatsRow
