@@ -213,6 +213,27 @@ describe('texts', () => {
     expect(answer.message).not.toBe('');
   });
 
+  test.each([
+    ['emptied', ''],
+    ['of invisible characters only', INVISIBLE],
+  ])("an edited decision's motive %s is saved empty", async (_, preContent) => {
+    const caId = await domainOf(sessions.second);
+    const body = { content: '学做饭', ca_id: caId, cover: 'seed/cover/01.jpg' };
+    await h.write('POST', '/main/dc/add/new', { token: sessions.second, body: { ...body, pre_content: '照顾自己' } });
+    const { list } = await h.read<{ list: { id: number }[] }>('/main/dc/list/my', {
+      token: sessions.second,
+      query: { page: 1, count: 1, ca_id: 0 },
+    });
+    const id = list[0]?.id ?? 0;
+    await h.write('POST', '/main/dc/add/new', {
+      token: sessions.second,
+      body: { ...body, id, pre_content: preContent },
+    });
+    expect(await h.read('/main/dc/my/detail', { token: sessions.second, query: { id } })).toMatchObject({
+      pre_content: '',
+    });
+  });
+
   test("an event's description is taken up to the 10000 characters the editor lets one type", async () => {
     const save = (content: string) =>
       h.envelope('POST', '/main/event/add', {

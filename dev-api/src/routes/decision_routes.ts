@@ -136,9 +136,9 @@ function saveDecision(ctx: RouteContext) {
   const user = me(ctx);
   const title = params.str('content').trim();
   const cover = params.str('cover').trim();
-  // A motive that shows as nothing is no motive.
+  // A motive that shows as nothing is an empty one; one not sent at all leaves an edited decision's as it was.
   const typedMotive = params.optStr('pre_content')?.trim();
-  const motive = typedMotive === undefined || isBlankText(typedMotive) ? undefined : typedMotive;
+  const motive = typedMotive !== undefined && isBlankText(typedMotive) ? '' : typedMotive;
   const domainId = params.int('ca_id');
   if (isBlankText(title)) refuse('请填写决定标题');
   if (title.length > 50) refuse('标题不能超过50字');
