@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test';
 
 import { HOME_DECISION_ID } from '../dev-api/src/seed';
 import { startDevApi } from '../dev-api/src/server';
+import { putObject, recordKey, type Credentials } from '../dev-api/src/testing/oss_client';
 import { DevApi } from '../e2e/support/dev_api';
 import { chromiumRss } from './chromium_memory';
 import { withFixturePage } from './fixture_page';
@@ -24,13 +25,30 @@ const TEXTS = [
   '午饭后散步二十分钟，顺便背了十个单词。晚上又复习了一遍，感觉记得比以前牢。明天继续，争取周末把这一单元背完，再把错题整理一遍，顺便把下个月的计划也写好。',
 ];
 
+/**
+ * The seeded log pictures put into the store as the user's own, as the app uploads them: a check-in may name only
+ * pictures its author put there.
+ */
+async function uploadPictures(origin: string, token: string): Promise<string[]> {
+  const info = (await (await fetch(`${origin}/api/decision/file/up/info`, { headers: { token } })).json()) as {
+    body: Credentials;
+  };
+  const keys: string[] = [];
+  for (let n = 1; n <= SEEDED_LOG_PICTURES; n++) {
+    const picture = await fetch(`${origin}/img/seed/log/${String(n).padStart(2, '0')}.jpg`);
+    const key = recordKey();
+    const put = await putObject(origin, info.body, { key, body: Buffer.from(await picture.arrayBuffer()) });
+    if (put.status !== 200) throw new Error(`putting picture ${n} failed: HTTP ${put.status}`);
+    keys.push(key);
+  }
+  return keys;
+}
+
 /** Writes the cards as a person would, through the API: the newest come first in the feed. */
 async function writeLogs(origin: string, token: string): Promise<void> {
+  const uploaded = await uploadPictures(origin, token);
   for (let i = 0; i < CARDS; i++) {
-    const pictures = Array.from(
-      { length: 1 + (i % 9) },
-      (_, k) => `seed/log/${String(((i + k) % SEEDED_LOG_PICTURES) + 1).padStart(2, '0')}.jpg`,
-    );
+    const pictures = Array.from({ length: 1 + (i % 9) }, (_, k) => uploaded[(i + k) % SEEDED_LOG_PICTURES]);
     const answer = await fetch(`${origin}/api/decision/main/dclog/add/new`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', token },

@@ -10,7 +10,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevApiCore } from './core';
 import { BodyTooLarge, corsHeaders, headerText, readBody, send } from './http_io';
 import { seedPictures } from './seed_pictures';
-import type { DevState, UploadCredential, User } from './state';
+import type { DevState, StoredObject, UploadCredential, User } from './state';
 
 const CREDENTIAL_LIFETIME_MS = 15 * 60_000;
 const OBJECT_LIMIT = 20 * 1024 * 1024;
@@ -27,6 +27,19 @@ const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'];
 /** A guest may send feedback, pictures included, and write nowhere else. */
 const GUEST_FOLDERS = ['feedback/'];
 
+function writerOf(user: User): string {
+  return `user:${user.id}`;
+}
+
+/**
+ * Whether the caller (a user, or a guest when undefined) put this picture into the store: a user's own puts; for a
+ * guest, whom nothing names, any guest's.
+ */
+export function isCallersPicture(object: StoredObject, user: User | undefined): boolean {
+  const byCaller = user ? object.writer === writerOf(user) : object.writer.startsWith('guest:');
+  return byCaller && PICTURE_TYPES.includes(mediaType(object.contentType));
+}
+
 /** Temporary credentials for a user, or for a guest (undefined), who is a writer of their own. */
 export function issueCredential(state: DevState, user: User | undefined, nowMs: number) {
   const accessKeyId = `STS.${randomBytes(12).toString('hex')}`;
@@ -35,7 +48,7 @@ export function issueCredential(state: DevState, user: User | undefined, nowMs: 
     secret: randomBytes(24).toString('base64'),
     securityToken: randomBytes(48).toString('base64'),
     expiresAtMs: nowMs + CREDENTIAL_LIFETIME_MS,
-    writer: user ? `user:${user.id}` : `guest:${accessKeyId}`,
+    writer: user ? writerOf(user) : `guest:${accessKeyId}`,
     folders: user ? WRITABLE_FOLDERS : GUEST_FOLDERS,
   };
   state.credentials.set(accessKeyId, credential);

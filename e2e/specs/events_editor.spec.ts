@@ -58,7 +58,7 @@ test.describe('a save the API does not take', () => {
   const cases: [FaultKind, number, string | RegExp][] = [
     ['http500', 1, '服务器内部错误'],
     ['result0', 1, '服务繁忙，请稍后再试'],
-    ['malformed', 1, /^数据类型转换错误/],
+    ['malformed', 1, '响应数据格式错误'],
     // Chromium sends a dropped request again by itself on each idle connection it has (see failNext).
     ['drop', 8, '网络异常，请检查网络'],
   ];

@@ -229,7 +229,7 @@ test.describe('the API misbehaving', () => {
   const cases: [FaultKind, string | null][] = [
     ['http500', '注入的错误'],
     ['result0', '注入的错误'],
-    ['malformed', null],
+    ['malformed', '响应数据格式错误'],
     ['drop', '网络异常，请检查网络'],
   ];
   for (const [kind, shown] of cases) {

@@ -28,8 +28,8 @@ export async function expectEnabled(button: Locator, enabled: boolean): Promise<
 export const FAULT_TEXTS: [FaultKind, string | RegExp][] = [
   ['http500', '服务器内部错误'],
   ['result0', '服务繁忙，请稍后再试'],
-  // The request layer's text for an answer it cannot read.
-  ['malformed', /\S/],
+  // The request layer's text for an answer it cannot read, to a read and to a write alike.
+  ['malformed', '响应数据格式错误'],
   ['drop', '网络异常，请检查网络'],
 ];
 

@@ -11,6 +11,7 @@ import {
   refusal,
   write,
 } from './contract_api';
+import { uploadPictures } from './object_store';
 
 const api = devApiPerFile();
 
@@ -99,15 +100,16 @@ describe('writing a check-in', () => {
 
   test('a log of pictures only: the zero-width text and the keys are kept', async () => {
     await api.signIn();
-    const image = 'record/a1b2c3d4e5f60718AbCdEfGh1700000000.jpeg,record/b.jpeg';
+    const image = (await uploadPictures(api.origin, 'record', 2)).join(',');
     expect(await checkIn({ content: '\u200C', image })).toMatchObject({ content: '\u200C', image });
   });
 
   test('an edit is read back; without "image" the pictures stay', async () => {
     await api.signIn();
-    const log = await checkIn({ image: 'record/a.jpeg' });
+    const [image = ''] = await uploadPictures(api.origin, 'record', 1);
+    const log = await checkIn({ image });
     decoded(await write('POST', '/main/dclog/add/new', { data: { content: '读完第四章', is_open: 1, id: log.id } }));
-    expect(await myNewest()).toMatchObject({ id: log.id, content: '读完第四章', image: 'record/a.jpeg' });
+    expect(await myNewest()).toMatchObject({ id: log.id, content: '读完第四章', image });
   });
 
   test('a log set private leaves the public feed but stays in my own list', async () => {

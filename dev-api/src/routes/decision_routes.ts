@@ -1,6 +1,7 @@
 /** Decisions: details, rankings, recording and editing, joining, completing, deleting and the lists. */
 import { type ApiRoute, done, me, read, readPage, refuse, type RouteContext } from '../api_route';
 import { formatDate, formatDateTime } from '../clock';
+import { checkPictures, isBlankText } from '../input_rules';
 import type { Decision, DevState, Membership } from '../state';
 import { canSeeDecision, decisionRecord, type Json, materialRecord, page, userRecord } from '../views';
 
@@ -135,9 +136,11 @@ function saveDecision(ctx: RouteContext) {
   const user = me(ctx);
   const title = params.str('content').trim();
   const cover = params.str('cover').trim();
-  const motive = params.optStr('pre_content')?.trim();
+  // A motive that shows as nothing is an empty one; one not sent at all leaves an edited decision's as it was.
+  const typedMotive = params.optStr('pre_content')?.trim();
+  const motive = typedMotive !== undefined && isBlankText(typedMotive) ? '' : typedMotive;
   const domainId = params.int('ca_id');
-  if (title === '') refuse('请填写决定标题');
+  if (isBlankText(title)) refuse('请填写决定标题');
   if (title.length > 50) refuse('标题不能超过50字');
   if (motive !== undefined && motive.length > 100) refuse('初心描述不能超过100字');
   const domain = state.domain(domainId);
@@ -145,10 +148,12 @@ function saveDecision(ctx: RouteContext) {
   if (cover === '') refuse('请选择封面图');
   if (cover.length > 150) refuse('封面地址不能超过150字符');
   const id = params.optInt('id');
-  if (id !== undefined && id > 0) {
-    const d = ownDecision(ctx, id);
-    Object.assign(d, { title, cover, motive: motive ?? d.motive });
-    const m = state.membership(d.id, user.id);
+  const edited = id !== undefined && id > 0 ? ownDecision(ctx, id) : undefined;
+  const offered = state.materials.filter((m) => m.tType === 0).map((m) => m.cover);
+  checkPictures(state, user, [cover], '封面图片不存在，请重新选择', [...offered, ...(edited ? [edited.cover] : [])]);
+  if (edited) {
+    Object.assign(edited, { title, cover, motive: motive ?? edited.motive });
+    const m = state.membership(edited.id, user.id);
     if (m) m.domainId = domain.id;
     return done();
   }
@@ -204,7 +209,7 @@ function complete(ctx: RouteContext) {
   const m = state.membership(d.id, me(ctx).id) ?? refuse('你还没有加入该决定');
   if (m.doneAt) refuse('该决定已标记完成');
   m.doneAt = formatDateTime(ctx.clock.now());
-  if (content !== '') {
+  if (!isBlankText(content)) {
     // The closing thoughts become the member's last check-in on the decision.
     state.logs.push({
       id: state.nextId('log'),

@@ -1,6 +1,7 @@
 /** Today's date information and the user's domains (which also serve as the hot list's categories). */
 import { type ApiRoute, done, me, read, refuse, type RouteContext } from '../api_route';
 import { formatDateTime } from '../clock';
+import { isBlankText } from '../input_rules';
 import { dateInfoRecord } from '../date_info';
 import { DOMAIN_COLORS } from '../seed_texts';
 import type { Domain } from '../state';
@@ -22,7 +23,7 @@ function createOrRename(ctx: RouteContext) {
   const user = me(ctx);
   // The name is kept and measured as the user typed it, blanks included, as the editor counts it.
   const name = ctx.params.str('name');
-  if (name.length < 2 || name.length > 5) refuse('领域名称需为2-5个字');
+  if (isBlankText(name) || name.length < 2 || name.length > 5) refuse('领域名称需为2-5个字');
   const id = ctx.params.optInt('id');
   const existing = id !== undefined && id >= 1 ? ownDomain(ctx, id) : undefined;
   const mine = ctx.state.domainsOf(user.id);

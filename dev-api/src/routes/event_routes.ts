@@ -1,6 +1,7 @@
 /** Countdowns and anniversaries, their background pictures, and the "today in history" articles. */
 import { type ApiRoute, done, me, read, readPage, refuse, type RouteContext } from '../api_route';
 import { parseDate, parseDateTime } from '../clock';
+import { isBlankText } from '../input_rules';
 import type { Article, EventItem } from '../state';
 import { eventRecord, type Json, materialRecord } from '../views';
 import { moveTo } from './domain_routes';
@@ -24,8 +25,9 @@ function saveEvent(ctx: RouteContext) {
   const notice = params.has('s_notice') ? params.oneOf('s_notice', [0, 1]) : 0;
   const noticeDate = params.optStr('notice_date') ?? '';
   const imgId = params.optInt('img_id');
-  if (title === '') refuse('请填写标题');
+  if (isBlankText(title)) refuse('请填写标题');
   if (title.length > 20) refuse('标题不能超过20字');
+  if (content.length > 10000) refuse('描述不能超过10000字');
   if (!parseDate(eventDate)) refuse('请选择日期');
   if (noticeDate !== '' && !parseDateTime(noticeDate)) refuse('提醒时间格式错误');
   // The picture is named by its id; an "img_url" sent along may be stale and is not used.

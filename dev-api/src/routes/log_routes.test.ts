@@ -74,6 +74,7 @@ describe('writing', () => {
       query: { id: 553 },
     });
     const mine = (await decisionLogs(4, first)).total_count;
+    for (const key of ['record/a1.jpeg', 'record/a2.jpeg']) expect((await h.upload(first, { key })).status).toBe(200);
     await h.write('POST', '/main/dclog/add/new', {
       token: first,
       body: { content: '  今天读了《活着》的前三章  ', is_open: 1, dc_id: 553, image: 'record/a1.jpeg,record/a2.jpeg' },
@@ -113,6 +114,7 @@ describe('writing', () => {
   });
 
   test('pictures alone are a check-in; nothing at all is refused', async () => {
+    expect((await h.upload(first, { key: 'record/p.jpeg' })).status).toBe(200);
     await h.write('POST', '/main/dclog/add/new', {
       token: first,
       body: { content: '\u200C', is_open: 1, dc_id: 553, image: 'record/p.jpeg' },

@@ -1,6 +1,7 @@
 /** Check-in logs: a decision's logs, the home feed, writing, privacy, deleting and cheering. */
 import { type ApiRoute, done, me, readPage, refuse, type RouteContext } from '../api_route';
 import { formatDateTime } from '../clock';
+import { checkPictures, isBlankText } from '../input_rules';
 import type { CheckInLog, DevState } from '../state';
 import { canSeeLog, logRecord } from '../views';
 import { joinDecision, visibleDecision } from './decision_routes';
@@ -40,14 +41,17 @@ function saveLog(ctx: RouteContext) {
   const isOpen = params.oneOf('is_open', [0, 1]);
   const imageText = params.optStr('image');
   const images = imageKeys(imageText);
-  if (content.replace(/[\u200B-\u200D\uFEFF]/g, '') === '' && images.length === 0) refuse('请填写打卡内容');
+  // Pictures alone are sent with an invisible text (U+200C): a log without them must show something.
+  if (isBlankText(content) && images.length === 0) refuse('请填写打卡内容');
   if (content.length > 500) refuse('内容不能超过500字');
   if ((imageText ?? '').length > 1000 || images.length > 9) refuse('图片数量超出限制');
   const id = params.optInt('id');
-  if (id !== undefined) {
-    const log = ownLog(ctx, id);
+  const edited = id === undefined ? undefined : ownLog(ctx, id);
+  // A rewrite may keep the pictures the log already has.
+  checkPictures(state, me(ctx), images, '图片不存在，请重新上传', edited?.images);
+  if (edited) {
     // A rewrite that names no pictures keeps the ones the log has.
-    Object.assign(log, { content, isOpen, images: imageText === undefined ? log.images : images });
+    Object.assign(edited, { content, isOpen, images: imageText === undefined ? edited.images : images });
     return done();
   }
   const d = visibleDecision(ctx, params.int('dc_id'));

@@ -2,6 +2,7 @@
 import { endSessions, openSession, registerUser } from '../accounts';
 import { type ApiRoute, done, me, read, readPage, refuse, type RouteContext } from '../api_route';
 import { formatDateTime } from '../clock';
+import { checkPictures, isBlankText } from '../input_rules';
 import { checkPassword, DIGEST_PATTERN, hashPassword } from '../password';
 import type { DevState, User } from '../state';
 import { canSeeDecision, canSeeLog, decisionRecord, logRecord, userRecord, type Viewer } from '../views';
@@ -50,15 +51,17 @@ function loginWithPassword(ctx: RouteContext) {
 
 function setName(ctx: RouteContext) {
   const name = ctx.params.str('name');
-  if (name.trim() === '' || name.length < 2 || name.length > 12) refuse('昵称需为2-12个字符');
+  if (isBlankText(name) || name.length < 2 || name.length > 12) refuse('昵称需为2-12个字符');
   me(ctx).name = name;
   return done();
 }
 
 function setAvatar(ctx: RouteContext) {
+  const user = me(ctx);
   const avatar = ctx.params.str('avatar').trim();
-  if (avatar === '' || avatar.length > 200) refuse('请选择头像');
-  me(ctx).avatar = avatar;
+  if (avatar === '') refuse('请选择头像');
+  checkPictures(ctx.state, user, [avatar], '头像不存在，请重新选择', [...ctx.state.avatars, user.avatar]);
+  user.avatar = avatar;
   return done();
 }
 
@@ -103,12 +106,11 @@ function removeAccount(state: DevState, user: User): void {
 
 function feedback(ctx: RouteContext) {
   const content = ctx.params.str('content');
-  if (content.trim() === '') refuse('请填写反馈内容');
+  if (isBlankText(content)) refuse('请填写反馈内容');
   if (content.length > 200) refuse('反馈内容不能超过200字');
   const images = imageKeys(ctx.params.optStr('image'));
   if (images.length > 9) refuse('最多上传9张图片');
-  // A picture the store does not hold would be a dead reference in the feedback.
-  if (images.some((key) => !ctx.state.objects.has(key))) refuse('图片不存在，请重新上传');
+  checkPictures(ctx.state, ctx.user, images, '图片不存在，请重新上传');
   ctx.state.feedback.push({ userId: ctx.user?.id, content, images, at: formatDateTime(ctx.clock.now()) });
   return done();
 }

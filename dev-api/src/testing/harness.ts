@@ -140,6 +140,16 @@ export function harnessPerFile(ready: (h: Harness) => void, options: DevApiOptio
 
 export const DEMO = { first: '13800000001', second: '13800000002', third: '13800000003' } as const;
 
+/** Sessions of the first two demo users, opened afresh before each test of the file (after its reset). */
+export function demoSessionsPerTest(harness: () => Harness): { first: string; second: string } {
+  const tokens = { first: '', second: '' };
+  beforeEach(async () => {
+    tokens.first = await harness().admin.session(DEMO.first);
+    tokens.second = await harness().admin.session(DEMO.second);
+  });
+  return tokens;
+}
+
 /** Fails with the list of problems when a value does not have a record's shape. */
 export function expectShape(value: unknown, shape: Shape): void {
   expect(shapeProblems(value, shape)).toEqual([]);

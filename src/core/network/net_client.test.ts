@@ -175,15 +175,24 @@ describe('write requests', () => {
     ['{"result":0}', '数据类型转换错误: '],
     ['{"message":"m"}', '数据类型转换错误: '],
     ['{"result":"0","message":"m"}', '数据类型转换错误: '],
-    ['not json', '数据类型转换错误: '],
-    ['[1]', '数据类型转换错误: '],
-    ['', '未知错误: '],
   ])('%j fails beginning with %j', async (body, prefix) => {
     server.answer(200, body);
     const failure = outcome(await write());
     expect(failure).toMatchObject({ code: -1 });
     expect('msg' in failure && failure.msg.startsWith(prefix)).toBe(true);
   });
+
+  // What arrived is no message for the user: a write that cannot be read says what a read says.
+  test.each(['not json', '{"result":1,"message":"成功","body":{"id":1', '[1]', '"完成"', '', '   '])(
+    'the unreadable answer %j fails as a read does',
+    async (body) => {
+      server.answer(200, body);
+      const read = outcome(await get('/x', new UserModel()));
+      expect(read).toEqual({ msg: '响应数据格式错误', code: -1 });
+      expect(outcome(await write())).toEqual(read);
+      expect(outcome(await post('/p', {}, new CommonNetModel(), { converter: writeConverter }))).toEqual(read);
+    },
+  );
 
   test('each operation sends its method, path, query and JSON body', async () => {
     server.answer(200, '{"result":1}');

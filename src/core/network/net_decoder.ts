@@ -30,6 +30,17 @@ function buildPayload<T>(
   return prototype.fromJson(value);
 }
 
+/**
+ * The API's envelope {"result", "message", "body"} of a 2xx answer, reads and writes alike: an answer that is no
+ * JSON object (empty, cut off, a page of an intermediary) is unreadable, and the user is told so in one plain text
+ * instead of what arrived.
+ */
+export function envelopeOf(response: NetResponse): JsonObject {
+  const envelope = response.body;
+  if (!isJsonObject(envelope)) throw new NetException('响应数据格式错误', -1);
+  return envelope;
+}
+
 /** The decoder of the API's envelope {"result", "message", "body"}. */
 export class NetworkingDecoder implements NetDecoder {
   static readonly instance = new NetworkingDecoder();
@@ -37,8 +48,7 @@ export class NetworkingDecoder implements NetDecoder {
   private constructor() {}
 
   decode<T>(prototype: BaseNetworkModel<T>, response: NetResponse, list: boolean): T | T[] {
-    const envelope = response.body;
-    if (!isJsonObject(envelope)) throw new NetException('响应数据格式错误', -1);
+    const envelope = envelopeOf(response);
     if (numberEquals(envelope.result, 1)) {
       const body = envelope.body;
       if (body === undefined || body === null) throw new NetException('响应数据为空', -1);

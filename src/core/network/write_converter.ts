@@ -1,20 +1,9 @@
 import { CommonNetModel } from '../models/common_net_model';
-import { integerOf, isJsonObject, JsonTypeError, numberEquals, preview, shownTextOf } from '../models/json_value';
+import { integerOf, JsonTypeError, numberEquals, preview, shownTextOf } from '../models/json_value';
 import { Failure, Success } from '../models/result';
 import type { Result } from '../models/result';
-import type { JsonObject } from '../models/json_value';
+import { envelopeOf } from './net_decoder';
 import type { NetResponse } from './net_response';
-
-/**
- * The object a write's answer must be; an empty answer or one of another kind ends the request with the layer's
- * conversion failure, as for every write.
- */
-export function writeAnswerOf(response: NetResponse): JsonObject {
-  const body = response.body;
-  if (body === null) throw new Error('响应数据为空');
-  if (!isJsonObject(body)) throw new JsonTypeError(`响应应为对象，收到 ${preview(body)}`);
-  return body;
-}
 
 /**
  * The converter of write requests: "result" 1 is a success with an empty record; anything else a failure with the
@@ -22,7 +11,8 @@ export function writeAnswerOf(response: NetResponse): JsonObject {
  * malformed answer, and the request ends with the layer's conversion failure.
  */
 export function writeConverter(response: NetResponse): Result<CommonNetModel> {
-  const body = writeAnswerOf(response);
+  // An empty or unreadable answer fails as a read's does.
+  const body = envelopeOf(response);
   if (numberEquals(body.result, 1)) return new Success(new CommonNetModel(), 'CommonNetModel');
   const message = body.message;
   if (typeof message !== 'string') throw new JsonTypeError(`"message" 应为文本，收到 ${preview(message)}`);

@@ -13,7 +13,10 @@ export interface PickedPicture {
   file(): Promise<string | null>;
 }
 
-/** The photo-album and camera pickers. */
+/**
+ * The photo-album and camera pickers. Either may reject when it refuses what was chosen (the web's file input lets
+ * a person choose any file, and its reader refuses one that is no picture), so callers catch.
+ */
 export interface ImagePickerPort {
   /** Up to `maxCount` pictures from the album, images only; an empty list when the user cancels. */
   pickFromAlbum(maxCount: number): Promise<PickedPicture[]>;

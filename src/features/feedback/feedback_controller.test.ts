@@ -215,16 +215,31 @@ describe('pictures', () => {
     expect([album.mock.calls.length, camera.mock.calls.length]).toEqual([0, 0]);
   });
 
-  test('a cancelled picker or camera leaves the pictures as they were', async () => {
+  // The web's picker refuses a file that is no picture ("Unsupported file type"); a phone's may fail to open one.
+  const refusal = new Error('Unsupported file type: text/plain. Only images and videos are supported.');
+  test.each<[string, () => Promise<never[]>, () => Promise<null>, string[]]>([
+    ['cancelled', async () => [], async () => null, []],
+    [
+      'refusing the choice',
+      () => Promise.reject(refusal),
+      () => Promise.reject(refusal),
+      ['无法读取所选文件，请选择图片', '无法读取所选文件，请选择图片'],
+    ],
+  ])('a picker or camera %s: nothing picked, the pictures as they were', async (_, album, camera, shown) => {
     jest.spyOn(PermissionUtils, 'checkAndRequestStoragePermission').mockResolvedValue(true);
     jest.spyOn(PermissionUtils, 'checkCameraPermission').mockResolvedValue(true);
-    jest.spyOn(imagePickerPort, 'pickFromAlbum').mockResolvedValue([]);
-    jest.spyOn(imagePickerPort, 'takePhoto').mockResolvedValue(null);
+    jest.spyOn(imagePickerPort, 'pickFromAlbum').mockImplementation(album);
+    jest.spyOn(imagePickerPort, 'takePhoto').mockImplementation(camera);
     const upload = jest.spyOn(ImageUploadService, 'uploadImages');
     const c = open();
     c.pictures.keys = ['feedback/a.jpeg'];
     await c.handlePhotoAlbum();
     await c.handleCamera();
-    expect([c.pictures.keys, upload.mock.calls.length]).toEqual([['feedback/a.jpeg'], 0]);
+    expect([c.pictures.keys, upload.mock.calls.length, c.canAddPicture, toasts]).toEqual([
+      ['feedback/a.jpeg'],
+      0,
+      true,
+      shown,
+    ]);
   });
 });

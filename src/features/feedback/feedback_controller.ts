@@ -95,7 +95,7 @@ export class FeedbackController extends RouteController<'/feedback'> {
     // Counted when the picker opens: pictures still uploading hold their places.
     const room = this.pictures.room;
     if (room <= 0) return;
-    const pictures = await imagePickerPort.pickFromAlbum(room);
+    const pictures = await this.pictures.pick(() => imagePickerPort.pickFromAlbum(room), []);
     await this.uploadImageList(pictures);
   }
 
@@ -106,7 +106,7 @@ export class FeedbackController extends RouteController<'/feedback'> {
       return;
     }
     if (!router.isReady || this.isClosed || !this.canAddPicture) return;
-    const photo = await imagePickerPort.takePhoto();
+    const photo = await this.pictures.pick(() => imagePickerPort.takePhoto(), null);
     if (photo) await this.uploadImageList([photo]);
   }
 

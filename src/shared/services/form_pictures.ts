@@ -3,8 +3,15 @@ import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 import type { PickedPicture } from '../../core/platform/image_picker';
 import { Logger } from '../../core/utils/logger';
 import { QxToast } from '../components/qx_toast';
-import { ImageUploadService } from './image_upload_service';
+import { ImageUploadService, NO_PICTURE_TEXT } from './image_upload_service';
 import { toastRequestFailure } from './request_failure';
+
+/** What the user is told when the picker refuses what was chosen (on the web, a file that is no picture). */
+export const PICK_REFUSED_TEXT = '无法读取所选文件，请选择图片';
+
+function unreadableText(count: number): string {
+  return `${count}张图片无法读取，未能添加`;
+}
 
 /** Pictures picked and on their way to the object store. */
 export interface PendingUpload {
@@ -58,6 +65,20 @@ export class FormPictures {
   }
 
   /**
+   * What a picker gave (`open` opens it); a picker that refuses the choice, as the web's does a file that is no
+   * picture, gave nothing, and the user is told, so that the tap that opened it never ends in an unhandled failure.
+   */
+  async pick<T>(open: () => Promise<T>, nothing: T): Promise<T> {
+    try {
+      return await open();
+    } catch (error) {
+      Logger.warn('选择图片失败', error);
+      if (!this.options.isGone()) QxToast.show(PICK_REFUSED_TEXT);
+      return nothing;
+    }
+  }
+
+  /**
    * Uploads as many of the pictures as there is room for; their keys are appended together once the whole batch is
    * in. A failure is told once (a failed credentials request the request layer has told is not told again) and adds
    * nothing; pictures that could not be read are told too. `onStart` hears the batch as it starts. Completes when
@@ -82,7 +103,10 @@ export class FormPictures {
         folder,
         (msg, code) => {
           Logger.warn(`图片上传失败(${folder})`, `${code} ${msg}`);
-          if (!isGone()) toastRequestFailure(failureText ?? msg, code);
+          if (isGone()) return;
+          // No picture gave bytes: each is told of as one that could not be read, as when only some could not.
+          if (msg === NO_PICTURE_TEXT && code === -1) QxToast.show(unreadableText(batch.length));
+          else toastRequestFailure(failureText ?? msg, code);
         },
         (keys) => {
           if (isGone()) return;
@@ -90,7 +114,7 @@ export class FormPictures {
             this.keys = [...this.keys, ...keys];
           });
           const skipped = batch.length - keys.length;
-          if (skipped > 0) QxToast.show(`${skipped}张图片无法读取，未能添加`);
+          if (skipped > 0) QxToast.show(unreadableText(skipped));
         },
       );
     } finally {

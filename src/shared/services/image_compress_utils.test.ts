@@ -107,3 +107,15 @@ test.each([
 test('a picture without bytes gives none', async () => {
   expect(await ImageCompressUtils.compressImage(fakePicture({ bytes: null }))).toBeNull();
 });
+
+// Random bytes named .png: the picker could not decode them and measured nothing. Stored, they are a broken tile.
+test.each([
+  [0, 0, 1000],
+  [0, 800, 1000],
+  [1000, 0, 1000],
+  [0, 0, BIG],
+])('a picture the picker measured %i × %i gives none, whatever its %i bytes', async (width, height, size) => {
+  const picture = fakePicture({ bytes: size, width, height });
+  expect(await ImageCompressUtils.compressImage(picture)).toBeNull();
+  expect(fakeJpegEncoder.requests).toEqual([]);
+});

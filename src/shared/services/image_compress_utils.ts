@@ -21,8 +21,13 @@ export interface TargetSize {
 
 /** Turns a picked picture into JPEG bytes of at most 2 MiB where it can. */
 export class ImageCompressUtils {
-  /** The bytes to upload: small pictures unchanged, larger ones re-encoded; null when the picture has no bytes. */
+  /**
+   * The bytes to upload: small pictures unchanged, larger ones re-encoded; null when the picture has no bytes, or
+   * when the picker could not decode it (it measured it 0 × 0): stored, such bytes would be a broken tile to every
+   * viewer.
+   */
   static async compressImage(picture: PickedPicture): Promise<Uint8Array | null> {
+    if (!(picture.width > 0 && picture.height > 0)) return null;
     try {
       const bytes = await picture.readBytes();
       if (!bytes) return null;

@@ -20,6 +20,8 @@ interface UploadItem {
 }
 
 const CONTENT_TYPE = 'image/jpeg';
+/** The failure of an upload none of whose pictures gave bytes to put. */
+export const NO_PICTURE_TEXT = '没有可上传的图片';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
@@ -72,7 +74,7 @@ export class ImageUploadService {
       safely(() => onFailure(`上传失败: ${errorText(error)}`, -1));
       return;
     }
-    if (keys.length === 0) safely(() => onFailure('没有可上传的图片', -1));
+    if (keys.length === 0) safely(() => onFailure(NO_PICTURE_TEXT, -1));
     else safely(() => onSuccess(keys));
   }
 

@@ -17,7 +17,7 @@ test.each([
   ['a request lost on the way, toasted by the request layer', NETWORK_TEXT, -1, false, false],
   ['a request that timed out, toasted by the request layer', TIMEOUT_TEXT, -1, false, false],
   ['an error status', '服务器内部错误', 500, false, true],
-  ['an unreadable answer', '数据类型转换错误: 响应应为对象', -1, false, true],
+  ['an unreadable answer', '响应数据格式错误', -1, false, true],
   ['no network link (nothing was sent)', '网络连接失败', -1, false, true],
   ['a 401 answered by the signed-elsewhere notice', '未授权，请重新登录', 401, true, false],
   ['a 401 of a guest, which no notice answers', '未授权，请重新登录', 401, false, true],

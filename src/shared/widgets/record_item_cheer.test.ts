@@ -29,12 +29,9 @@ test.each([
   expect(await outcomeOf(body)).toEqual(outcome);
 });
 
-test.each([
-  ['[1]', '数据类型转换错误: '],
-  ['"完成"', '数据类型转换错误: '],
-  ['null', '未知错误: '],
-])('a body that is no object (%s) fails as every write does', async (body, prefix) => {
-  const outcome = (await outcomeOf(body)) as [string, number];
-  expect(outcome[0].startsWith(prefix)).toBe(true);
-  expect(outcome[1]).toBe(-1);
-});
+test.each(['[1]', '"完成"', 'null', '', '{"result":1'])(
+  'a body that is no object (%j) fails as every answer does',
+  async (body) => {
+    expect(await outcomeOf(body)).toEqual(['响应数据格式错误', -1]);
+  },
+);

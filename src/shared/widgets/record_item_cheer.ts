@@ -7,7 +7,7 @@ import type { Result } from '../../core/models/result';
 import { CommonHeader } from '../../core/network/common_header';
 import { put } from '../../core/network/net_client';
 import type { NetResponse } from '../../core/network/net_response';
-import { writeAnswerOf } from '../../core/network/write_converter';
+import { envelopeOf } from '../../core/network/net_decoder';
 import { Logger } from '../../core/utils/logger';
 import type { PledgitLogModel } from '../models/pledgit_log_model';
 import { cloneLog } from './record_item_format';
@@ -18,10 +18,10 @@ export type CheerLike = 1 | 2;
 /**
  * The cheer's own reading of an answer, more lenient than the other writes': "result" 1 is a success; anything else
  * a failure with "message" as text ("" when missing) and "result" when it is an integer, else -1. A body that is
- * not an object fails as every write's does.
+ * not an object fails as every answer's does.
  */
 export function cheerConverter(response: NetResponse): Result<CommonNetModel> {
-  const body = writeAnswerOf(response);
+  const body = envelopeOf(response);
   if (numberEquals(body.result, 1)) return new Success(new CommonNetModel(), 'CommonNetModel');
   const message = body.message;
   const text = message === undefined || message === null ? '' : textOf(message);

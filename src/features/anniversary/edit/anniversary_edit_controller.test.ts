@@ -181,7 +181,7 @@ describe('saving', () => {
   test.each([
     ['result 0, which the request layer shows', { body: '{"result":0,"message":"标题重复"}' }, []],
     ['a server error', { status: 500, body: '{"result":500,"message":"服务器内部错误"}' }, ['服务器内部错误']],
-    ['an answer that cannot be read', { body: 'oops' }, [expect.stringContaining('数据类型转换错误')]],
+    ['an answer that cannot be read', { body: 'oops' }, ['响应数据格式错误']],
   ])('a refused save (%s) keeps the form and allows another', async (_, reply, toasted) => {
     const back = jest.spyOn(router, 'back').mockImplementation(() => undefined);
     const controller = await filled();

@@ -451,6 +451,7 @@ describe('pictures', () => {
   test.each<[string, (u: ReturnType<typeof heldUpload>[number]) => void, string[]]>([
     ['credentials the API refused (already toasted)', (u) => u.fail('请先登录', 0), []],
     ['a picture whose bytes could not be read', (u) => u.succeed(['record/a.jpeg']), ['1张图片无法读取，未能添加']],
+    ['no picture that could be read', (u) => u.fail('没有可上传的图片', -1), ['2张图片无法读取，未能添加']],
   ])('%s', async (_, answer, shown) => {
     const uploads = heldUpload();
     const controller = await openEditor({ dcId: 7 });

@@ -324,7 +324,7 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
     // Counted when the picker opens: pictures still uploading hold their places.
     const room = LOG_IMAGE_MAX - this.pictureCount;
     if (room <= 0) return;
-    const pictures = await imagePickerPort.pickFromAlbum(room);
+    const pictures = await this.pictures.pick(() => imagePickerPort.pickFromAlbum(room), []);
     if (pictures.length > 0) await this.uploadImageList(pictures);
   }
 
@@ -335,7 +335,7 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
       return;
     }
     if (!router.isReady || this.isClosed || this.pictureCount >= LOG_IMAGE_MAX) return;
-    const photo = await imagePickerPort.takePhoto();
+    const photo = await this.pictures.pick(() => imagePickerPort.takePhoto(), null);
     if (photo) await this.uploadImageList([photo]);
   }
 
