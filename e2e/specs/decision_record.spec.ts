@@ -282,17 +282,34 @@ test.describe('failures', () => {
   });
 
   for (const kind of ['http500', 'malformed', 'drop'] as FaultKind[]) {
-    test(`the edit load meets ${kind}: a message, and a form that can still be filled`, async ({ page, devApi }) => {
+    test(`the edit load meets ${kind}: a message, nothing sent however the form is filled, a tap loads it`, async ({
+      page,
+      devApi,
+    }) => {
       const api = await signedIn(page, devApi);
-      const id = await recorded(api, { content: '学吉他', domain: '兴趣' });
+      const id = await recorded(api, { content: '学吉他', pre_content: '想弹给朋友听', domain: '兴趣' });
       await failNext(devApi, '/main/dc/my/detail', kind);
       await openRecorder(page, { id, caId: 0, caName: '' });
       const text = FAULT_TEXTS.find(([k]) => k === kind)![1];
       await expect(toast(page)).toHaveText(text);
+      const state = page.getByTestId('record-edit-state');
+      await expect(state).toHaveText('决定读取失败，点击重试');
       await expect(title(page)).toHaveValue('');
-      await expect(commit(page)).toHaveAttribute('aria-disabled', 'true');
       await title(page).fill('学尤克里里');
+      await pickDomain(page, '兴趣');
+      await pickCover(page, 1);
+      await expect(coverPicture(page)).toBeVisible();
+      await expect(commit(page)).toHaveAttribute('aria-disabled', 'true');
+
+      await devApi.clearFaults();
+      await state.click();
+      await expect(state).toHaveCount(0);
+      await expect(motive(page)).toHaveValue('想弹给朋友听');
       await expect(title(page)).toHaveValue('学尤克里里');
+      await commit(page).click();
+      await expect(toast(page)).toHaveText('编辑成功');
+      const after = await api.get('/main/dc/my/detail', { id });
+      expect([after.content, after.pre_content]).toEqual(['学尤克里里', '想弹给朋友听']);
     });
   }
 

@@ -7,6 +7,7 @@ import {
   appBar,
   card,
   openEventLists,
+  pickEventDay,
   saveOffered,
   startSignedIn,
   tapTill,
@@ -142,6 +143,56 @@ test('editing from the page saves the change, which the page and its list show',
   expect(saved?.content).toBe('新的开始');
 });
 
+test.describe('the editor of an event that loads late or not at all', () => {
+  test('one that did not load keeps "保存" grey however it is filled; a tap loads it, and its text is saved', async ({
+    page,
+    devApi,
+  }) => {
+    const token = await startSignedIn(page, devApi);
+    await openDetail(page, '在一起纪念日');
+    await devApi.fault('/main/event/detail', 'http500');
+    await moreAction(page, '编辑事件');
+    const state = page.getByTestId('event-edit-state');
+    await expect(state).toHaveText('事件读取失败，点击重试');
+    await page.getByTestId('event-title').fill('相识');
+    await pickEventDay(page, '2026-03-01');
+    await page.getByTestId('setting-背景选择').click();
+    await page.getByTestId('cover-203').click();
+    await tapTill(appBar(page).getByText('保存', { exact: true }), () =>
+      expect(page).not.toHaveURL(/\/anniversaryBg$/, { timeout: 500 }),
+    );
+    await expect(page.getByTestId('edit-cover').getByTestId('net-image')).toBeVisible();
+    expect(await saveOffered(page)).toBe(false);
+
+    await state.click();
+    await expect(state).toHaveCount(0);
+    await expect(page.getByTestId('event-content')).toHaveValue('第一次见面在图书馆');
+    await expect(page.getByTestId('event-title')).toHaveValue('相识');
+    await expect(page.getByTestId('value-事件发生时间')).toHaveText('2026-03-01');
+    await expect.poll(() => saveOffered(page)).toBe(true);
+    await tapTill(appBar(page).getByText('保存', { exact: true }), () =>
+      expect(page.getByTestId('event-title')).toHaveCount(0, { timeout: 500 }),
+    );
+    await expect(toast(page)).toHaveText('编辑成功');
+    const saved = (await apiEvents(devApi, token, 2)).find((e) => e.title === '相识');
+    expect([saved?.content, saved?.event_date, saved?.img_id]).toEqual(['第一次见面在图书馆', '2026-03-01', 203]);
+  });
+
+  test('a title typed while the event loads is kept when it comes', async ({ page, devApi }) => {
+    await startSignedIn(page, devApi);
+    await openDetail(page, '在一起纪念日');
+    await devApi.fault('/main/event/detail', 'slow', { delayMs: 2000 });
+    await moreAction(page, '编辑事件');
+    const state = page.getByTestId('event-edit-state');
+    await expect(state).toHaveText('正在读取这个事件...');
+    await page.getByTestId('event-title').fill('相识十年');
+    await expect(state).toHaveCount(0);
+    await expect(page.getByTestId('event-content')).toHaveValue('第一次见面在图书馆');
+    await expect(page.getByTestId('event-title')).toHaveValue('相识十年');
+    await expect.poll(() => saveOffered(page)).toBe(true);
+  });
+});
+
 test('deleting asks first; "确定" deletes the event and closes the page', async ({ page, devApi }) => {
   const token = await startSignedIn(page, devApi);
   await openDetail(page, '在一起纪念日');
@@ -172,33 +223,45 @@ test('the more button waits for the event', async ({ page, devApi }) => {
 });
 
 test.describe('failures on the page', () => {
-  const loadCases: [FaultKind, number][] = [
-    ['http500', 1],
-    ['result0', 1],
-    ['malformed', 1],
+  // One message a failure: the request layer's own where it gave one, else the page's.
+  const loadCases: [FaultKind, number, string][] = [
+    ['http500', 1, '加载数据失败，请稍后重试'],
+    ['result0', 1, '服务繁忙，请稍后再试'],
+    ['malformed', 1, '加载数据失败，请稍后重试'],
     // Chromium sends a dropped request again by itself on each idle connection it has (see failNext).
-    ['drop', 8],
+    ['drop', 8, '网络异常，请检查网络'],
   ];
-  for (const [kind, count] of loadCases) {
-    test(`an event that does not load (${kind}) says so and offers no actions`, async ({ page, devApi }) => {
+  for (const [kind, count, message] of loadCases) {
+    test(`an event that does not load (${kind}) says so once and offers to load it again`, async ({ page, devApi }) => {
       await startSignedIn(page, devApi);
       await openEventLists(page, 1);
       await expect(card(page, '入职纪念日')).toBeVisible();
       await devApi.fault('/main/event/detail', kind, { count });
       await card(page, '入职纪念日').click();
-      await expect(toast(page)).toHaveText('加载数据失败，请稍后重试');
-      await expect(timer(page)).toHaveText('0天00时00分00秒');
+      await expect(page.getByText('事件加载失败', { exact: true })).toBeVisible();
+      // Shown with the failed state: a second message would by now have replaced the request layer's.
+      await expect(toast(page)).toHaveText(message);
+      await expect(timer(page)).toHaveCount(0);
       await expect(page.getByTestId('detail-more')).toHaveCount(0);
+      await devApi.clearFaults();
+      await page.getByText('重新加载', { exact: true }).click();
+      await expect(page.getByTestId('detail-title')).toHaveText('入职纪念日');
+      await expect(page.getByTestId('detail-more')).toBeVisible();
     });
   }
 
-  for (const [kind, count] of loadCases) {
-    test(`a pin the API does not take (${kind}) says so`, async ({ page, devApi }) => {
+  for (const [kind, count, message] of [
+    ['http500', 1, '操作失败，请稍后重试'],
+    ['result0', 1, '服务繁忙，请稍后再试'],
+    ['malformed', 1, '操作失败，请稍后重试'],
+    ['drop', 8, '网络异常，请检查网络'],
+  ] as [FaultKind, number, string][]) {
+    test(`a pin the API does not take (${kind}) says so once`, async ({ page, devApi }) => {
       const token = await startSignedIn(page, devApi);
       await openDetail(page, '毕业纪念日');
       await devApi.fault('/main/event/sort', kind, { count });
       await moreAction(page, '置顶');
-      await expect(toast(page)).toHaveText('操作失败，请稍后重试');
+      await expect(toast(page)).toHaveText(message);
       expect((await apiEvents(devApi, token, 2))[0]?.title).toBe('在一起纪念日');
     });
   }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/app';
+import { pullToRefresh } from '../support/decision_page';
 import type { FaultKind } from '../support/dev_api';
 import {
   apiEvents,
@@ -180,28 +181,43 @@ test('a card opens its event, and the tabs switch by tap and by swipe', async ({
 
 test.describe('a list that does not load', () => {
   const cases: [FaultKind, { count?: number; delayMs?: number }, string | null][] = [
-    ['http500', {}, null],
+    ['http500', {}, '服务器内部错误'],
     ['result0', {}, '服务繁忙，请稍后再试'],
     ['malformed', {}, null],
     // Chromium sends a dropped request again by itself on each idle connection it has (see failNext).
     ['drop', { count: 8 }, '网络异常，请检查网络'],
   ];
   for (const [kind, options, shown] of cases) {
-    test(`${kind}: the tab shows its empty state and no spinner; another visit loads it`, async ({ page, devApi }) => {
+    test(`${kind}: the tab says the load failed, never "nothing here", and "重新加载" loads it`, async ({
+      page,
+      devApi,
+    }) => {
       await startSignedIn(page, devApi);
       await devApi.fault('/main/event/list', kind, options);
       await openEventLists(page);
-      await expect(tabPage(page, 0)).toContainText('追踪目标节点,');
-      await expect(tabPage(page, 0)).toContainText('提高行动期待');
+      await expect(tabPage(page, 0).getByText('加载失败', { exact: true })).toBeVisible();
+      await expect(tabPage(page, 0)).not.toContainText('追踪目标节点');
       if (shown) await expect(toast(page)).toHaveText(shown);
-      await expect(page.getByText('正在刷新...')).toHaveCount(0);
-      // The empty state has no pull; another visit asks again.
       await devApi.clearFaults();
-      await page.evaluate(() => window.e2e.router.back());
-      await openEventLists(page);
+      await tabPage(page, 0).getByText('重新加载', { exact: true }).click();
       await expect(card(page, '考试')).toBeVisible();
+      await expect(tabPage(page, 0).getByText('加载失败', { exact: true })).toHaveCount(0);
     });
   }
+
+  test('a pull that fails keeps the cards and ends "刷新失败"; the next one ends "刷新成功"', async ({
+    page,
+    devApi,
+  }) => {
+    await startSignedIn(page, devApi);
+    await openEventLists(page);
+    await expect(card(page, '考试')).toBeVisible();
+    await devApi.fault('/main/event/list', 'http500');
+    await pullToRefresh(page, '刷新失败');
+    expect(await titlesOf(page, 0)).toEqual(['考试', '妈妈生日', '旅行出发', '发工资']);
+    await pullToRefresh(page, '刷新成功');
+    expect(await titlesOf(page, 0)).toEqual(['考试', '妈妈生日', '旅行出发', '发工资']);
+  });
 
   test('slow: the tab waits with an empty list, not the empty state, until the events come', async ({
     page,

@@ -1,4 +1,5 @@
 import { locator } from '../core/framework';
+import { Success } from '../core/models/result';
 import { AnniversaryController } from '../features/anniversary/anniversary_controller';
 import { PledgitDetailsController } from '../features/pledgit/details/pledgit_details_controller';
 import { PledgitRankController } from '../features/pledgit/rank/pledgit_rank_controller';
@@ -56,12 +57,16 @@ describe('what each page reads from its route', () => {
     { args: { index: -2 }, index: 0 },
     { args: {}, index: 0 },
     { args: 'x', index: 0 },
+    // A text counts as any other value that is not an integer, whatever digits it holds.
+    { args: '1', index: 0 },
+    { args: { index: '1' }, index: 0 },
+    { args: 1.5, index: 0 },
     { args: undefined, index: 0 },
   ])('event lists: $args → tab $index', ({ args, index }) => {
     const events = new AnniversaryService();
     // The lists are not what this reads: keep the start from asking for them.
-    jest.spyOn(events, 'requestCountdownList').mockResolvedValue();
-    jest.spyOn(events, 'requestAnniversaryList').mockResolvedValue();
+    jest.spyOn(events, 'requestCountdownList').mockResolvedValue(new Success([]));
+    jest.spyOn(events, 'requestAnniversaryList').mockResolvedValue(new Success([]));
     locator.put(AnniversaryService, events);
     expect(read(new AnniversaryController(), args).currentTab).toBe(index);
   });

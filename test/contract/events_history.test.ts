@@ -73,16 +73,21 @@ describe('the event service against dev-api', () => {
   });
 
   test.each<FaultKind>(['http500', 'result0', 'malformed', 'drop'])(
-    'a read failing with %s empties that list only',
+    'a read failing with %s keeps that list, marked failed, and leaves the other alone',
     async (kind) => {
       await api.signIn();
       const service = new AnniversaryService();
       await service.refreshAll();
+      const countdowns = service.countdownList.map((e) => e.id);
       const anniversaries = service.anniversaryList.map((e) => e.id);
       await api.admin.fault('/main/event/list', kind);
       await service.requestCountdownList();
-      expect(service.countdownList).toHaveLength(0);
-      expect(service.countdownIsLoading).toBe(false);
+      expect(service.countdownList.map((e) => e.id)).toEqual(countdowns);
+      expect([service.countdownIsLoading, service.countdownLoadFailed, service.anniversaryLoadFailed]).toEqual([
+        false,
+        true,
+        false,
+      ]);
       expect(service.anniversaryList.map((e) => e.id)).toEqual(anniversaries);
     },
   );

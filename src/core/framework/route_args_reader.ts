@@ -1,4 +1,4 @@
-import { argMap, intOf, textOf } from '../utils/route_args';
+import { argMap, intOf, strictIntOf, textOf } from '../utils/route_args';
 import type { IntArg } from './route_map';
 
 type MapPart<A> = Extract<A, object>;
@@ -42,6 +42,11 @@ export class RouteArgsReader<A> {
     return intOf(argMap(this.raw)?.[key]);
   }
 
+  /** The integer under `key`, for the routes that count its text, like any other value, as their default. */
+  strictInt(key: IntKey<A>): number | undefined {
+    return strictIntOf(argMap(this.raw)?.[key]);
+  }
+
   text(key: TextKey<A>): string | undefined {
     return textOf(argMap(this.raw)?.[key]);
   }
@@ -49,6 +54,13 @@ export class RouteArgsReader<A> {
   /** The arguments themselves as an integer, for the routes that take a bare id. */
   bareInt(this: RouteArgsReader<A> & ([Extract<A, IntArg>] extends [never] ? never : unknown)): number | undefined {
     return intOf(this.raw);
+  }
+
+  /** The arguments themselves when they are an integer; a text of digits is not. */
+  bareStrictInt(
+    this: RouteArgsReader<A> & ([Extract<A, number>] extends [never] ? never : unknown),
+  ): number | undefined {
+    return strictIntOf(this.raw);
   }
 
   /** The same keys in the route's URL parameters (the web build's address), which are texts. */

@@ -22,6 +22,11 @@ export function intOf(value: unknown): number | undefined {
   return undefined;
 }
 
+/** An integer only: its decimal text, as any other value, is undefined. */
+export function strictIntOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
 /** A text; anything else is undefined. */
 export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

@@ -9,7 +9,7 @@ import { AnniversaryController } from './anniversary_controller';
 import { AnniversaryTabType } from './anniversary_tab_type';
 
 let server: TestServer;
-let answers: Record<string, Reply>;
+let answers: Record<string, Reply | (() => Promise<Reply>)>;
 let toasts: string[];
 
 beforeAll(async () => {
@@ -22,10 +22,10 @@ beforeEach(() => {
   locator.reset();
   server.requests.length = 0;
   answers = {};
-  server.reply = (request: Recorded) =>
-    answers[`${request.method} ${request.path.replace('/api/decision', '')}?${request.query}`] ?? {
-      body: '{"result":1,"body":[]}',
-    };
+  server.reply = (request: Recorded) => {
+    const answer = answers[`${request.method} ${request.path.replace('/api/decision', '')}?${request.query}`];
+    return typeof answer === 'function' ? answer() : (answer ?? { body: '{"result":1,"body":[]}' });
+  };
   toasts = [];
   jest.spyOn(QxToast, 'show').mockImplementation((message) => void toasts.push(message));
 });
@@ -69,13 +69,44 @@ describe('loading the tabs', () => {
     );
   });
 
-  test('a pull reports success even when the list fails, which shows the empty tab', async () => {
+  test.each<[string, Reply, boolean, string[]]>([
+    ['answers', { body: '{"result":1,"body":[{"id":2,"s_type":1,"title":"新的"}]}' }, true, []],
+    [
+      'fails with a server error',
+      { status: 500, body: '{"result":500,"message":"服务器内部错误"}' },
+      false,
+      ['服务器内部错误'],
+    ],
+    // The request layer toasts a refusal and a lost request itself.
+    ['is refused', { body: '{"result":0,"message":"服务繁忙"}' }, false, []],
+    ['is dropped', 'drop', false, []],
+  ])('a pull whose load %s ends so; a failure keeps the events shown', async (_, reply, success, toasted) => {
     const { service, controller } = start(undefined, { countdowns: [event(1)] });
-    answers['GET /main/event/list?s_type=1'] = { status: 500, body: '{"result":500,"message":"服务器内部错误"}' };
+    answers['GET /main/event/list?s_type=1'] = reply;
     const finish = jest.spyOn(controller.countdownRefreshController, 'finishRefresh');
     await controller.onCountdownRefresh();
-    expect(finish).toHaveBeenCalledWith(true);
-    expect([service.countdownList.length, service.countdownIsLoading]).toEqual([0, false]);
+    expect(finish.mock.calls).toEqual([[success]]);
+    expect(service.countdownList.map((e) => e.title)).toEqual([success ? '新的' : '事件1']);
+    expect([service.countdownIsLoading, controller.loadFailed(AnniversaryTabType.countdown)]).toEqual([
+      false,
+      !success,
+    ]);
+    expect(toasts).toEqual(toasted);
+  });
+
+  test('a first load that fails marks its tab failed; a pull while it runs ends with it, told once', async () => {
+    let release: (reply: Reply) => void = () => undefined;
+    answers['GET /main/event/list?s_type=1'] = () => new Promise<Reply>((resolve) => (release = resolve));
+    const { controller } = start();
+    await waitFor(() => expect(requested()).toHaveLength(1));
+    const finish = jest.spyOn(controller.countdownRefreshController, 'finishRefresh');
+    const pull = controller.onCountdownRefresh();
+    release({ status: 502, body: '' });
+    await pull;
+    expect(finish.mock.calls).toEqual([[false]]);
+    expect(requested()).toHaveLength(1);
+    expect(controller.loadFailed(AnniversaryTabType.countdown)).toBe(true);
+    expect(toasts).toEqual(['网关错误']);
   });
 });
 

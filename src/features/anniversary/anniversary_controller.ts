@@ -5,7 +5,8 @@ import { RouteController, locator, router } from '../../core/framework';
 import { QxToast } from '../../shared/components/qx_toast';
 import { RefreshController } from '../../shared/components/refresh_controller';
 import type { AnniversaryModel } from '../../shared/models/anniversary_model';
-import { AnniversaryService } from '../../shared/services/anniversary_service';
+import { AnniversaryService, type AnniversaryListResult } from '../../shared/services/anniversary_service';
+import { toastRequestFailure } from '../../shared/services/request_failure';
 import { moveDropped } from '../../shared/widgets/reorder_state';
 import { AnniversaryRequests } from './anniversary_requests';
 import { anniversaryTabs, AnniversaryTabType, tabOfPage, type AnniversaryTabIndex } from './anniversary_tab_type';
@@ -19,6 +20,11 @@ export class AnniversaryController extends RouteController<'/anniversary'> {
   pageController!: TabPagerController;
   countdownRefreshController!: RefreshController;
   anniversaryRefreshController!: RefreshController;
+  /**
+   * The outcomes already told. Calls made while a list loads share its outcome, and each caller would otherwise
+   * tell the same failure again.
+   */
+  private readonly told = new WeakSet<AnniversaryListResult>();
 
   constructor() {
     super();
@@ -53,13 +59,20 @@ export class AnniversaryController extends RouteController<'/anniversary'> {
     return tab === AnniversaryTabType.countdown ? this.countdownIsLoading : this.anniversaryIsLoading;
   }
 
+  /** The tab's last load failed: with no rows to show, it says so and offers to load again. */
+  loadFailed(tab: AnniversaryTabIndex): boolean {
+    const service = this.anniversaryService;
+    return tab === AnniversaryTabType.countdown ? service.countdownLoadFailed : service.anniversaryLoadFailed;
+  }
+
   refreshControllerOf(tab: AnniversaryTabIndex): RefreshController {
     return tab === AnniversaryTabType.countdown ? this.countdownRefreshController : this.anniversaryRefreshController;
   }
 
   override onInit(): void {
+    // An integer, bare or under "index"; anything else, its text included, counts as 0.
     const args = this.routeArgs;
-    const given = args.bareInt() ?? args.int('index') ?? 0;
+    const given = args.bareStrictInt() ?? args.strictInt('index') ?? 0;
     this.currentTab = tabOfPage(Math.min(Math.max(given, 0), 1));
     this.pageController = new TabPagerController(this.currentTab);
     this.countdownRefreshController = new RefreshController();
@@ -73,15 +86,21 @@ export class AnniversaryController extends RouteController<'/anniversary'> {
     this.anniversaryRefreshController.dispose();
   }
 
-  /** Starts loading a tab's list when it has nothing yet; the service drops the call while that list loads. */
+  /** Starts loading a tab's list when it has nothing yet and is not already loading. */
   private loadIfEmpty(tab: AnniversaryTabIndex): void {
-    if (this.listOf(tab).length === 0) void this.request(tab);
+    if (this.listOf(tab).length === 0 && !this.isLoading(tab)) void this.request(tab);
   }
 
-  private request(tab: AnniversaryTabIndex): Promise<void> {
-    return tab === AnniversaryTabType.countdown
+  /** Loads a tab's list and tells a failure once; true when the list came. */
+  private async request(tab: AnniversaryTabIndex): Promise<boolean> {
+    const result = await (tab === AnniversaryTabType.countdown
       ? this.anniversaryService.requestCountdownList()
-      : this.anniversaryService.requestAnniversaryList();
+      : this.anniversaryService.requestAnniversaryList());
+    if (!result.isSuccess() && !this.told.has(result) && !this.isClosed) {
+      this.told.add(result);
+      result.when({ success: () => undefined, failure: toastRequestFailure });
+    }
+    return result.isSuccess();
   }
 
   switchTab(tab: AnniversaryTabIndex): void {
@@ -96,15 +115,23 @@ export class AnniversaryController extends RouteController<'/anniversary'> {
     if (index === 0 || index === 1) this.loadIfEmpty(index);
   }
 
-  /** A pull: the header reports success whatever the answer, as a failed load shows the empty state anyway. */
-  async onCountdownRefresh(): Promise<void> {
-    await this.anniversaryService.requestCountdownList();
-    this.countdownRefreshController.finishRefresh(true);
+  /** A pull: the header ends as the load did; a failed one keeps the events shown. */
+  onCountdownRefresh(): Promise<void> {
+    return this.refresh(AnniversaryTabType.countdown);
   }
 
-  async onAnniversaryRefresh(): Promise<void> {
-    await this.anniversaryService.requestAnniversaryList();
-    this.anniversaryRefreshController.finishRefresh(true);
+  onAnniversaryRefresh(): Promise<void> {
+    return this.refresh(AnniversaryTabType.anniversary);
+  }
+
+  private async refresh(tab: AnniversaryTabIndex): Promise<void> {
+    const loaded = await this.request(tab);
+    this.refreshControllerOf(tab).finishRefresh(loaded);
+  }
+
+  /** "重新加载" of a tab whose list failed: the pull's refresh, with its header. */
+  retry(tab: AnniversaryTabIndex): void {
+    this.refreshControllerOf(tab).callRefresh();
   }
 
   onCountdownReorder(oldIndex: number, newIndex: number): void {

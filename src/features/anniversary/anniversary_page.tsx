@@ -11,6 +11,7 @@ import type { AnniversaryModel } from '../../shared/models/anniversary_model';
 import { AnniversaryController } from './anniversary_controller';
 import { anniversaryTabs, AnniversaryTabType, type AnniversaryTabIndex } from './anniversary_tab_type';
 import { AnniversaryCard, CountdownCard } from './widgets/anniversary_card';
+import { ListLoadFailedView } from '../../shared/widgets/list_load_failed_view';
 import { ReorderableRefreshList } from '../../shared/widgets/reorderable_refresh_list';
 import { TabPager } from './widgets/tab_pager';
 
@@ -48,7 +49,10 @@ function keyOf(event: AnniversaryModel, index: number): string {
   return event.id !== null ? String(event.id) : `index-${index}`;
 }
 
-/** One tab: its empty state once nothing is loading, else its reorderable cards. */
+/**
+ * One tab: its empty state once a load has answered with no events, the failed state when the load failed with
+ * nothing to show, else its reorderable cards.
+ */
 const TabPage = observer(function TabPage({
   controller,
   tab,
@@ -58,7 +62,8 @@ const TabPage = observer(function TabPage({
 }) {
   const list = controller.listOf(tab);
   const countdown = tab === AnniversaryTabType.countdown;
-  if (list.length === 0 && !controller.isLoading(tab)) {
+  const failed = list.length === 0 && !controller.isLoading(tab) && controller.loadFailed(tab);
+  if (list.length === 0 && !controller.isLoading(tab) && !failed) {
     return (
       <View style={styles.fill} testID={`anniversary-tab-${tab}`}>
         <QxAbnormalStateWidget
@@ -81,6 +86,7 @@ const TabPage = observer(function TabPage({
         items={list.slice()}
         keyOf={keyOf}
         header={<View style={{ height: 5 }} />}
+        empty={failed ? <ListLoadFailedView onRetry={() => controller.retry(tab)} /> : null}
         renderRow={(event) =>
           countdown ? <CountdownCard event={event} onTap={open} /> : <AnniversaryCard event={event} onTap={open} />
         }

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { IObservableArray } from 'mobx';
 
 import { Service } from '../../core/framework/lifecycle';
+import type { Result } from '../../core/models/result';
 import { CommonHeader } from '../../core/network/common_header';
 import { get } from '../../core/network/net_client';
 import { NetworkingDecoder } from '../../core/network/net_decoder';
@@ -10,18 +11,33 @@ import { AnniversaryModel } from '../models/anniversary_model';
 /** 1 countdowns, 2 anniversaries: the "s_type" of an event. */
 export type AnniversaryType = 1 | 2;
 
+/** The outcome of a list load, for a caller that tells the user (a pull's header, a toast). */
+export type AnniversaryListResult = Result<AnniversaryModel[]>;
+
 /** The user's countdowns and anniversaries, two lists with a loading flag each. */
 export class AnniversaryService extends Service {
   readonly countdownList = observable.array<AnniversaryModel>([], { deep: false });
   countdownIsLoading = false;
+  /** The last countdown load failed; with no rows to show, a screen says so instead of "nothing here". */
+  countdownLoadFailed = false;
   readonly anniversaryList = observable.array<AnniversaryModel>([], { deep: false });
   anniversaryIsLoading = false;
+  anniversaryLoadFailed = false;
+
+  /**
+   * Raised by every reset. A request remembers the session it was sent in, and its answer is dropped when that is
+   * over: the previous user's events never land in the lists of the next user (or of a guest).
+   */
+  private session = 0;
+  private readonly inFlight = new Map<AnniversaryType, Promise<AnniversaryListResult>>();
 
   constructor() {
     super();
     makeObservable<AnniversaryService, 'setLoading' | 'apply'>(this, {
       countdownIsLoading: observable,
+      countdownLoadFailed: observable,
       anniversaryIsLoading: observable,
+      anniversaryLoadFailed: observable,
       removeItem: action,
       reset: action,
       setLoading: action,
@@ -29,11 +45,11 @@ export class AnniversaryService extends Service {
     });
   }
 
-  requestCountdownList(): Promise<void> {
+  requestCountdownList(): Promise<AnniversaryListResult> {
     return this.request(1);
   }
 
-  requestAnniversaryList(): Promise<void> {
+  requestAnniversaryList(): Promise<AnniversaryListResult> {
     return this.request(2);
   }
 
@@ -53,18 +69,23 @@ export class AnniversaryService extends Service {
     list.replace(list.filter((event) => event.id !== id));
   }
 
-  /** Empties both lists, so that the next user (or a guest) never sees the previous user's events. */
+  /**
+   * Ends the session's lists: both are emptied, and the requests still on their way are forgotten, so that their
+   * answers fill nothing and the next user's first load goes out at once.
+   */
   reset(): void {
+    this.session += 1;
+    this.inFlight.clear();
     this.countdownList.clear();
     this.anniversaryList.clear();
+    this.countdownIsLoading = false;
+    this.anniversaryIsLoading = false;
+    this.countdownLoadFailed = false;
+    this.anniversaryLoadFailed = false;
   }
 
   private listOf(type: AnniversaryType): IObservableArray<AnniversaryModel> {
     return type === 1 ? this.countdownList : this.anniversaryList;
-  }
-
-  private isLoading(type: AnniversaryType): boolean {
-    return type === 1 ? this.countdownIsLoading : this.anniversaryIsLoading;
   }
 
   private setLoading(type: AnniversaryType, loading: boolean): void {
@@ -72,16 +93,28 @@ export class AnniversaryService extends Service {
     else this.anniversaryIsLoading = loading;
   }
 
-  /** A failed load empties the list, so that the screens show their empty state. */
+  /** A failed load keeps the rows shown: they are the user's events still, only not refreshed. */
   private apply(type: AnniversaryType, events: AnniversaryModel[] | undefined): void {
     this.setLoading(type, false);
     if (events) this.listOf(type).replace(events);
-    else this.listOf(type).clear();
+    if (type === 1) this.countdownLoadFailed = events === undefined;
+    else this.anniversaryLoadFailed = events === undefined;
   }
 
-  /** One request per type at a time: a call made while one is in flight is dropped. */
-  private async request(type: AnniversaryType): Promise<void> {
-    if (this.isLoading(type)) return;
+  /**
+   * One request per type at a time: a call made while one is in flight sends nothing and completes with that
+   * request's outcome, so that a pull during a load reports how the load ended.
+   */
+  private request(type: AnniversaryType): Promise<AnniversaryListResult> {
+    const running = this.inFlight.get(type);
+    if (running) return running;
+    const load = this.load(type);
+    this.inFlight.set(type, load);
+    return load;
+  }
+
+  private async load(type: AnniversaryType): Promise<AnniversaryListResult> {
+    const session = this.session;
     this.setLoading(type, true);
     const result = await get('/main/event/list', new AnniversaryModel(), {
       list: true,
@@ -89,6 +122,9 @@ export class AnniversaryService extends Service {
       options: { headers: CommonHeader.getHeaders() },
       queryParameters: { s_type: type },
     });
+    if (session !== this.session) return result;
+    this.inFlight.delete(type);
     this.apply(type, result.when({ success: (events) => events, failure: () => undefined }));
+    return result;
   }
 }

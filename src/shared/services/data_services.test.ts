@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { locator } from '../../core/framework/locator';
-import { envelopeReply, TestServer, useTestApi } from '../../../test/net/test_server';
+import { envelopeReply, heldReply, TestServer, useTestApi } from '../../../test/net/test_server';
 import type { Recorded, Reply } from '../../../test/net/test_server';
 import { AnniversaryService } from './anniversary_service';
 import { DateService } from './date_service';
@@ -105,34 +105,74 @@ describe('AnniversaryService', () => {
   ]);
   const anniversaries = ok([{ id: 8, s_type: 2, title: '相识' }]);
 
-  test('a second request of a type while one is in flight is dropped', async () => {
+  test('a second request of a type while one is in flight sends nothing and ends with the first', async () => {
     const events = new AnniversaryService();
-    let release: (reply: Reply) => void = () => undefined;
-    server.reply = () => new Promise<Reply>((resolve) => (release = resolve));
+    const held = heldReply();
+    server.reply = () => held.reply;
     const first = events.requestCountdownList();
     const second = events.requestCountdownList();
-    await second;
+    expect(second).toBe(first);
     expect(events.countdownIsLoading).toBe(true);
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    release(countdowns);
-    await first;
+    held.release(countdowns);
+    expect((await second).isSuccess()).toBe(true);
     expect(requested()).toEqual(['GET /main/event/list?s_type=1']);
     expect(events.countdownIsLoading).toBe(false);
     expect(events.countdownList.map((e) => e.title)).toEqual(['考试', '旅行']);
   });
 
-  test('a failed request empties its own list only and clears its flag', async () => {
+  test.each<[string, Reply]>([
+    ['a dropped connection', 'drop'],
+    ['a server error', { status: 500, body: '' }],
+    ['a refusal', refused],
+  ])('a failed request (%s) keeps its list, marks it failed and clears its flag', async (_, failure) => {
     const events = new AnniversaryService();
     answers['/main/event/list?s_type=1'] = countdowns;
     answers['/main/event/list?s_type=2'] = anniversaries;
     await events.refreshAll();
-    expect([events.countdownList.length, events.anniversaryList.length]).toEqual([2, 1]);
-    answers['/main/event/list?s_type=2'] = 'drop';
+    answers['/main/event/list?s_type=2'] = failure;
+    const result = await events.requestAnniversaryList();
+    expect(events.anniversaryList.map((e) => e.title)).toEqual(['相识']);
+    expect(result.isSuccess()).toBe(false);
+    expect([events.anniversaryIsLoading, events.anniversaryLoadFailed, events.countdownLoadFailed]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    answers['/main/event/list?s_type=2'] = ok([]);
     await events.requestAnniversaryList();
-    expect(events.anniversaryList).toHaveLength(0);
-    expect(events.anniversaryIsLoading).toBe(false);
-    expect(events.countdownList).toHaveLength(2);
+    expect([events.anniversaryList.length, events.anniversaryLoadFailed]).toEqual([0, false]);
   });
+
+  test.each(['before', 'after'])(
+    "a reset drops the previous session's answers, landing %s the next session's own",
+    async (when) => {
+      const events = new AnniversaryService();
+      const previous = heldReply();
+      const next = heldReply();
+      const held = [previous, next];
+      server.reply = () => held.shift()?.reply ?? countdowns;
+      const stale = events.requestCountdownList();
+      await waitFor(() => expect(server.requests).toHaveLength(1));
+      events.reset();
+      expect([events.countdownList.length, events.countdownIsLoading]).toEqual([0, false]);
+
+      // The next user's first load goes out at once, not dropped as if the previous one still ran.
+      const own = events.requestCountdownList();
+      await waitFor(() => expect(server.requests).toHaveLength(2));
+      const previousLands = async () => {
+        previous.release(countdowns);
+        await stale;
+      };
+      if (when === 'before') await previousLands();
+      expect([events.countdownList.length, events.countdownIsLoading]).toEqual([0, true]);
+      next.release(ok([{ id: 30, s_type: 1, title: '面试' }]));
+      await own;
+      if (when === 'after') await previousLands();
+      expect(events.countdownList.map((e) => e.title)).toEqual(['面试']);
+      expect(events.countdownIsLoading).toBe(false);
+    },
+  );
 
   test('refreshing and removing by type: types other than 1 and 2 do nothing', async () => {
     const events = new AnniversaryService();

@@ -26,3 +26,11 @@ test.each([
   toastRequestFailure(message, code);
   expect(shown.mock.calls).toEqual(expected ? [[message]] : []);
 });
+
+test.each([
+  ['an error status', '服务器内部错误', 500, ['加载数据失败，请稍后重试']],
+  ['an API refusal, which the request layer told', '事件不存在', 0, []],
+])("the screen's own words stand for %s, unless the request layer told already", (_what, message, code, expected) => {
+  toastRequestFailure(message, code, '加载数据失败，请稍后重试');
+  expect(shown.mock.calls.map(([text]) => text as string)).toEqual(expected);
+});

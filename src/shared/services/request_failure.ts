@@ -14,9 +14,10 @@ function alreadyShown(message: string, code: number): boolean {
 /**
  * Shows a failed request's message once: the request layer's own toast stands where it gave one, and every other
  * failure (an error status, an unreadable answer, no network link) gets its message here, so that no failed
- * action passes in silence.
+ * action passes in silence. `text`, when given, is the screen's own words for such a failure, shown in place of
+ * the failure's message.
  */
-export function toastRequestFailure(message: string, code: number): void {
+export function toastRequestFailure(message: string, code: number, text?: string): void {
   if (alreadyShown(message, code)) return;
-  QxToast.show(message);
+  QxToast.show(text ?? message);
 }

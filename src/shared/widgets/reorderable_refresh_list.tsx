@@ -87,6 +87,8 @@ export interface ReorderableRefreshListProps<T> {
   /** A row was dropped: its old index and the new one counted before it is taken out of the list. */
   onReorder: (oldIndex: number, newIndex: number) => void;
   header?: ReactElement;
+  /** Shown in place of the rows while there are none (the list still pulls to refresh). */
+  empty?: ReactElement | null;
 }
 
 /**
@@ -102,6 +104,7 @@ export const ReorderableRefreshList = observer(function ReorderableRefreshList<T
   renderRow,
   onReorder,
   header,
+  empty,
 }: ReorderableRefreshListProps<T>) {
   const [state] = useState(() => new ReorderState());
   const keys = items.map(keyOf);
@@ -119,6 +122,8 @@ export const ReorderableRefreshList = observer(function ReorderableRefreshList<T
         scrollEnabled={!state.isDragging}
         CellRendererComponent={ReorderCell}
         ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        contentContainerStyle={empty ? styles.grow : undefined}
         renderItem={({ item, index }) => (
           <ReorderRow state={state} index={index} rowKey={keys[index] ?? String(index)} onReorder={onReorder}>
             {renderRow(item, index)}
@@ -130,6 +135,7 @@ export const ReorderableRefreshList = observer(function ReorderableRefreshList<T
 }) as <T>(props: ReorderableRefreshListProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
   liftedCell: { zIndex: 10, elevation: 10 },
   lifted: {
     opacity: 0.95,

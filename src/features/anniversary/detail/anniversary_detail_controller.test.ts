@@ -108,16 +108,31 @@ describe('what the page reads from its route', () => {
     controller.dispose();
   });
 
-  test('a failed load says so and leaves the page as it was, with no actions offered', async () => {
+  test.each<[string, Reply, string[]]>([
+    [
+      'a server error',
+      { status: 500, body: '{"result":500,"message":"服务器内部错误"}' },
+      ['加载数据失败，请稍后重试'],
+    ],
+    // The request layer has told these already: the page adds no second message.
+    ['a refusal', { body: '{"result":0,"message":"事件不存在"}' }, []],
+    ['a dropped connection', 'drop', []],
+  ])('a load that fails (%s) is told once, offers to load again, and offers no actions', async (_, reply, toasted) => {
     now = new Date();
-    answers['GET /main/event/detail'] = { status: 500, body: '{"result":500,"message":"服务器内部错误"}' };
+    answers['GET /main/event/detail'] = reply;
+    const detail = jest.spyOn(AnniversaryRequests, 'detail');
     const controller = open({ id: 3 });
-    await waitFor(() => expect(toasts).toEqual(['加载数据失败，请稍后重试']));
-    expect([controller.canAct, controller.anniversaryModel.id, shown(controller)]).toEqual([
-      false,
-      null,
-      '0天00时00分00秒',
-    ]);
+    // The page has taken the answer once the request's own promise has settled.
+    await detail.mock.results[0]?.value;
+    expect(toasts).toEqual(toasted);
+    expect(controller.showsLoadFailure).toBe(true);
+    expect([controller.canAct, controller.anniversaryModel.id]).toEqual([false, null]);
+    answers['GET /main/event/detail'] = ok(STORED);
+    controller.retryLoad();
+    expect(controller.showsLoadFailure).toBe(false);
+    await waitFor(() => expect(controller.canAct).toBe(true));
+    expect(requested()).toEqual(['GET /main/event/detail?id=3', 'GET /main/event/detail?id=3']);
+    expect(controller.anniversaryModel.title).toBe('相识');
     controller.dispose();
   });
 });
@@ -188,7 +203,9 @@ describe('the actions', () => {
 
   test.each([
     ['accepted', { body: '{"result":1}' }, ['事件已置顶'], ['GET /main/event/list?s_type=2']],
-    ['refused', { body: '{"result":0,"message":"失败"}' }, ['操作失败，请稍后重试'], []],
+    // The request layer toasts a refusal and a lost request: the page says nothing more.
+    ['refused', { body: '{"result":0,"message":"失败"}' }, [], []],
+    ['dropped', 'drop' as const, [], []],
     ['a server error', { status: 500, body: '{"result":500,"message":"x"}' }, ['操作失败，请稍后重试'], []],
   ])('pinning %s', async (_, reply, toasted, reloads) => {
     locator.put(AnniversaryService, new AnniversaryService());

@@ -24,6 +24,10 @@ export class AnniversaryDetailController extends RouteController<'/anniversaryDe
   anniversaryModel = new AnniversaryModel();
   /** The event has been loaded: only then do its actions have an event to act on. */
   loaded = false;
+  /** A load of the event is on its way. */
+  loading = false;
+  /** The last load failed. */
+  loadFailed = false;
   time: TimerValue = ZERO_TIMER;
   /** Only ever true for an event that is not an anniversary. */
   isExpired = false;
@@ -34,9 +38,12 @@ export class AnniversaryDetailController extends RouteController<'/anniversaryDe
 
   constructor() {
     super();
-    makeObservable<AnniversaryDetailController, 'hold' | 'setTime'>(this, {
+    makeObservable<AnniversaryDetailController, 'hold' | 'setTime' | 'setLoad'>(this, {
       anniversaryModel: observableRef,
       loaded: observable,
+      loading: observable,
+      loadFailed: observable,
+      showsLoadFailure: computed,
       time: observableRef,
       isExpired: observable,
       days: computed,
@@ -46,6 +53,7 @@ export class AnniversaryDetailController extends RouteController<'/anniversaryDe
       canAct: computed,
       hold: action,
       setTime: action,
+      setLoad: action,
     });
   }
 
@@ -68,6 +76,11 @@ export class AnniversaryDetailController extends RouteController<'/anniversaryDe
   /** Whether the more sheet is offered: before the event is in, its actions would work on an empty event. */
   get canAct(): boolean {
     return this.loaded && this.anniversaryModel.id !== null;
+  }
+
+  /** The event never came: the page says so and offers to load it again, rather than a timer of zeros. */
+  get showsLoadFailure(): boolean {
+    return !this.loaded && this.loadFailed && !this.loading;
   }
 
   get anniversaryService(): AnniversaryService | undefined {
@@ -111,12 +124,24 @@ export class AnniversaryDetailController extends RouteController<'/anniversaryDe
   }
 
   private async requestData(): Promise<void> {
+    this.setLoad(true, false);
     const result = await AnniversaryRequests.detail(this.eventId);
     if (this.isClosed) return;
+    this.setLoad(false, !result.isSuccess());
     result.when({
       success: (event) => this.applyLoaded(event),
-      failure: () => QxToast.show('加载数据失败，请稍后重试'),
+      failure: (message, code) => toastRequestFailure(message, code, '加载数据失败，请稍后重试'),
     });
+  }
+
+  /** "重新加载" of an event that did not load. */
+  retryLoad(): void {
+    if (this.showsLoadFailure) void this.requestData();
+  }
+
+  private setLoad(loading: boolean, failed: boolean): void {
+    this.loading = loading;
+    this.loadFailed = failed;
   }
 
   private applyLoaded(event: AnniversaryModel): void {
@@ -196,7 +221,10 @@ export class AnniversaryDetailController extends RouteController<'/anniversaryDe
     return this.once('pin', async () => {
       const result = await AnniversaryRequests.sort(this.anniversaryModel.id ?? 0, 1);
       if (!result.isSuccess()) {
-        QxToast.show('操作失败，请稍后重试');
+        result.when({
+          success: () => undefined,
+          failure: (message, code) => toastRequestFailure(message, code, '操作失败，请稍后重试'),
+        });
         return;
       }
       QxToast.show('事件已置顶');

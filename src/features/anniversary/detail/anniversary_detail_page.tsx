@@ -1,10 +1,15 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
 import { h, router, sp, useController, w } from '../../../core/framework';
 import { TimeUtils } from '../../../core/utils/time_utils';
+import {
+  OperateAreaType,
+  QxAbnormalStateWidget,
+  QxEmptyImage,
+} from '../../../shared/components/qx_abnormal_state_widget';
 import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxDialog } from '../../../shared/components/qx_dialog';
@@ -113,13 +118,58 @@ const TimerBox = observer(function TimerBox({
   );
 });
 
+/** The event's timer, title, date and text; until it has come, a spinner, or the offer to load it again. */
+const DetailBody = observer(function DetailBody({
+  controller,
+  color,
+}: {
+  controller: AnniversaryDetailController;
+  color: string;
+}) {
+  if (controller.showsLoadFailure) {
+    return (
+      <QxAbnormalStateWidget
+        image={<QxEmptyImage />}
+        title="事件加载失败"
+        content="点击下方重新加载"
+        operateAreaType={OperateAreaType.textButton}
+        operateTitles={['重新加载']}
+        onOperate={() => controller.retryLoad()}
+        backgroundColor="transparent"
+      />
+    );
+  }
+  if (!controller.loaded && controller.loading) {
+    return (
+      <View style={styles.centre} testID="detail-loading">
+        <ActivityIndicator color={QxColors.textGrey} />
+      </View>
+    );
+  }
+  const event = controller.anniversaryModel;
+  const eventDate = event.event_date ?? '';
+  return (
+    <ScrollView contentContainerStyle={{ paddingHorizontal: w(30), paddingBottom: h(40) }}>
+      <TimerBox controller={controller} color={color} />
+      <Text style={[styles.title, { color, fontSize: sp(20), marginTop: h(30) }]} testID="detail-title">
+        {event.title ?? ''}
+      </Text>
+      <Text style={[styles.centred, { color, fontSize: sp(13), marginTop: h(10) }]} testID="detail-date">
+        {eventDate} {TimeUtils.getWeekday(eventDate)} {TimeUtils.solarToLunarStringFromString(eventDate)}
+      </Text>
+      <Text style={{ color, fontSize: sp(15), lineHeight: sp(24), marginTop: h(24) }} testID="detail-content">
+        {event.content ?? ''}
+      </Text>
+    </ScrollView>
+  );
+});
+
 /** An event full screen over its cover: the live timer, the title, the date and the text. */
 export const AnniversaryDetailPage = observer(function AnniversaryDetailPage() {
   const controller = useController(AnniversaryDetailController);
   const event = controller.anniversaryModel;
   const color = event.s_type === 2 ? DARK : QxColors.white;
   const address = eventCoverAddress(event.img_url);
-  const eventDate = event.event_date ?? '';
   return (
     <View style={[styles.fill, { backgroundColor: COVER_GREY }]} testID="anniversary-detail">
       {address ? (
@@ -164,18 +214,7 @@ export const AnniversaryDetailPage = observer(function AnniversaryDetailPage() {
           />
         }
       >
-        <ScrollView contentContainerStyle={{ paddingHorizontal: w(30), paddingBottom: h(40) }}>
-          <TimerBox controller={controller} color={color} />
-          <Text style={[styles.title, { color, fontSize: sp(20), marginTop: h(30) }]} testID="detail-title">
-            {event.title ?? ''}
-          </Text>
-          <Text style={[styles.centred, { color, fontSize: sp(13), marginTop: h(10) }]} testID="detail-date">
-            {eventDate} {TimeUtils.getWeekday(eventDate)} {TimeUtils.solarToLunarStringFromString(eventDate)}
-          </Text>
-          <Text style={{ color, fontSize: sp(15), lineHeight: sp(24), marginTop: h(24) }} testID="detail-content">
-            {event.content ?? ''}
-          </Text>
-        </ScrollView>
+        <DetailBody controller={controller} color={color} />
       </QxScaffold>
     </View>
   );
@@ -183,6 +222,7 @@ export const AnniversaryDetailPage = observer(function AnniversaryDetailPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   tile: {
     width: 48,

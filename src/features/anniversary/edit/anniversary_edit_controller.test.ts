@@ -4,7 +4,10 @@ import { locator, router } from '../../../core/framework';
 import { TimeUtils } from '../../../core/utils/time_utils';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { AnniversaryService } from '../../../shared/services/anniversary_service';
-import { TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
+import { heldReply, TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
+import { Success } from '../../../core/models/result';
+import { MaterialResModel } from '../../../shared/models/material_res_model';
+import { AnniversaryRequests } from '../anniversary_requests';
 import { AnniversaryEditController, reminderTimeOf } from './anniversary_edit_controller';
 
 let server: TestServer;
@@ -119,6 +122,102 @@ describe('opening', () => {
     expect([controller.type, controller.id]).toEqual([0, -1]);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(requested()).toEqual([]);
+  });
+});
+
+describe('an edited event that loads late or not at all', () => {
+  const stored = {
+    content: '见面',
+    event_date: '2020-01-01',
+    id: 7,
+    img_id: 203,
+    img_url: 'seed/event/2-3.jpg',
+    notice_date: '2026-12-31 20:00:00',
+    s_notice: 1,
+    s_type: 2,
+    title: '相识',
+  };
+
+  /** Holds the event's answer back until the call it gives back. */
+  function holdEvent(): (reply: Reply) => void {
+    const held = heldReply();
+    answers['GET /main/event/detail'] = () => held.reply;
+    return held.release;
+  }
+
+  test.each<[string, Reply, RegExp]>([
+    ['a server error', { status: 500, body: '{"result":500,"message":"服务器内部错误"}' }, /^服务器内部错误$/],
+    ['an answer that cannot be read', { body: 'oops' }, /响应数据格式错误/],
+  ])('after %s "保存" sends nothing, whatever is filled in; a tap loads it again', async (_, failure, told) => {
+    answers['GET /main/event/detail'] = failure;
+    const controller = open({ type: 2, id: 7 });
+    await waitFor(() => expect(toasts).toEqual([expect.stringMatching(told)]));
+    controller.setTitle('相识十年');
+    controller.setEventDate('2020-01-02');
+    jest.spyOn(router, 'toNamed').mockResolvedValue({ imgId: 205, imgUrl: 'seed/event/2-5.jpg' });
+    await controller.handleSelectMaterial();
+    await controller.commitData();
+    expect(requested().filter((r) => r.startsWith('POST'))).toEqual([]);
+    expect([controller.canSubmit, controller.edit.state]).toEqual([false, 'failed']);
+
+    answers['GET /main/event/detail'] = ok(stored);
+    controller.retryLoad();
+    await waitFor(() => expect(controller.edit.state).toBe('loaded'));
+    // What was filled in meanwhile stays; the description and reminder come from the event.
+    expect([controller.title, controller.eventDate, controller.imgId, controller.content, controller.sNotice]).toEqual([
+      '相识十年',
+      '2020-01-02',
+      205,
+      '见面',
+      1,
+    ]);
+    expect(controller.canSubmit).toBe(true);
+  });
+
+  test('a title typed while the event loads is kept, and "保存" waits for the event', async () => {
+    TimeUtils.setClock(() => new Date(2025, 5, 1, 9));
+    const release = holdEvent();
+    const controller = open({ type: 2, id: 7 });
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    controller.setTitle('相识十年');
+    controller.setEventDate('2021-01-01');
+    expect(controller.canSubmit).toBe(false);
+    release(ok(stored));
+    await waitFor(() => expect(controller.content).toBe('见面'));
+    expect([controller.title, controller.eventDate, controller.imgId, controller.noticeDate]).toEqual([
+      '相识十年',
+      '2021-01-01',
+      203,
+      '2025-12-31 20:00:00',
+    ]);
+    expect([controller.edit.state, controller.canSubmit]).toEqual(['loaded', true]);
+  });
+
+  test("a day picked while the event loads sets the loaded reminder to that day's", async () => {
+    TimeUtils.setClock(() => new Date(2026, 0, 10, 9));
+    const release = holdEvent();
+    const controller = open({ type: 2, id: 7 });
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    controller.setEventDate('2020-03-20');
+    release(ok(stored));
+    await waitFor(() => expect(controller.edit.state).toBe('loaded'));
+    expect([controller.eventDate, controller.sNotice, controller.noticeDate]).toEqual([
+      '2020-03-20',
+      1,
+      '2026-03-19 20:00:00',
+    ]);
+  });
+
+  test('the first cover offered never replaces one picked before it came', async () => {
+    let answer: (page: MaterialResModel) => void = () => undefined;
+    const offered = new Promise<MaterialResModel>((resolve) => (answer = resolve)).then((page) => new Success(page));
+    jest.spyOn(AnniversaryRequests, 'covers').mockReturnValue(offered);
+    const controller = open({ type: 1 });
+    jest.spyOn(router, 'toNamed').mockResolvedValue({ imgId: 105, imgUrl: 'seed/event/1-5.jpg' });
+    await controller.handleSelectMaterial();
+    answer(new MaterialResModel().fromJson({ list: [{ id: 101, cover: 'seed/event/1-1.jpg' }], total_count: 6 }));
+    await offered;
+    expect([controller.imgId, controller.imgUrl]).toEqual([105, 'seed/event/1-5.jpg']);
   });
 });
 

@@ -7,6 +7,7 @@ import { TimeUtils } from '../../../core/utils/time_utils';
 import { QxToast } from '../../../shared/components/qx_toast';
 import type { AnniversaryModel } from '../../../shared/models/anniversary_model';
 import { AnniversaryService } from '../../../shared/services/anniversary_service';
+import { EditedFormLoad } from '../../../shared/services/edited_form_load';
 import { showDateSelectDialog } from '../../../shared/widgets/date_select_widget';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { AnniversaryRequests } from '../anniversary_requests';
@@ -41,6 +42,9 @@ export function reminderTimeOf(eventDate: string, type: number, now: Date): stri
   return format(reminder, 'yyyy-MM-dd HH:mm:ss');
 }
 
+/** The parts of the form a person changes; an answer that comes late fills only those left alone. */
+type EventField = 'title' | 'content' | 'date' | 'notice' | 'cover';
+
 /** The event editor: a new countdown or anniversary, or an existing one, with its day, reminder and cover. */
 export class AnniversaryEditController extends RouteController<'/anniversaryEdit'> {
   /** 1 countdown, 2 anniversary; sent as "s_type" and never changed. */
@@ -60,6 +64,8 @@ export class AnniversaryEditController extends RouteController<'/anniversaryEdit
   imgUrl = '';
   /** A save is on its way: a second one would create the event twice. */
   saving = false;
+  /** The event being edited, read into the form; a new event has nothing to read. */
+  readonly edit = new EditedFormLoad<EventField>(() => this.isClosed);
 
   constructor() {
     super();
@@ -87,9 +93,14 @@ export class AnniversaryEditController extends RouteController<'/anniversaryEdit
     return this.id < 1;
   }
 
-  /** Whether "保存" is enabled: a title, a day and a cover; the description and reminder time play no part. */
+  /**
+   * Whether "保存" is enabled: a title, a day and a cover; the description and reminder time play no part. Never
+   * before an edited event is in: the save would write blanks over its description and reminder.
+   */
   get canSubmit(): boolean {
-    return this.title.trim() !== '' && this.eventDate !== '' && this.sNotice >= 0 && this.imgId >= 1;
+    return (
+      this.edit.isReady && this.title.trim() !== '' && this.eventDate !== '' && this.sNotice >= 0 && this.imgId >= 1
+    );
   }
 
   override onInit(): void {
@@ -107,39 +118,50 @@ export class AnniversaryEditController extends RouteController<'/anniversaryEdit
 
   setTitle(text: string): void {
     this.title = text;
+    this.edit.touch('title');
   }
 
   setContent(text: string): void {
     this.content = text;
+    this.edit.touch('content');
   }
 
-  /** A new event starts with the first cover offered for its type. */
+  /** A new event starts with the first cover offered for its type, unless one was picked before it came. */
   private async requestFirstMaterial(): Promise<void> {
     if (this.type <= 0) return;
     const result = await AnniversaryRequests.covers(this.type, 1);
     const first = result.when({ success: (page) => page.list?.[0], failure: () => undefined });
-    if (first && !this.isClosed) this.takeCover(first.id ?? -1, first.cover ?? '');
+    if (first && !this.isClosed && this.edit.isUntouched('cover')) this.takeCover(first.id ?? -1, first.cover ?? '');
   }
 
   private async requestData(): Promise<void> {
-    const result = await AnniversaryRequests.detail(this.id);
-    result.when({
-      success: (event) => {
-        if (!this.isClosed) this.takeEvent(event);
-      },
-      failure: toastRequestFailure,
-    });
+    const result = await this.edit.read(
+      () => AnniversaryRequests.detail(this.id),
+      (event) => this.takeEvent(event),
+    );
+    result?.when({ success: () => undefined, failure: toastRequestFailure });
   }
 
-  /** The form takes the loaded event; its own type and id stay those it was opened with. */
+  /** The edited event that did not load, read again (the tap on the editor's failed state). */
+  retryLoad(): void {
+    if (this.edit.state === 'failed') void this.requestData();
+  }
+
+  /**
+   * The form takes the loaded event where the person has not changed it; its own type and id stay those it was
+   * opened with. A reminder that is on follows the day shown, once either was changed before the event came.
+   */
   private takeEvent(event: AnniversaryModel): void {
-    this.content = event.content ?? '';
-    this.title = event.title ?? '';
-    this.imgId = event.img_id ?? -1;
-    this.imgUrl = event.img_url ?? '';
-    this.eventDate = event.event_date ?? '';
-    this.noticeDate = event.notice_date ?? '';
-    this.sNotice = event.s_notice ?? 0;
+    const edit = this.edit;
+    if (edit.isUntouched('content')) this.content = event.content ?? '';
+    if (edit.isUntouched('title')) this.title = event.title ?? '';
+    if (edit.isUntouched('cover')) this.takeCover(event.img_id ?? -1, event.img_url ?? '');
+    if (edit.isUntouched('date')) this.eventDate = event.event_date ?? '';
+    if (edit.isUntouched('notice')) {
+      this.noticeDate = event.notice_date ?? '';
+      this.sNotice = event.s_notice ?? 0;
+    }
+    if ((!edit.isUntouched('date') || !edit.isUntouched('notice')) && this.sNotice === 1) this.updateNoticeDate();
   }
 
   private takeCover(id: number, url: string): void {
@@ -154,6 +176,7 @@ export class AnniversaryEditController extends RouteController<'/anniversaryEdit
 
   setEventDate(text: string): void {
     this.eventDate = text;
+    this.edit.touch('date');
     if (this.sNotice === 1) this.updateNoticeDate();
   }
 
@@ -163,6 +186,7 @@ export class AnniversaryEditController extends RouteController<'/anniversaryEdit
   }
 
   setNotice(choice: NoticeChoice): void {
+    this.edit.touch('notice');
     if (choice === 'off') {
       this.sNotice = 0;
       this.noticeDate = '';
@@ -179,7 +203,9 @@ export class AnniversaryEditController extends RouteController<'/anniversaryEdit
 
   async handleSelectMaterial(): Promise<void> {
     const cover = await router.toNamed('/anniversaryBg', { type: this.type, selectedId: this.imgId });
-    if (cover && !this.isClosed) this.takeCover(cover.imgId ?? -1, cover.imgUrl ?? '');
+    if (!cover || this.isClosed) return;
+    this.edit.touch('cover');
+    this.takeCover(cover.imgId ?? -1, cover.imgUrl ?? '');
   }
 
   /** The form as the API takes it, keys in its order; optional keys only when set. */

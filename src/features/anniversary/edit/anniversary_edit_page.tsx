@@ -7,6 +7,7 @@ import { h, r, sp, typedPage, useController, w, type RouteMap } from '../../../c
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxLine } from '../../../shared/components/qx_line';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
+import { EditLoadBanner } from '../../../shared/widgets/edit_load_banner';
 import { NetImageWidget } from '../../../shared/widgets/net_image_widget';
 import { EditorAppBar } from '../widgets/editor_app_bar';
 import { AnniversaryEditController } from './anniversary_edit_controller';
@@ -116,6 +117,12 @@ export const AnniversaryEditPage = typedPage<RouteMap['/anniversaryEdit']>(
           />
         }
       >
+        <EditLoadBanner
+          load={controller.edit}
+          texts={{ loading: '正在读取这个事件...', failed: '事件读取失败，点击重试' }}
+          onRetry={() => controller.retryLoad()}
+          testID="event-edit-state"
+        />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: h(30) }}>
           <Card>
             <View style={[styles.titleBox, { paddingHorizontal: w(15), minHeight: h(54) }]}>

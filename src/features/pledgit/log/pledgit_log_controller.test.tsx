@@ -352,8 +352,9 @@ describe('edit mode', () => {
     expect(posted()).toEqual([]);
     await act(async () => release?.(envelopeReply({ list: [{ ...log, id: 4 }, log], total_count: 2 })));
     await settle();
+    // The answer fills what was left alone and keeps what was typed before it came.
     expect([controller.content, controller.imageKeys, controller.isPrivate]).toEqual([
-      '旧的文字',
+      '新的文字',
       ['record/a.jpeg', 'record/b.jpeg'],
       true,
     ]);

@@ -13,6 +13,7 @@ import { toastRequestFailure } from '../../../shared/services/request_failure';
 import type { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
 import { PledgitLogResModel } from '../../../shared/models/pledgit_log_res_model';
 import { PledgitModel } from '../../../shared/models/pledgit_model';
+import { EditedFormLoad, type EditLoadState } from '../../../shared/services/edited_form_load';
 import { FormPictures, type PendingUpload } from '../../../shared/services/form_pictures';
 import { pageContext, PermissionUtils, type PermissionContext } from '../../../shared/services/permission_utils';
 import { PledgitSyncEvent, PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
@@ -52,7 +53,10 @@ export function limitCharacters(text: string, max: number): string {
 }
 
 /** How far the log being edited has been read (a new log has nothing to read). */
-export type LogLoadState = 'none' | 'loading' | 'loaded' | 'notFound' | 'failed';
+export type LogLoadState = EditLoadState;
+
+/** The parts of the form a person changes; the log's answer fills only those left alone. */
+type LogField = 'content' | 'pictures' | 'privacy';
 
 /** The keys of a log's "image": object keys joined by ",". */
 function keysOf(image: string | null): string[] {
@@ -111,7 +115,8 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
   isPrivate = false;
   dcId: number | null = null;
   logId: number | null = null;
-  logLoad: LogLoadState = 'none';
+  /** The log being edited, read into the form; a new log has nothing to read. */
+  readonly edit = new EditedFormLoad<LogField>(() => this.isClosed);
 
   /** Raised by every read of the target: only the answer of the latest one may set it. */
   private targetReads = 0;
@@ -129,7 +134,6 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
       isSubmitting: observable,
       selectedPledgit: observableRef,
       isPrivate: observable,
-      logLoad: observable,
       canPublish: computed,
       isUploading: computed,
       pictureCount: computed,
@@ -156,10 +160,16 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
 
   setContent(text: string): void {
     this.content = limitCharacters(text, LOG_CONTENT_MAX);
+    this.edit.touch('content');
   }
 
   setPrivate(isPrivate: boolean): void {
     this.isPrivate = isPrivate;
+    this.edit.touch('privacy');
+  }
+
+  get logLoad(): LogLoadState {
+    return this.edit.state;
   }
 
   get privacyLabel(): string {
@@ -174,7 +184,7 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
 
   /** An edited log's present text, pictures and privacy are in the form (a new log's form is ready at once). */
   get isFormReady(): boolean {
-    return this.logId === null || this.logLoad === 'loaded';
+    return this.logId === null || this.edit.state === 'loaded';
   }
 
   /** Object keys of the uploaded pictures, in the order they arrived. */
@@ -264,37 +274,31 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
   /** Reads the log of "logId" into the form; until it is in, the form takes nothing and publishes nothing. */
   async loadLog(): Promise<void> {
     const logId = this.logId;
-    if (logId === null || this.logLoad === 'loading' || this.logLoad === 'loaded') return;
-    runInAction(() => (this.logLoad = 'loading'));
-    const answer = await findOwnLog(logId, this.dcId);
-    if (this.isClosed) return;
-    answer.when({
-      success: (log) => {
-        if (!log) {
-          runInAction(() => (this.logLoad = 'notFound'));
-          return;
-        }
-        runInAction(() => {
-          this.content = log.content === PICTURES_ONLY_CONTENT ? '' : (log.content ?? '');
-          this.imageKeys = keysOf(log.image);
-          this.isPrivate = log.is_open === 0;
-          this.logLoad = 'loaded';
-        });
-        // The log names its decision; it is the target unless the route named one.
-        const dcId = log.dc_id ?? 0;
-        if (this.targetReads === 0 && this.selectedPledgit === null && dcId > 0) {
-          const known = new PledgitModel();
-          known.id = dcId;
-          known.content = log.dc_content;
-          known.cover = log.dc_image;
-          void this._fetchAndSetPledgitById(dcId, known);
-        }
-      },
-      failure: (msg, code) => {
-        Logger.warn('读取要编辑的记录失败', `${code} ${msg}`);
-        runInAction(() => (this.logLoad = 'failed'));
-      },
+    if (logId === null) return;
+    const answer = await this.edit.read(
+      () => findOwnLog(logId, this.dcId),
+      (log) => this.takeLog(log),
+    );
+    answer?.when({
+      success: () => undefined,
+      failure: (msg, code) => Logger.warn('读取要编辑的记录失败', `${code} ${msg}`),
     });
+  }
+
+  private takeLog(log: PledgitLogModel): void {
+    const edit = this.edit;
+    if (edit.isUntouched('content')) this.content = log.content === PICTURES_ONLY_CONTENT ? '' : (log.content ?? '');
+    if (edit.isUntouched('pictures')) this.imageKeys = keysOf(log.image);
+    if (edit.isUntouched('privacy')) this.isPrivate = log.is_open === 0;
+    // The log names its decision; it is the target unless the route named one.
+    const dcId = log.dc_id ?? 0;
+    if (this.targetReads === 0 && this.selectedPledgit === null && dcId > 0) {
+      const known = new PledgitModel();
+      known.id = dcId;
+      known.content = log.dc_content;
+      known.cover = log.dc_image;
+      void this._fetchAndSetPledgitById(dcId, known);
+    }
   }
 
   // ---- privacy ----
@@ -345,6 +349,7 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
    */
   async uploadImageList(pictures: readonly PickedPicture[]): Promise<void> {
     if (pictures.length === 0 || this.isClosed || !router.isReady) return;
+    this.edit.touch('pictures');
     await this.pictures.upload(pictures, (id, batch) => void this.loadPreviews(id, batch));
   }
 
@@ -364,6 +369,7 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
   removeImage(index: number): void {
     if (this.isSubmitting || index < 0 || index >= this.imageKeys.length) return;
     this.imageKeys = this.imageKeys.filter((_, i) => i !== index);
+    this.edit.touch('pictures');
   }
 
   // ---- publishing ----

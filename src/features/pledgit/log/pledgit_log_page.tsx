@@ -11,6 +11,7 @@ import { QxColors } from '../../../shared/components/qx_colors';
 import { QxLine } from '../../../shared/components/qx_line';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
 import { EditorCloseLeading, EditorSubmitAction } from '../../../shared/widgets/editor_bar_items';
+import { EditLoadBanner } from '../../../shared/widgets/edit_load_banner';
 import { NetImageWidget } from '../../../shared/widgets/net_image_widget';
 import { PledgitLogController } from './pledgit_log_controller';
 
@@ -26,25 +27,6 @@ function AutoJoinBanner() {
     </View>
   );
 }
-
-/** Where an edited log stands while it is read; a failed read can be tried again. */
-const EditLoadBanner = observer(function EditLoadBanner({ controller }: { controller: PledgitLogController }) {
-  const state = controller.logLoad;
-  if (state === 'none' || state === 'loaded') return null;
-  const text = { loading: '正在读取这条记录...', notFound: '没有找到这条记录', failed: '记录读取失败，点击重试' }[
-    state
-  ];
-  return (
-    <Pressable
-      onPress={state === 'failed' ? () => void controller.loadLog() : undefined}
-      style={[styles.banner, { paddingHorizontal: w(15), paddingVertical: h(8) }]}
-      testID="log-edit-state"
-    >
-      {state === 'loading' ? <ActivityIndicator size="small" color={QxColors.textGrey} /> : null}
-      <Text style={{ marginLeft: w(6), fontSize: sp(13), color: QxColors.textGrey }}>{text}</Text>
-    </Pressable>
-  );
-});
 
 function tileSize(): number {
   return Math.floor(w(105));
@@ -197,7 +179,12 @@ export const PledgitLogPage = typedPage<RouteMap['/pledgitLogCreate']>(
         }
       >
         {controller.shouldShowAutoJoinHint ? <AutoJoinBanner /> : null}
-        <EditLoadBanner controller={controller} />
+        <EditLoadBanner
+          load={controller.edit}
+          texts={{ loading: '正在读取这条记录...', notFound: '没有找到这条记录', failed: '记录读取失败，点击重试' }}
+          onRetry={() => void controller.loadLog()}
+          testID="log-edit-state"
+        />
         <ScrollView
           style={styles.fill}
           contentContainerStyle={{ paddingBottom: insets.bottom }}

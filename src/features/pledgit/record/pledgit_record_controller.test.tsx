@@ -1,5 +1,5 @@
 import { DefaultTheme } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import {
   answerByPath,
@@ -250,6 +250,36 @@ describe('answers that come late', () => {
     release();
     await settle();
     expect(controller.coverKey).toBeNull();
+  });
+});
+
+describe('an edited decision that did not load', () => {
+  test.each<[string, Reply, RegExp]>([
+    ['a server error', { status: 500, body: '' }, /^服务器内部错误$/],
+    ['an answer that cannot be read', { body: 'oops' }, /响应数据格式错误/],
+  ])('after %s nothing is sent, however the form is filled; a tap loads it again', async (_, failure, told) => {
+    answers['/main/dc/my/detail'] = failure;
+    const controller = await pushed({ id: 12, caId: 0, caName: '' });
+    await waitFor(() => expect(toasts).toEqual([expect.stringMatching(told)]));
+    await act(async () => {
+      controller.setTitle('每天跑五公里');
+      controller.setModule(3, '健康');
+      controller.setCover('cover/mine.jpg');
+    });
+    await act(() => controller.handleCommit());
+    expect(saves()).toHaveLength(0);
+    expect(controller.recordEnabled).toBe(false);
+    expect(screen.getByText('决定读取失败，点击重试')).toBeTruthy();
+
+    answers['/main/dc/my/detail'] = envelopeReply({ id: 12, content: '每天跑步', pre_content: '身体好', ca_id: 3 });
+    await fireEvent.press(screen.getByTestId('record-edit-state'));
+    await waitFor(() => expect(controller.edit.state).toBe('loaded'));
+    expect(screen.queryByTestId('record-edit-state')).toBeNull();
+    // The motive the decision holds is sent back, not the blank of a form that never had it.
+    await act(() => controller.handleCommit());
+    expect(sentBodies()).toEqual([
+      { content: '每天跑五公里', ca_id: 3, cover: 'cover/mine.jpg', id: 12, pre_content: '身体好' },
+    ]);
   });
 });
 

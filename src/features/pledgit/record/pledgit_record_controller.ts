@@ -9,6 +9,7 @@ import { QxToast } from '../../../shared/components/qx_toast';
 import { MaterialResModel } from '../../../shared/models/material_res_model';
 import { ModuleModel } from '../../../shared/models/module_model';
 import { PledgitModel } from '../../../shared/models/pledgit_model';
+import { EditedFormLoad } from '../../../shared/services/edited_form_load';
 import { PledgitSyncEvent, PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { closeUnlessKept } from '../../../shared/widgets/discard_dialog';
@@ -52,7 +53,8 @@ export class PledgitRecordController extends RouteController<'/pledgitRecord'> {
   isCommitting = false;
   snapshot: Snapshot = EMPTY_SNAPSHOT;
 
-  private readonly touched = new Set<FormPart>();
+  /** The decision being edited, read into the form; a new decision has nothing to read. */
+  readonly edit = new EditedFormLoad<FormPart>(() => this.isClosed);
   /** A picker this page opened is on top: a second tap must not open another. */
   private picking = false;
   private leaving = false;
@@ -99,28 +101,37 @@ export class PledgitRecordController extends RouteController<'/pledgitRecord'> {
 
   setTitle(text: string): void {
     this.title = limitCharacters(text, RECORD_TITLE_MAX);
-    this.touched.add('title');
+    this.edit.touch('title');
   }
 
   setMotive(text: string): void {
     this.motive = limitCharacters(text, RECORD_MOTIVE_MAX);
-    this.touched.add('motive');
+    this.edit.touch('motive');
   }
 
   setModule(id: number, name: string): void {
     this.moduleId = id;
     this.moduleName = name;
-    this.touched.add('domain');
+    this.edit.touch('domain');
   }
 
   setCover(key: string): void {
     this.coverKey = key;
-    this.touched.add('cover');
+    this.edit.touch('cover');
   }
 
-  /** Title, domain and cover are there, and no save is under way; lengths are checked by the save. */
+  /**
+   * Title, domain and cover are there, and no save is under way; lengths are checked by the save. Never before an
+   * edited decision is in: an edit always sends the motive, and would empty the one it holds.
+   */
   get recordEnabled(): boolean {
-    return this.title.trim() !== '' && this.moduleId > 0 && (this.coverKey ?? '').trim() !== '' && !this.isCommitting;
+    return (
+      this.edit.isReady &&
+      this.title.trim() !== '' &&
+      this.moduleId > 0 &&
+      (this.coverKey ?? '').trim() !== '' &&
+      !this.isCommitting
+    );
   }
 
   /**
@@ -157,22 +168,27 @@ export class PledgitRecordController extends RouteController<'/pledgitRecord'> {
   }
 
   private applyDefaultCover(cover: string): void {
-    if (!this.touched.has('cover')) this.coverKey = cover;
+    if (this.edit.isUntouched('cover')) this.coverKey = cover;
   }
 
   /** Reads the decision being edited into every part of the form the person has not changed yet. */
   async requestData(): Promise<void> {
     const id = this.id;
     if (id === undefined || id <= 0) return;
-    const answer = await get('/main/dc/my/detail', new PledgitModel(), {
-      queryParameters: { id },
-      options: { headers: CommonHeader.getHeaders() },
-    });
-    if (this.isClosed) return;
-    answer.when({
-      success: (pledgit) => this.applyLoaded(pledgit),
-      failure: (msg, code) => toastRequestFailure(msg, code),
-    });
+    const answer = await this.edit.read(
+      () =>
+        get('/main/dc/my/detail', new PledgitModel(), {
+          queryParameters: { id },
+          options: { headers: CommonHeader.getHeaders() },
+        }),
+      (pledgit) => this.applyLoaded(pledgit),
+    );
+    answer?.when({ success: () => undefined, failure: (msg, code) => toastRequestFailure(msg, code) });
+  }
+
+  /** The edited decision that did not load, read again (the tap on the recorder's failed state). */
+  retryLoad(): void {
+    if (this.edit.state === 'failed') void this.requestData();
   }
 
   private applyLoaded(pledgit: PledgitModel): void {
@@ -183,10 +199,11 @@ export class PledgitRecordController extends RouteController<'/pledgitRecord'> {
       cover: cover === '' ? null : cover,
       domainId: pledgit.ca_id ?? -1,
     };
-    if (!this.touched.has('title')) this.title = loaded.title;
-    if (!this.touched.has('motive')) this.motive = loaded.motive;
-    if (!this.touched.has('cover')) this.coverKey = loaded.cover;
-    if (!this.touched.has('domain')) {
+    const edit = this.edit;
+    if (edit.isUntouched('title')) this.title = loaded.title;
+    if (edit.isUntouched('motive')) this.motive = loaded.motive;
+    if (edit.isUntouched('cover')) this.coverKey = loaded.cover;
+    if (edit.isUntouched('domain')) {
       this.moduleId = loaded.domainId;
       this.moduleName = pledgit.ca_name ?? '';
     }

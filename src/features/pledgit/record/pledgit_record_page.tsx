@@ -9,6 +9,7 @@ import { QxColors } from '../../../shared/components/qx_colors';
 import { QxLine } from '../../../shared/components/qx_line';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
 import { EditorCloseLeading, EditorSubmitAction } from '../../../shared/widgets/editor_bar_items';
+import { EditLoadBanner } from '../../../shared/widgets/edit_load_banner';
 import { NetImageWidget } from '../../../shared/widgets/net_image_widget';
 import { PledgitRecordController } from './pledgit_record_controller';
 
@@ -91,6 +92,12 @@ export const PledgitRecordPage = typedPage<RouteMap['/pledgitRecord']>(
           />
         }
       >
+        <EditLoadBanner
+          load={controller.edit}
+          texts={{ loading: '正在读取这个决定...', failed: '决定读取失败，点击重试' }}
+          onRetry={() => controller.retryLoad()}
+          testID="record-edit-state"
+        />
         <ScrollView
           style={styles.fill}
           contentContainerStyle={{ paddingBottom: insets.bottom + h(40) }}
