@@ -55,6 +55,24 @@ test.each([
   expect(clipNickname(text)).toBe(clipped);
 });
 
+// The server may hold a longer name than the field lets anyone type: it is shown and edited whole, never cut.
+test('a name beyond 12 characters from the server is shown whole, and only typing is held to the limit', async () => {
+  const long = '一二三四五六七八九十壹贰叁肆';
+  const c = signedInAs(long);
+  expect([c.text, c.maxLength]).toEqual([long, 14]);
+  c.onChanged(`${long}伍`);
+  expect(c.text).toBe(long);
+  c.onChanged(long.slice(0, 13));
+  expect([c.text, c.maxLength, c.saveEnabled]).toEqual([long.slice(0, 13), 13, true]);
+  await c.handleSave();
+  expect(sent()).toEqual([{ name: long.slice(0, 13) }]);
+  // Once it is short enough, the usual limit holds again.
+  const d = signedInAs('杉杉');
+  expect(d.maxLength).toBe(12);
+  d.onChanged(`${long}伍`);
+  expect(d.text).toBe('一二三四五六七八九十壹贰');
+});
+
 test('saving sends the name as typed, once, and the user takes it; the page closes', async () => {
   const c = signedInAs('杉杉');
   c.onChanged(' 新 名字 ');
