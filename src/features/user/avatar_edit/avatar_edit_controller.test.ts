@@ -78,6 +78,17 @@ test('page 1 of nine rings the current avatar with save off; another enables sav
   expect(c.selectedKey).toBe(key(3));
 });
 
+test('a pull rings the current avatar again and turns save off, whatever was chosen before', async () => {
+  avatars(covers(1, 18));
+  const c = await open();
+  c.selectAvatar(c.materials[4]!);
+  expect([c.selectedKey, c.canSave]).toEqual([key(5), true]);
+  await c.onRefresh();
+  expect([c.selectedKey, c.saveEnabled, c.canSave]).toEqual([key(3), false, false]);
+  await c.handleSave();
+  expect(bed.server.requests.filter((r) => r.path.endsWith('/main/user/info/avatar/new'))).toEqual([]);
+});
+
 test.each([
   ['only on page 2', key(12)],
   ['empty', ''],
