@@ -1,5 +1,5 @@
 import { DefaultTheme } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -49,8 +49,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-
 /** The top page's controller of a type, once the page has asked for it. */
 function shown<T>(type: new () => T): T {
   const controller = router.currentRecord?.scope?.instances().find((c) => c instanceof type);
@@ -60,8 +58,7 @@ function shown<T>(type: new () => T): T {
 
 async function openEditor(args?: { id: number; name: string }): Promise<ModuleEditController> {
   await act(async () => void router.toNamed('/moduleEdit', args));
-  await settle();
-  return shown(ModuleEditController);
+  return waitFor(() => shown(ModuleEditController));
 }
 
 const creates = () => server.requests.filter((r) => r.path.endsWith('/main/dc/module/create'));
@@ -89,8 +86,7 @@ describe('the name editor', () => {
     await act(() => Promise.all([controller.handleSave(), controller.handleSave()]));
     expect(creates().map((r) => JSON.parse(r.body) as unknown)).toEqual([body]);
     expect(toasts).toEqual([message]);
-    await settle();
-    expect(router.currentRoute).toBe('/about');
+    await waitFor(() => expect(router.currentRoute).toBe('/about'));
   });
 
   test.each<[string, Reply, string[]]>([
@@ -149,18 +145,17 @@ describe('the domain picker', () => {
   );
 
   test('"去创建" loads the list again when the editor closes, so that the new domain can be picked', async () => {
+    const loads = jest.spyOn(ModuleSelectController.prototype, 'requestModuleList');
     await act(async () => void router.toNamed('/moduleSelect'));
-    await settle();
-    const picker = shown(ModuleSelectController);
+    const picker = await waitFor(() => shown(ModuleSelectController));
+    await act(() => loads.mock.results[0]!.value as Promise<void>);
     expect(picker.domains).toEqual([]);
     answers['/main/dc/stype/list'] = envelopeReply([{ id: 9, name: '旅行', i_color: '#5B8FF9' }]);
     await act(async () => void picker.handleCreate());
-    await settle();
-    const editor = shown(ModuleEditController);
+    const editor = await waitFor(() => shown(ModuleEditController));
     await act(async () => editor.setName('旅行'));
     await act(() => editor.handleSave());
-    await settle();
-    expect(picker.domains.map((d) => d.name)).toEqual(['旅行']);
+    await waitFor(() => expect(picker.domains.map((d) => d.name)).toEqual(['旅行']));
   });
 
   test.each<[unknown, number | undefined]>([
