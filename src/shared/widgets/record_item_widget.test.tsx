@@ -15,6 +15,7 @@ import { UserModel } from '../models/user_model';
 import { AccessTokenStore } from '../services/access_token_store';
 import { UserService } from '../services/user_service';
 import { ImagePreviewWidget } from './image_preview_widget';
+import * as cheers from './record_item_cheer';
 import { RecordItemWidget, type RecordItemVariant } from './record_item_widget';
 
 jest.mock('../../features/login/login_routes', () => ({
@@ -289,11 +290,12 @@ describe('cheering', () => {
     expect(toLoginCodePage).toHaveBeenCalled();
 
     signIn();
+    const send = jest.spyOn(cheers, 'sendCheer');
     await show(logOf({ id: null }));
     await fireEvent.press(screen.getByTestId('record-item-cheer'));
     await show(logOf({ id: 0 }));
     await fireEvent.press(screen.getByTestId('record-item-cheer'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(send).not.toHaveBeenCalled();
     expect(likeRequests()).toHaveLength(0);
   });
 
@@ -317,13 +319,14 @@ describe('cheering', () => {
 
   test('an answer for a record replaced meanwhile changes the old copy only; one for a removed card nothing', async () => {
     signIn();
+    const answered = jest.spyOn(cheers, 'sendCheer');
     let release = holdAnswers();
     const shown = await show(logOf({ num_like: 0 }));
     await fireEvent.press(screen.getByTestId('record-item-cheer'));
     await waitFor(() => expect(likeRequests()).toHaveLength(1));
     await shown.rerender(logOf({ num_like: 8 }));
     release();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => answered.mock.results[0]!.value as Promise<unknown>);
     expect(cheerText()).toBe('8次鼓励');
 
     release = holdAnswers();
@@ -331,6 +334,6 @@ describe('cheering', () => {
     await waitFor(() => expect(likeRequests()).toHaveLength(2));
     await shown.unmount();
     release();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => answered.mock.results[1]!.value as Promise<unknown>);
   });
 });
