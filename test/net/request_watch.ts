@@ -1,0 +1,25 @@
+import * as net from '../../src/core/network/net_client';
+
+/** The request layer's operations, watched by `watchRequests`. */
+const OPERATIONS = ['get', 'post', 'put', 'del'] as const;
+
+export interface RequestWatch {
+  /**
+   * Resolves once every request sent so far has been answered and its caller has had the answer: a caller awaits
+   * the request's promise before this does, so what it does with the answer right away is done by then.
+   */
+  settled(): Promise<void>;
+}
+
+/**
+ * Watches every request the app's code sends through the request layer from now on (the spies go with
+ * `jest.restoreAllMocks()`), for a test that must know a late answer has landed before it checks what it did not do.
+ */
+export function watchRequests(): RequestWatch {
+  const spies = OPERATIONS.map((name) => jest.spyOn(net, name));
+  return {
+    async settled() {
+      await Promise.allSettled(spies.flatMap((spy) => spy.mock.results.map((result) => result.value as unknown)));
+    },
+  };
+}
