@@ -4,6 +4,8 @@ import * as net from '../../src/core/network/net_client';
 const OPERATIONS = ['get', 'post', 'put', 'del'] as const;
 
 export interface RequestWatch {
+  /** How many requests have been sent since the watch began. */
+  sent(): number;
   /**
    * Resolves once every request sent so far has been answered and its caller has had the answer: a caller awaits
    * the request's promise before this does, so what it does with the answer right away is done by then.
@@ -18,6 +20,7 @@ export interface RequestWatch {
 export function watchRequests(): RequestWatch {
   const spies = OPERATIONS.map((name) => jest.spyOn(net, name));
   return {
+    sent: () => spies.reduce((n, spy) => n + spy.mock.calls.length, 0),
     async settled() {
       await Promise.allSettled(spies.flatMap((spy) => spy.mock.results.map((result) => result.value as unknown)));
     },
