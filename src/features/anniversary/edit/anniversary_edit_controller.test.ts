@@ -5,6 +5,7 @@ import { TimeUtils } from '../../../core/utils/time_utils';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { AnniversaryService } from '../../../shared/services/anniversary_service';
 import { TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
+import { watchRequests } from '../../../../test/net/request_watch';
 import { AnniversaryEditController, reminderTimeOf } from './anniversary_edit_controller';
 
 let server: TestServer;
@@ -115,10 +116,11 @@ describe('opening', () => {
   });
 
   test('arguments that are no map load nothing', async () => {
+    const requests = watchRequests();
     const controller = open(3);
     expect([controller.type, controller.id]).toEqual([0, -1]);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(requested()).toEqual([]);
+    await requests.settled();
+    expect(requests.sent()).toBe(0);
   });
 });
 
