@@ -11,6 +11,12 @@ export interface RequestWatch {
    * the request's promise before this does, so what it does with the answer right away is done by then.
    */
   settled(): Promise<void>;
+  /**
+   * Resolves once the code runs on without waiting for anything but a clock or a tap: every request sent has been
+   * answered, whatever followed an answer (in promise callbacks, which one turn of the event loop drains) has run,
+   * and so have the requests that sent in turn.
+   */
+  idle(): Promise<void>;
 }
 
 /**
@@ -23,6 +29,13 @@ export function watchRequests(): RequestWatch {
     sent: () => spies.reduce((n, spy) => n + spy.mock.calls.length, 0),
     async settled() {
       await Promise.allSettled(spies.flatMap((spy) => spy.mock.results.map((result) => result.value as unknown)));
+    },
+    async idle() {
+      for (let seen = -1; seen !== this.sent();) {
+        seen = this.sent();
+        await this.settled();
+        await new Promise((resolve) => setImmediate(resolve));
+      }
     },
   };
 }
