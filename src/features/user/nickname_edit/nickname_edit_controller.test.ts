@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { router } from '../../../core/framework';
 import { UserModel } from '../../../shared/models/user_model';
 import { apiTestBed } from '../../../../test/net/api_test_bed';
@@ -107,7 +109,7 @@ test('a save that succeeds after the user left does not close a second page', as
   const c = signedInAs('杉杉');
   c.onChanged('新名字');
   const saving = c.handleSave();
-  for (let i = 0; i < 100 && sent().length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  await waitFor(() => expect(sent()).toHaveLength(1));
   expect(c.canSave).toBe(false);
   c.dispose();
   answer({ body: '{"result":1,"message":"ok"}' });
