@@ -21,7 +21,8 @@ export function buildsForAndroid(args: readonly string[]): boolean {
 if (buildsForAndroid(process.argv.slice(2)) && !process.env.EXPO_PUBLIC_API_ORIGIN?.trim()) {
   console.warn(
     '⚠️  EXPO_PUBLIC_API_ORIGIN is not set: this Android build talks to dev-api on 127.0.0.1, which on a phone is ' +
-      'the phone itself. Set EXPO_PUBLIC_API_ORIGIN to the API origin (https) for a build that reaches the API.',
+      'the phone itself. Set EXPO_PUBLIC_API_ORIGIN to the API origin (https) for a build that reaches the API, ' +
+      'or to http://10.0.2.2:8787 for an emulator to reach dev-api on its computer.',
   );
 }
 

@@ -6,9 +6,6 @@ import { Solar } from 'lunar-javascript';
 
 import { TimeUtils, type LunarDate } from '../src/core/utils/time_utils';
 
-/** Lunar years in which our year table knowingly differs from the astronomical calendar. */
-export const TABLE_DIFFERS_IN = [1933, 1996, 2033, 2060];
-
 export interface LunarFields {
   month: number;
   day: number;
@@ -26,12 +23,10 @@ export interface Difference {
 export interface ComparisonReport {
   /** Days compared (each at two times of day). */
   days: number;
-  /** How many conversions differ outside the lunar years of `TABLE_DIFFERS_IN`: there should be none. */
-  unexpectedCount: number;
+  /** How many conversions differ: there should be none. */
+  differenceCount: number;
   /** The first few of them. */
-  unexpected: Difference[];
-  /** Number of differing conversions per lunar year of `TABLE_DIFFERS_IN`. */
-  expectedByYear: Record<string, number>;
+  differences: Difference[];
 }
 
 // Early and late in the day: a day count taken from instants goes wrong at one end or the other.
@@ -41,7 +36,7 @@ const TIMES_OF_DAY: readonly [number, number][] = [
 ];
 
 export function compareRange(from: [number, number, number], to: [number, number, number]): ComparisonReport {
-  const report: ComparisonReport = { days: 0, unexpectedCount: 0, unexpected: [], expectedByYear: {} };
+  const report: ComparisonReport = { days: 0, differenceCount: 0, differences: [] };
   const day = new Date(from[0], from[1] - 1, from[2], 12);
   const end = new Date(to[0], to[1] - 1, to[2], 12);
   for (; day <= end; day.setDate(day.getDate() + 1)) {
@@ -58,12 +53,10 @@ export function compareRange(from: [number, number, number], to: [number, number
     for (const [hour, minute] of TIMES_OF_DAY) {
       const ours = fieldsOf(TimeUtils.solarToLunar(new Date(y, m - 1, d, hour, minute)));
       if (ours && sameFields(ours, reference)) continue;
-      const difference = { at: `${ymd(y, m, d)} ${pad(hour)}:${pad(minute)}`, ours, reference };
-      const year = knownDifferenceYear(difference);
-      if (year === undefined) {
-        report.unexpectedCount += 1;
-        if (report.unexpected.length < 10) report.unexpected.push(difference);
-      } else report.expectedByYear[year] = (report.expectedByYear[year] ?? 0) + 1;
+      report.differenceCount += 1;
+      if (report.differences.length < 10) {
+        report.differences.push({ at: `${ymd(y, m, d)} ${pad(hour)}:${pad(minute)}`, ours, reference });
+      }
     }
   }
   return report;
@@ -76,14 +69,6 @@ function fieldsOf(date: LunarDate | null): LunarFields | null {
 
 function sameFields(a: LunarFields, b: LunarFields): boolean {
   return a.month === b.month && a.day === b.day && a.isLeap === b.isLeap && a.ganZhi === b.ganZhi;
-}
-
-/** The lunar year of `TABLE_DIFFERS_IN` the difference lies in, by either calendar's reckoning. */
-function knownDifferenceYear({ ours, reference }: Difference): number | undefined {
-  if (TABLE_DIFFERS_IN.includes(reference.year)) return reference.year;
-  // Near a new year our table may still be in the year before, or already in the next.
-  if (ours?.ganZhi === reference.ganZhi) return undefined;
-  return TABLE_DIFFERS_IN.find((year) => Math.abs(year - reference.year) === 1);
 }
 
 function pad(n: number): string {

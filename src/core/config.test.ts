@@ -8,6 +8,14 @@ describe('insecure origins', () => {
     ['an https API moves every other origin with it', { EXPO_PUBLIC_API_ORIGIN: 'https://api.example.com' }, []],
     ['localhost is this machine', { EXPO_PUBLIC_API_ORIGIN: 'http://localhost:8787' }, []],
     ['an IPv6 loopback', { EXPO_PUBLIC_API_ORIGIN: 'http://[::1]:8787' }, []],
+    ["an Android emulator's address of its host", { EXPO_PUBLIC_API_ORIGIN: 'http://10.0.2.2:8787' }, []],
+    ...['http://10.0.2.20:8787', 'http://10.0.2.2.example.com', 'http://110.0.2.2', 'http://localhost.example.com'].map(
+      (origin): [string, Env, RefusedOrigin['name'][]] => [
+        `${origin} only looks local`,
+        { EXPO_PUBLIC_API_ORIGIN: origin },
+        ['apiOrigin', 'webHost', 'imageHost', 'ossBucketOrigin'],
+      ],
+    ),
     [
       'a plain-http API, and every origin that follows it',
       { EXPO_PUBLIC_API_ORIGIN: 'http://api.example.com' },

@@ -116,10 +116,15 @@ export function bucketOrigin(settings: AppConfig): string {
     : `https://${settings.ossBucket}.${settings.ossEndpoint}`;
 }
 
-function isLoopback(origin: string): boolean {
+/**
+ * Hosts that name the machine the app runs on or its developer's: the loopback addresses, and 10.0.2.2, through
+ * which an Android emulator reaches the loopback of the computer it runs on.
+ */
+const THIS_MACHINE = new Set(['127.0.0.1', 'localhost', '[::1]', '::1', '10.0.2.2']);
+
+function isThisMachine(origin: string): boolean {
   try {
-    const host = new URL(origin).hostname;
-    return host === '127.0.0.1' || host === 'localhost' || host === '[::1]' || host === '::1';
+    return THIS_MACHINE.has(new URL(origin).hostname);
   } catch {
     return false;
   }
@@ -144,7 +149,7 @@ export function insecureOrigins(config: AppConfig): RefusedOrigin[] {
   return origins.filter(({ origin }) => {
     try {
       const url = new URL(origin);
-      return url.protocol !== 'https:' && !isLoopback(origin);
+      return url.protocol !== 'https:' && !isThisMachine(origin);
     } catch {
       return true;
     }

@@ -4,7 +4,7 @@ import { promisify } from 'node:util';
 
 import { format } from 'date-fns';
 
-import { TABLE_DIFFERS_IN, type ComparisonReport } from '../../../test/lunar_comparison';
+import type { ComparisonReport } from '../../../test/lunar_comparison';
 import { TimeUtils } from './time_utils';
 
 const root = path.resolve(__dirname, '../../..');
@@ -140,13 +140,14 @@ describe('solar to lunar', () => {
     ['2024年10月20日', '甲辰年九月十八'],
     ['2025-01-10', '甲辰年腊月十一'],
     ['2100-01-01', '己未年冬月廿一'],
-    // Our table where astronomical calendars differ: it is what the app has always shown.
-    ['1933-07-22', '癸酉年六月初一'],
-    ['1996-07-15', '丙子年六月初一'],
-    ['1996-09-12', '丙子年八月初一'],
-    ['2033-08-25', '癸丑年闰七月初一'],
-    ['2033-12-22', '癸丑年冬月初一'],
-    ['2060-04-30', '庚辰年三月三十'],
+    // Years in which widely copied year tables put a month boundary or the leap month wrong.
+    ['1933-07-22', '癸酉年闰五月三十'],
+    ['1996-07-15', '丙子年五月三十'],
+    ['1996-09-12', '丙子年七月三十'],
+    ['2033-08-25', '癸丑年八月初一'],
+    ['2033-12-22', '癸丑年闰冬月初一'],
+    ['2034-01-20', '癸丑年腊月初一'],
+    ['2060-04-30', '庚辰年四月初一'],
     // Past the end of the table there is no month name.
     ['2101-06-01', '庚申年'],
     ['1900-01-30', '1900-01-30'],
@@ -173,7 +174,7 @@ describe('solar to lunar', () => {
   // Every day of 1901–2099 against an astronomical calendar, in the app's time zone and in UTC. Each pass runs in
   // a child process of its own: a process keeps the time zone it started with, and the reference library runs
   // several times slower inside jest's module sandbox.
-  test('agrees with an astronomical calendar every day of 1901–2099 but in the years our table differs', async () => {
+  test('agrees with an astronomical calendar on every day of 1901–2099', async () => {
     const cli = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
     const pass = async (tz: string) => {
       const { stdout } = await promisify(execFile)(process.execPath, [cli, 'test/lunar_comparison_cli.ts'], {
@@ -186,9 +187,8 @@ describe('solar to lunar', () => {
     const reports = await Promise.all([pass('Asia/Shanghai'), pass('UTC')]);
     for (const report of reports) {
       expect(report.days).toBe(72_684);
-      expect(report.unexpected).toEqual([]);
-      expect(report.unexpectedCount).toBe(0);
-      expect(Object.keys(report.expectedByYear).map(Number)).toEqual(TABLE_DIFFERS_IN);
+      expect(report.differences).toEqual([]);
+      expect(report.differenceCount).toBe(0);
     }
   }, 60_000);
 });

@@ -5,6 +5,7 @@ import { QxToast } from '../../shared/components/qx_toast';
 import { AnniversaryModel } from '../../shared/models/anniversary_model';
 import { AnniversaryService } from '../../shared/services/anniversary_service';
 import { TestServer, useTestApi, type Recorded, type Reply } from '../../../test/net/test_server';
+import { watchRequests } from '../../../test/net/request_watch';
 import { AnniversaryController } from './anniversary_controller';
 import { AnniversaryTabType } from './anniversary_tab_type';
 
@@ -131,9 +132,10 @@ describe('reordering', () => {
 
   test.each([null, 0])('an event with id %p moves, but its place is not sent', async (id) => {
     const { service, controller } = start(undefined, { anniversaries: [event(8, 2), event(id, 2)] });
+    const requests = watchRequests();
     controller.onAnniversaryReorder(1, 0);
     expect(service.anniversaryList.map((e) => e.id)).toEqual([id, 8]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requests.settled();
     expect(requested().filter((r) => r.startsWith('PUT'))).toEqual([]);
   });
 

@@ -23,8 +23,9 @@ import {
   type Reply,
 } from '../../../test/net/test_server';
 import { loadMore, pullToRefresh } from '../../../test/list_steps';
+import { watchRequests } from '../../../test/net/request_watch';
 import * as logRoutes from '../pledgit/log/pledgit_log_routes';
-import { HomeController, HomePartyTab } from './home_controller';
+import { HomeController, HomePartyTab, USER_CHANGE_DEBOUNCE_MS } from './home_controller';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -83,7 +84,11 @@ beforeEach(() => {
 afterEach(() => {
   for (const c of opened.splice(0)) c.dispose();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
+
+/** A clock the test moves; answers and promise callbacks still come as they do. */
+const useFakeClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
 async function signIn(id: number, token = `token-${id}`): Promise<UserService> {
   const users = locator.isRegistered(UserService)
@@ -314,6 +319,7 @@ describe('switching the order', () => {
 
   test('a late answer of the order left is dropped, whichever order the answers come in', async () => {
     const c = await open();
+    const requests = watchRequests();
     const hottest = held();
     const latest = held();
     routes[FEED] = (r) => (r.query.get('s_type') === '2' ? hottest.reply : latest.reply);
@@ -324,7 +330,7 @@ describe('switching the order', () => {
     latest.release(ok({ list: rows(10, 300) }));
     await waitFor(() => expect(ids(c)[0]).toBe(300));
     hottest.release(ok({ list: rows(10, 500) }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requests.settled();
     expect(ids(c)[0]).toBe(300);
     expect(c.partyTab).toBe(HomePartyTab.latest);
   });
@@ -362,19 +368,23 @@ describe('the signed-in user', () => {
     const users = await signIn(5);
     const c = await open();
     server.requests.length = 0;
+    const requests = watchRequests();
+    useFakeClock();
     await signIn(6);
     expect([c.bannerList.length, c.partyList.length, c.partyLoaded]).toEqual([0, 0, false]);
     await signIn(7);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(server.requests).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(USER_CHANGE_DEBOUNCE_MS - 1);
+    expect(requests.sent()).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
     await waitFor(() => expect(c.partyLoaded).toBe(true));
     expect(server.requests.map(path)).toEqual(['GET /main/home/info/date', TOP, FEED]);
 
     // The same token and id again: nothing.
     server.requests.length = 0;
+    const before = requests.sent();
     runInAction(() => (users.userInfo = new UserModel().fromJson({ id: 7, token: 'token-7', name: '新名字' })));
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(server.requests).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(USER_CHANGE_DEBOUNCE_MS);
+    expect(requests.sent()).toBe(before);
     expect(c.partyList).toHaveLength(10);
   });
 
@@ -383,11 +393,14 @@ describe('the signed-in user', () => {
     const c = await open();
     const gate = held();
     routes[FEED] = () => gate.reply;
+    const requests = watchRequests();
     c.switchPartyTab(HomePartyTab.hottest);
     await waitFor(() => expect(sent(FEED)).toHaveLength(2));
+    // The next user's own reload waits for a clock that stands still here.
+    useFakeClock();
     await signIn(6);
     gate.release(ok({ list: rows(10, 500) }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requests.settled();
     expect(c.partyList).toEqual([]);
   });
 });
@@ -408,8 +421,9 @@ describe('change events', () => {
     locator.put(PledgitSyncService, new PledgitSyncService());
     const c = await open();
     server.requests.length = 0;
+    const watch = watchRequests();
     emit(kind, { logId: 100, isOpen: 0 });
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await watch.settled();
     expect(server.requests.map(path)).toEqual(requests);
     expect(c.partyLoaded).toBe(true);
   });
@@ -451,6 +465,7 @@ describe('feed card actions', () => {
     await signIn(5);
     const sync = locator.put(PledgitSyncService, new PledgitSyncService());
     const c = await open();
+    const requests = watchRequests();
     routes['DELETE /main/dclog/del/new'] = () => ok();
     const target = c.partyList[2]!;
     const del = c.feedMoreActions(log({ ...target.toJson(), author: { id: 5 } }))[1]!;
@@ -458,8 +473,8 @@ describe('feed card actions', () => {
     del.run();
     await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
     expect(ask.mock.calls[0]![0]).toEqual({ title: '确定要删除该成长记录吗?', content: '当前版本删除后不可恢复' });
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(sent('DELETE /main/dclog/del/new')).toHaveLength(0);
+    await ask.mock.results[0]!.value;
+    expect(requests.sent()).toBe(0);
 
     del.run();
     await waitFor(() => expect(ids(c)).not.toContain(target.id));

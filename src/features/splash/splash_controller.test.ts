@@ -13,6 +13,7 @@ import { PushService } from '../../shared/services/push_service';
 import { FakePushSdk } from '../../../test/fakes/push_sdk';
 import { secureStore } from '../../../test/fakes/secure_store';
 import { TestServer, useTestApi } from '../../../test/net/test_server';
+import { watchRequests, type RequestWatch } from '../../../test/net/request_watch';
 import { installAppPorts } from '../../app/app_ports';
 import { KEY_GUIDE, SplashController } from './splash_controller';
 import type { AgreementDialogProps } from './widgets/agreement_dialog';
@@ -27,6 +28,7 @@ let server: TestServer;
 let sdk: FakePushSdk;
 let offAll: jest.SpyInstance;
 let users: UserService;
+let requests: RequestWatch;
 const lines: string[] = [];
 
 beforeAll(async () => {
@@ -45,6 +47,7 @@ beforeEach(async () => {
   sdk = new FakePushSdk();
   setPushSdkPort(sdk);
   offAll = jest.spyOn(router, 'offAllNamed').mockResolvedValue(undefined);
+  requests = watchRequests();
   jest.spyOn(router, 'back').mockImplementation(() => {});
   lines.length = 0;
   for (const level of ['debug', 'info', 'warn', 'error'] as const) {
@@ -73,9 +76,17 @@ async function start(): Promise<SplashController> {
   return splash;
 }
 
-/** Lets the requests and storage of the start finish without moving the clock. */
+/**
+ * Lets the start run on, without moving the clock, until it waits for the clock or for nothing: every request it
+ * sent has been answered, and what it does with an answer or a stored value (promise callbacks, which one turn of
+ * the event loop drains) has run.
+ */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+  for (let sent = -1; sent !== requests.sent();) {
+    sent = requests.sent();
+    await requests.settled();
+    await new Promise((resolve) => setImmediate(resolve));
+  }
 }
 
 describe('first start', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { locator, router } from '../../core/framework';
 import type { JsonObject } from '../../core/models/json_value';
@@ -14,6 +14,7 @@ import { PledgitLogModel } from '../models/pledgit_log_model';
 import { UserModel } from '../models/user_model';
 import { AccessTokenStore } from '../services/access_token_store';
 import { UserService } from '../services/user_service';
+import { watchRequests } from '../../../test/net/request_watch';
 import { ImagePreviewWidget } from './image_preview_widget';
 import { RecordWorkingCopy } from './record_item_cheer';
 import { RecordItemWidget, type RecordItemVariant } from './record_item_widget';
@@ -290,11 +291,12 @@ describe('cheering', () => {
     expect(toLoginCodePage).toHaveBeenCalled();
 
     signIn();
+    const requests = watchRequests();
     await show(logOf({ id: null }));
     await fireEvent.press(screen.getByTestId('record-item-cheer'));
     await show(logOf({ id: 0 }));
     await fireEvent.press(screen.getByTestId('record-item-cheer'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(requests.sent()).toBe(0);
     expect(likeRequests()).toHaveLength(0);
   });
 

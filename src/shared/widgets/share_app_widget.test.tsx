@@ -11,6 +11,7 @@ import { QxMultiClickUtils } from '../components/qx_multi_click_utils';
 import { QxToast } from '../components/qx_toast';
 import { UserModel } from '../models/user_model';
 import { AccessTokenStore } from '../services/access_token_store';
+import { PermissionUtils } from '../services/permission_utils';
 import { UserService } from '../services/user_service';
 import { SHARE_PICTURE_SCALE, SHARED_TOAST_DELAY_MS, ShareAppWidget } from './share_app_widget';
 
@@ -64,16 +65,17 @@ async function showPoster(): Promise<{ closes: () => number; unmount: () => Prom
 }
 
 const tap = (label: string) => fireEvent.press(screen.getByText(label));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+/** Each start of a save asks for the album permission first. */
+const permissionAsks = () => jest.spyOn(PermissionUtils, 'checkAndRequestStoragePermission');
 
-/** Holds the album's answer until the test lets it go. */
-function holdAlbum(): () => void {
+/** Holds the album's answer until the test lets it go; `asked` waits until the album has been given the picture. */
+function holdAlbum(): { release: () => void; asked: () => Promise<void> } {
   let release = () => {};
   const answer = fakeAlbumSaver.savePng.bind(fakeAlbumSaver);
-  jest
+  const save = jest
     .spyOn(fakeAlbumSaver, 'savePng')
     .mockImplementation((bytes, name) => new Promise((resolve) => (release = () => resolve(answer(bytes, name)))));
-  return () => release();
+  return { release: () => release(), asked: () => waitFor(() => expect(save).toHaveBeenCalledTimes(1)) };
 }
 
 describe('the poster', () => {
@@ -104,14 +106,13 @@ describe('the poster', () => {
 
 describe('saving', () => {
   test('granted: the full-size capture is saved first, then "保存成功" and the poster closes', async () => {
-    const release = holdAlbum();
+    const album = holdAlbum();
     const poster = await showPoster();
     await tap('保存本地');
-    await waitFor(() => expect(fakeViewCapture.views).toHaveLength(1));
     // Nothing is reported while the album has not answered.
-    await settle();
+    await album.asked();
     expect([toasts, poster.closes()]).toEqual([[], 0]);
-    release();
+    album.release();
     await waitFor(() => expect(toasts).toEqual(['保存成功']));
     expect(poster.closes()).toBe(1);
     expect(fakeViewCapture.scales).toEqual([1]);
@@ -144,13 +145,14 @@ describe('saving', () => {
   });
 
   test('a second tap while saving saves nothing more', async () => {
-    const release = holdAlbum();
+    const album = holdAlbum();
+    const asks = permissionAsks();
     await showPoster();
     await tap('保存本地');
-    await waitFor(() => expect(fakeViewCapture.views).toHaveLength(1));
+    await album.asked();
     await tap('保存本地');
-    await settle();
-    release();
+    expect(asks).toHaveBeenCalledTimes(1);
+    album.release();
     await waitFor(() => expect(toasts).toEqual(['保存成功']));
     expect(fakeViewCapture.views).toHaveLength(1);
   });
@@ -160,9 +162,10 @@ describe('saving', () => {
     let poster: Awaited<ReturnType<typeof showPoster>> | null = null;
     fakePermissions.answers = { photos: 'granted', storage: 'granted' };
     fakePermissions.duringRequest = () => void poster?.unmount();
+    const asks = permissionAsks();
     poster = await showPoster();
     await tap('保存本地');
-    await settle();
+    await act(() => asks.mock.results[0]!.value as Promise<boolean>);
     expect([fakeViewCapture.views.length, toasts]).toEqual([0, []]);
   });
 });

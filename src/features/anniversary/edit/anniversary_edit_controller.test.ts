@@ -5,6 +5,7 @@ import { TimeUtils } from '../../../core/utils/time_utils';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { AnniversaryService } from '../../../shared/services/anniversary_service';
 import { heldReply, TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
+import { watchRequests } from '../../../../test/net/request_watch';
 import { Success } from '../../../core/models/result';
 import { MaterialResModel } from '../../../shared/models/material_res_model';
 import { AnniversaryRequests } from '../anniversary_requests';
@@ -118,10 +119,11 @@ describe('opening', () => {
   });
 
   test('arguments that are no map load nothing', async () => {
+    const requests = watchRequests();
     const controller = open(3);
     expect([controller.type, controller.id]).toEqual([0, -1]);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(requested()).toEqual([]);
+    await requests.settled();
+    expect(requests.sent()).toBe(0);
   });
 });
 

@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { locator } from '../../../core/framework';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { envelopeReply, heldReply, TestServer, useTestApi, type Reply } from '../../../../test/net/test_server';
+import { watchRequests } from '../../../../test/net/request_watch';
 import { HistoryDetailsController } from './history_details_controller';
 
 let server: TestServer;
@@ -60,9 +61,10 @@ test.each<[unknown, string]>([
 test.each([undefined, 7, '7', [7]])(
   'the arguments %p are no map: nothing is asked, the page stays empty',
   async (args) => {
+    const requests = watchRequests();
     const c = open(args);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.requests).toHaveLength(0);
+    await requests.settled();
+    expect(requests.sent()).toBe(0);
     expect([c.title, c.blocks, c.isLoading]).toEqual(['', [], false]);
   },
 );

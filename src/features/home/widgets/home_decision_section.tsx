@@ -95,7 +95,7 @@ export function HomeBannerCheerInfo({
       {shown.map((avatar, i) => (
         <View key={i} style={[styles.avatar, { left: i * AVATAR_STEP }]} testID="home-banner-avatar">
           {avatar.kind === 'key' ? (
-            <FilledPicture uri={hostUrl(avatar.key)} />
+            <FilledPicture uri={hostUrl(avatar.key)} testID="home-banner-avatar-picture" />
           ) : (
             <PlainImage source={densityPicture(LOGO)} style={StyleSheet.absoluteFill} />
           )}
@@ -128,7 +128,11 @@ function HomeBannerSlide({ pledgit, index }: { pledgit: PledgitModel; index: num
         <Text style={[styles.title, { fontSize: sp(18) }]} numberOfLines={2} testID="home-banner-title">
           {bannerTitle(pledgit)}
         </Text>
-        <Text style={[styles.subtitle, { fontSize: sp(13), marginTop: h(6) }]} numberOfLines={2}>
+        <Text
+          style={[styles.subtitle, { fontSize: sp(13), marginTop: h(6) }]}
+          numberOfLines={2}
+          testID="home-banner-subtitle"
+        >
           {bannerSubtitle(pledgit)}
         </Text>
         <View style={styles.corner}>

@@ -1,5 +1,6 @@
 import { DefaultTheme } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   answerByPath,
@@ -13,7 +14,8 @@ import { AppPages } from '../../../app/app_pages';
 import { AppNavigator, locator, router } from '../../../core/framework';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { ModuleService } from '../../../shared/services/module_service';
-import { _bgFromIColor, ModuleSelectController } from '../select/module_select_controller';
+import { DEFAULT_DOMAINS, DOMAIN_COLORS } from '../../../../dev-api/src/seed_texts';
+import { _bgFromIColor, contrastRatio, ModuleSelectController } from '../select/module_select_controller';
 import { isSavableModuleName, ModuleEditController } from './module_edit_controller';
 
 let server: TestServer;
@@ -47,8 +49,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-
 /** The top page's controller of a type, once the page has asked for it. */
 function shown<T>(type: new () => T): T {
   const controller = router.currentRecord?.scope?.instances().find((c) => c instanceof type);
@@ -58,8 +58,7 @@ function shown<T>(type: new () => T): T {
 
 async function openEditor(args?: { id: number; name: string }): Promise<ModuleEditController> {
   await act(async () => void router.toNamed('/moduleEdit', args));
-  await settle();
-  return shown(ModuleEditController);
+  return waitFor(() => shown(ModuleEditController));
 }
 
 const creates = () => server.requests.filter((r) => r.path.endsWith('/main/dc/module/create'));
@@ -87,8 +86,7 @@ describe('the name editor', () => {
     await act(() => Promise.all([controller.handleSave(), controller.handleSave()]));
     expect(creates().map((r) => JSON.parse(r.body) as unknown)).toEqual([body]);
     expect(toasts).toEqual([message]);
-    await settle();
-    expect(router.currentRoute).toBe('/about');
+    await waitFor(() => expect(router.currentRoute).toBe('/about'));
   });
 
   test.each<[string, Reply, string[]]>([
@@ -118,19 +116,46 @@ describe('the domain picker', () => {
     expect(_bgFromIColor(text)).toBe(colour);
   });
 
+  test.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#777777', 4.48],
+    ['#79D455', '#79D455FF', 1],
+    // A translucent colour is seen over the page (#F7FBFF).
+    ['#000000', '#FFFFFF00', 20.2],
+    ['#FFFFFF', '#00000080', 4.13],
+  ])('%s on %s contrasts %s:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+  });
+
+  // The brand green vanishes on a row of its own colour and is faint on most others.
+  test.each([...DEFAULT_DOMAINS.map((d) => d.color), ...DOMAIN_COLORS, '#79D45580', '#1E2A38'])(
+    'the check mark stands out on a row of %s',
+    async (colour) => {
+      answers['/main/dc/stype/list'] = envelopeReply([
+        { id: 1, name: '其他', i_color: '' },
+        { id: 2, name: '健康', i_color: colour },
+      ]);
+      await act(async () => void router.toNamed('/moduleSelect', { id: 2 }));
+      const mark = await screen.findByTestId('module-select-check');
+      const row = screen.getByTestId('module-select-row-1');
+      const rowColour = StyleSheet.flatten(row.props.style as object) as { backgroundColor: string };
+      const markColour = (StyleSheet.flatten(mark.props.style as object) as { color: string }).color;
+      expect(contrastRatio(markColour, rowColour.backgroundColor)).toBeGreaterThanOrEqual(3);
+    },
+  );
+
   test('"去创建" loads the list again when the editor closes, so that the new domain can be picked', async () => {
+    const loads = jest.spyOn(ModuleSelectController.prototype, 'requestModuleList');
     await act(async () => void router.toNamed('/moduleSelect'));
-    await settle();
-    const picker = shown(ModuleSelectController);
+    const picker = await waitFor(() => shown(ModuleSelectController));
+    await act(() => loads.mock.results[0]!.value as Promise<void>);
     expect(picker.domains).toEqual([]);
     answers['/main/dc/stype/list'] = envelopeReply([{ id: 9, name: '旅行', i_color: '#5B8FF9' }]);
     await act(async () => void picker.handleCreate());
-    await settle();
-    const editor = shown(ModuleEditController);
+    const editor = await waitFor(() => shown(ModuleEditController));
     await act(async () => editor.setName('旅行'));
     await act(() => editor.handleSave());
-    await settle();
-    expect(picker.domains.map((d) => d.name)).toEqual(['旅行']);
+    await waitFor(() => expect(picker.domains.map((d) => d.name)).toEqual(['旅行']));
   });
 
   test.each<[unknown, number | undefined]>([

@@ -4,6 +4,7 @@ import { RouteController, router } from '../../../core/framework';
 import { CommonHeader } from '../../../core/network/common_header';
 import { get } from '../../../core/network/net_client';
 import { NetworkingDecoder } from '../../../core/network/net_decoder';
+import { QxColors } from '../../../shared/components/qx_colors';
 import { ModuleModel } from '../../../shared/models/module_model';
 import { OwnRoute } from '../../pledgit/own_route';
 
@@ -19,6 +20,48 @@ export function _bgFromIColor(iColor: string | null | undefined): string | undef
   if (hex.length === 6) return `#${hex.toUpperCase()}FF`;
   if (hex.length === 8) return `#${hex.toUpperCase()}`;
   return undefined;
+}
+
+/** "#RRGGBB" or "#RRGGBBAA" as red, green, blue (0..255) and alpha (0..1). */
+function channels(colour: string): [number, number, number, number] {
+  const hex = colour.replace(/^#/, '');
+  const at = (i: number) => parseInt(hex.slice(i, i + 2), 16);
+  return [at(0), at(2), at(4), hex.length === 8 ? at(6) / 255 : 1];
+}
+
+/** The relative luminance (sRGB) of an opaque colour given by its channels. */
+function luminance(rgb: readonly number[]): number {
+  const [r = 0, g = 0, b = 0] = rgb.map((c) => {
+    const v = c / 255;
+    return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/**
+ * The contrast ratio (1 to 21) of two colours, "#RRGGBB" or "#RRGGBBAA"; a translucent one is seen over the page
+ * background, which is what shows through a row.
+ */
+export function contrastRatio(a: string, b: string): number {
+  const page = channels(QxColors.page);
+  const seen = (colour: string) => {
+    const [r, g, b, alpha] = channels(colour);
+    return luminance([r, g, b].map((c, i) => c * alpha + (page[i] ?? 0) * (1 - alpha)));
+  };
+  const [light, dark] = [seen(a), seen(b)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+/** The least contrast at which a symbol counts as standing out on its background. */
+const SYMBOL_CONTRAST = 3;
+
+/**
+ * The check mark's colour on a row: the brand green on an uncoloured row and wherever it stands out, else white or
+ * the body text, whichever stands out more. A domain may carry any colour, the brand green itself among them.
+ */
+export function checkMarkColourOn(row: string | undefined): string {
+  if (row === undefined || contrastRatio(QxColors.green, row) >= SYMBOL_CONTRAST) return QxColors.green;
+  return contrastRatio(QxColors.white, row) > contrastRatio(QxColors.text, row) ? QxColors.white : QxColors.text;
 }
 
 /** The domain picker: every domain of the user, the current one checked; a tap hands the domain back. */

@@ -12,7 +12,7 @@ import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
 import type { ModuleModel } from '../../../shared/models/module_model';
-import { _bgFromIColor, ModuleSelectController } from './module_select_controller';
+import { _bgFromIColor, checkMarkColourOn, ModuleSelectController } from './module_select_controller';
 
 const DomainRow = observer(function DomainRow({
   controller,
@@ -24,6 +24,7 @@ const DomainRow = observer(function DomainRow({
   index: number;
 }) {
   const selected = controller.isSelected(domain);
+  const background = _bgFromIColor(domain.i_color);
   return (
     <Pressable
       onPress={() => controller.handleSelectModule(domain)}
@@ -35,7 +36,7 @@ const DomainRow = observer(function DomainRow({
           marginHorizontal: w(15),
           paddingHorizontal: w(15),
           borderRadius: r(8),
-          backgroundColor: _bgFromIColor(domain.i_color) ?? 'transparent',
+          backgroundColor: background ?? 'transparent',
         },
       ]}
       accessibilityRole="button"
@@ -46,7 +47,7 @@ const DomainRow = observer(function DomainRow({
         {domain.name ?? ''}
       </Text>
       {selected ? (
-        <MaterialIcons name="check" size={w(20)} color={QxColors.green} testID="module-select-check" />
+        <MaterialIcons name="check" size={w(20)} color={checkMarkColourOn(background)} testID="module-select-check" />
       ) : null}
     </Pressable>
   );

@@ -21,6 +21,7 @@ import {
   type Reply,
 } from '../../../../test/net/test_server';
 import { loadMore, pullToRefresh } from '../../../../test/list_steps';
+import { watchRequests } from '../../../../test/net/request_watch';
 import { OwnRoute } from '../own_route';
 import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
 import { PledgitDetailsController } from './pledgit_details_controller';
@@ -257,6 +258,7 @@ describe('the public feed', () => {
   test('a tab asks for its own logs; the old ones stay until they arrive; a late answer of the old tab is dropped', async () => {
     serve({ is_open: 1 }, logs(10));
     const c = await open();
+    const requests = watchRequests();
     const answers = new Map<string, (reply: Reply) => void>();
     routes['GET /main/dclog/item/list'] = (r) =>
       new Promise<Reply>((resolve) => answers.set(r.query.get('s_type') ?? '', resolve));
@@ -268,7 +270,7 @@ describe('the public feed', () => {
     answers.get('4')?.(ok({ list: logs(2, 50), total_count: 2 }));
     await waitFor(() => expect(c.feedList.map((l) => l.id)).toEqual([50, 49]));
     answers.get('2')?.(ok({ list: logs(10, 300), total_count: 40 }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requests.settled();
     expect(c.feedList.map((l) => l.id)).toEqual([50, 49]);
     expect(c.feedHasMore).toBe(false);
   });

@@ -118,6 +118,7 @@ test('a failed categories request still lists the hot decisions under 热门', a
 
 test('switching back shows the cached rows at once; the answer of the category left fills only its cache', async () => {
   const c = await open();
+  const loads = jest.spyOn(c, 'requestList');
   const study = held();
   const hot = held();
   routes[LIST] = (r) => (r.query.get('ca_id') === '5' ? study.reply : hot.reply);
@@ -128,7 +129,7 @@ test('switching back shows the cached rows at once; the answer of the category l
   expect(shownIds(c)).toEqual(decisions(10, 1).map((d) => d.id));
   await waitFor(() => expect(lists()).toEqual(['0:1', '5:1', '0:1']));
   study.release(ok({ list: decisions(12, 500).slice(0, 10), total_count: 12 }));
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await loads.mock.results[0]!.value;
   expect(shownIds(c)[0]).toBe(1);
   hot.release(ok({ list: decisions(10, 700), total_count: 30 }));
   await waitFor(() => expect(shownIds(c)[0]).toBe(700));
@@ -143,6 +144,7 @@ test('switching back shows the cached rows at once; the answer of the category l
 
 test('a first page of 热门 in flight when the user goes to 学习 and back is dropped; the newer one fills the list', async () => {
   const c = await open();
+  const loads = jest.spyOn(c, 'requestList');
   const first = held();
   const second = held();
   let n = 0;
@@ -155,7 +157,7 @@ test('a first page of 热门 in flight when the user goes to 学习 and back is 
   second.release(ok({ list: decisions(3, 900), total_count: 3 }));
   await waitFor(() => expect(shownIds(c)[0]).toBe(900));
   first.release(ok({ list: decisions(3, 800), total_count: 3 }));
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await loads.mock.results[0]!.value;
   expect(shownIds(c)[0]).toBe(900);
 });
 

@@ -49,9 +49,9 @@ async function open(settle = true): Promise<PledgitListController> {
   return c;
 }
 
+/** Every request started has answered: the list starts each one at once and is busy until it answers. */
 async function idle(c: PledgitListController): Promise<void> {
   await waitFor(() => expect(c.busy).toBe(false));
-  await new Promise((resolve) => setTimeout(resolve, 30));
 }
 
 function pull(c: PledgitListController): void {
@@ -187,9 +187,10 @@ describe('change events', () => {
   test('a closed page follows no events', async () => {
     const sync = locator.put(PledgitSyncService, new PledgitSyncService());
     const c = await open();
+    const loads = jest.spyOn(c, 'requestList');
     c.dispose();
     sync.emit(new PledgitSyncEvent({ kind: PledgitSyncKind.pledgitDeleted, dcId: 2 }));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(loads).not.toHaveBeenCalled();
     expect(pages()).toEqual(['1']);
   });
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { fakePermissions } from '../../../../test/fakes/permissions';
 import { fakePicture } from '../../../../test/fakes/picked_picture';
 import { envelopeReply, TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
+import { watchRequests, type RequestWatch } from '../../../../test/net/request_watch';
 import { AppPages } from '../../../app/app_pages';
 import { AppNavigator, locator, navigationRef, router } from '../../../core/framework';
 import { overlays } from '../../../core/framework/overlay';
@@ -22,6 +23,7 @@ let server: TestServer;
 let answers: Record<string, Reply | ((request: Recorded) => Reply | Promise<Reply>)>;
 let toasts: string[];
 let sync: PledgitSyncService;
+let requests: RequestWatch;
 
 const decision = (fields: Record<string, unknown>) =>
   envelopeReply({ content: '每天跑步', cover: 'c/1.jpg', ...fields });
@@ -47,6 +49,7 @@ beforeEach(async () => {
   toasts = [];
   jest.spyOn(QxToast, 'show').mockImplementation((message) => void toasts.push(message));
   sync = locator.put(PledgitSyncService, new PledgitSyncService());
+  requests = watchRequests();
   router.install(AppPages.getPages(), AppPages.getTypedPages());
   await render(<AppNavigator initialRouteName="/about" theme={DefaultTheme} />);
 });
@@ -57,19 +60,25 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** Lets the editor run on until it waits for nothing: its requests answered, and what follows them done. */
 async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  });
+  await act(() => requests.idle());
 }
 
-async function openEditor(args: unknown): Promise<PledgitLogController> {
+/** The editor as its openers push it, on top; what it asks for at the start may still be on its way. */
+async function showEditor(args: unknown): Promise<PledgitLogController> {
   await act(async () => {
     void toPledgitLogEditor(args as { dcId: number });
   });
-  await settle();
   const controller = router.currentRecord?.scope?.find(PledgitLogController);
   if (!controller) throw new Error('the editor is not on top');
+  return controller;
+}
+
+/** The editor on top, with what it asked for at the start answered. */
+async function openEditor(args: unknown): Promise<PledgitLogController> {
+  const controller = await showEditor(args);
+  await settle();
   return controller;
 }
 
@@ -160,7 +169,7 @@ describe('the target decision from the route', () => {
       req.query.get('id') === '7'
         ? new Promise<Reply>((resolve) => (holdFirst = resolve))
         : decision({ id: Number(req.query.get('id')), content: '读书' });
-    const controller = await openEditor({ dcId: 7 });
+    const controller = await showEditor({ dcId: 7 });
     const picked = new PledgitModel();
     picked.id = 9;
     picked.content = '从列表选的';
@@ -313,7 +322,7 @@ describe('publishing', () => {
     });
     await waitFor(() => expect(posted()).toHaveLength(1));
     await act(async () => router.back());
-    await settle();
+    await waitFor(() => expect(stack()).toEqual(['/about', '/contact']));
     await act(async () => {
       answer(written);
       await commit;
@@ -344,7 +353,7 @@ describe('edit mode', () => {
   test('the log is read into the form before 发布 can send, and the rewrite names the log, not the decision', async () => {
     let release: ((reply: Reply) => void) | undefined;
     answers['/main/dclog/item/list'] = () => new Promise<Reply>((resolve) => (release = resolve));
-    const controller = await openEditor({ dcId: 7, logId: 5 });
+    const controller = await showEditor({ dcId: 7, logId: 5 });
     expect(controller.logLoad).toBe('loading');
     controller.setContent('新的文字');
     expect(controller.canPublish).toBe(false);

@@ -17,6 +17,7 @@ import {
   type Recorded,
   type Reply,
 } from '../../../../test/net/test_server';
+import { watchRequests, type RequestWatch } from '../../../../test/net/request_watch';
 import { PledgitMainController } from './pledgit_main_controller';
 
 let server: TestServer;
@@ -37,6 +38,7 @@ const decisions = (n: number, from = 1, caId = 7) =>
 
 let chips: () => Reply;
 let list: (request: Recorded) => Reply | Promise<Reply>;
+let requests: RequestWatch;
 const opened: PledgitMainController[] = [];
 
 const listRequests = () =>
@@ -49,6 +51,7 @@ beforeEach(() => {
   list = () => envelopeReply({ list: decisions(3), total_count: 3 });
   server.reply = (r) => (r.path.endsWith('/stype/list/my') ? chips() : list(r));
   jest.spyOn(QxToast, 'show').mockImplementation(() => undefined);
+  requests = watchRequests();
 });
 afterEach(() => {
   for (const c of opened.splice(0)) c.dispose();
@@ -66,9 +69,8 @@ async function open(): Promise<PledgitMainController> {
 }
 
 /** Every request sent so far has been answered and applied. */
-async function settled(requests = server.requests.length): Promise<void> {
-  await waitFor(() => expect(server.requests.length).toBeGreaterThanOrEqual(requests));
-  await new Promise((resolve) => setTimeout(resolve, 30));
+async function settled(): Promise<void> {
+  await requests.settled();
 }
 
 async function loadMore(c: PledgitMainController): Promise<string> {
@@ -169,7 +171,7 @@ describe('a failed first page', () => {
     await waitFor(() => expect(c.moduleList).toHaveLength(3));
     list = () => ({ status: 500, body: '' });
     c.handleSelectModel(c.moduleList[2]!);
-    await settled(3);
+    await settled();
     expect(c.firstPageFailed).toBe(true);
     // Back to a chip that loads: its rows replace the failed state.
     list = () => envelopeReply({ list: decisions(1, 50), total_count: 1 });
@@ -239,7 +241,7 @@ describe('change events', () => {
     await waitFor(() => expect(c.moduleList).toHaveLength(3));
     if (chipIndex > 0) {
       c.handleSelectModel(c.moduleList[chipIndex]!);
-      await settled(3);
+      await settled();
     }
     return { c, sync };
   }

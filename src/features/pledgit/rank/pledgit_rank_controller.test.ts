@@ -5,6 +5,7 @@ import type { JsonObject } from '../../../core/models/json_value';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { PledgitRankItemModel } from '../../../shared/models/pledgit_rank_res_model';
 import { envelopeReply, TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
+import { watchRequests } from '../../../../test/net/request_watch';
 import { OwnRoute } from '../own_route';
 import { formatItemTrailing, PledgitRankController } from './pledgit_rank_controller';
 import type { PledgitRankTab } from './pledgit_rank_tab';
@@ -150,6 +151,7 @@ describe('rows', () => {
 
   test('a slow page of the tab left does not land in the tab chosen since', async () => {
     const c = await open(57);
+    const requests = watchRequests();
     const waiting = new Map<string, (reply: Reply) => void>();
     ranking = (r) => new Promise<Reply>((resolve) => waiting.set(r.query.get('s_type') ?? '', resolve));
     c.onTabSelected(1);
@@ -158,7 +160,7 @@ describe('rows', () => {
     waiting.get('4')?.(ok({ list: rows(1, 40), total_count: 1 }));
     await waitFor(() => expect(c.rows.map((r) => r.userId)).toEqual([40]));
     waiting.get('2')?.(ok({ list: rows(10, 70), total_count: 10 }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requests.settled();
     expect([c.selectedTab, c.rows.map((r) => r.userId)]).toEqual(['today', [40]]);
   });
 

@@ -59,8 +59,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets the requests in flight answer. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+/** The default cover's request of a new decision, to wait for its answer to have landed. */
+const defaultCover = () => jest.spyOn(PledgitRecordController.prototype, '_tryInitDefaultCover');
 
 function started(args: unknown): PledgitRecordController {
   const controller = new PledgitRecordController();
@@ -69,13 +69,18 @@ function started(args: unknown): PledgitRecordController {
   return controller;
 }
 
-/** The recorder pushed as its openers push it; its controller once the page has asked for it. */
+/**
+ * The recorder pushed as its openers push it; its controller once the page has asked for it and the cover it starts
+ * with (the decision's, or the default one) is in, or the decision of an edit has failed to load.
+ */
 async function pushed(args: { id?: number; caId: number; caName: string }): Promise<PledgitRecordController> {
   await act(async () => void toPledgitRecord(args));
-  await settle();
-  const controller = router.currentRecord?.scope?.instances().find((c) => c instanceof PledgitRecordController);
-  if (!(controller instanceof PledgitRecordController)) throw new Error('the recorder is not shown');
-  return controller;
+  return waitFor(() => {
+    const controller = router.currentRecord?.scope?.instances().find((c) => c instanceof PledgitRecordController);
+    if (!(controller instanceof PledgitRecordController)) throw new Error('the recorder is not shown');
+    if (controller.edit.state !== 'failed') expect(controller.coverKey).not.toBeNull();
+    return controller;
+  });
 }
 
 const saves = () => server.requests.filter((r) => r.path.endsWith('/main/dc/add/new'));
@@ -131,8 +136,7 @@ describe('what a save sends', () => {
       3,
     ]);
     expect(toasts).toEqual(['编辑成功']);
-    await settle();
-    expect(router.currentRoute).toBe('/about');
+    await waitFor(() => expect(router.currentRoute).toBe('/about'));
   });
 
   test('a new decision emits its creation in its domain and closes without a toast', async () => {
@@ -146,8 +150,7 @@ describe('what a save sends', () => {
       7,
     ]);
     expect(toasts).toEqual([]);
-    await settle();
-    expect(router.currentRoute).toBe('/about');
+    await waitFor(() => expect(router.currentRoute).toBe('/about'));
   });
 });
 
@@ -213,15 +216,15 @@ describe('answers that come late', () => {
 
   test('the default cover fills an untouched cover, and never replaces one the user picked first', async () => {
     const untouched = started({});
-    await settle();
-    expect(untouched.coverKey).toBe('cover/default.jpg');
+    await waitFor(() => expect(untouched.coverKey).toBe('cover/default.jpg'));
     expect(untouched.isDirty).toBe(true);
 
     const release = holdBack('/main/dc/add/cover/list', coverPage('cover/default.jpg'));
+    const load = defaultCover();
     const picked = started({});
     picked.setCover('cover/mine.jpg');
     release();
-    await settle();
+    await load.mock.results[0]!.value;
     expect(picked.coverKey).toBe('cover/mine.jpg');
   });
 
@@ -231,7 +234,7 @@ describe('answers that come late', () => {
     expect(controller.isEdit).toBe(true);
     controller.setTitle('每天跑五公里');
     release();
-    await settle();
+    await waitFor(() => expect(controller.motive).toBe('身体好'));
     expect([controller.title, controller.motive, controller.moduleId, controller.coverKey]).toEqual([
       '每天跑五公里',
       '身体好',
@@ -245,10 +248,11 @@ describe('answers that come late', () => {
 
   test('an answer after the page has closed changes nothing', async () => {
     const release = holdBack('/main/dc/add/cover/list', coverPage('cover/default.jpg'));
+    const load = defaultCover();
     const controller = started({});
     controller.dispose();
     release();
-    await settle();
+    await load.mock.results[0]!.value;
     expect(controller.coverKey).toBeNull();
   });
 });

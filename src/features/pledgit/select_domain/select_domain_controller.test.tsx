@@ -1,5 +1,5 @@
 import { DefaultTheme } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { envelopeReply, TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
 import { AppPages } from '../../../app/app_pages';
@@ -33,6 +33,7 @@ beforeEach(() => {
 afterEach(() => {
   router.resetForTests();
   locator.reset();
+  jest.restoreAllMocks();
 });
 
 async function loaded(args: unknown = {}): Promise<SelectDomainController> {
@@ -76,9 +77,12 @@ describe('the hot rows shown beside the own decisions', () => {
     hot = () => hotReply;
     router.install(AppPages.getPages(), AppPages.getTypedPages());
     await render(<AppNavigator initialRouteName="/about" theme={DefaultTheme} />);
+    const load = jest.spyOn(SelectDomainController.prototype, 'loadInitial');
     await act(async () => void router.toNamed('/selectPledgit', { selectedId: null }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(await screen.findByText('暂无决定')).toBeTruthy();
+    // The empty state stands until an answer brings rows: it counts once both answers are in.
+    await waitFor(() => expect(load).toHaveBeenCalled());
+    await act(() => load.mock.results[0]!.value as Promise<void>);
+    expect(screen.getByText('暂无决定')).toBeTruthy();
     expect(screen.queryByText('热门决定')).toBeNull();
   });
 });
@@ -136,15 +140,13 @@ describe('choosing', () => {
     await act(async () => {
       void router.toNamed('/selectPledgit', { selectedId: '15' }).then((r) => (result = r));
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(await screen.findByText('热门决定')).toBeTruthy();
     expect(screen.getAllByTestId('pick-pledgit-selected')).toHaveLength(1);
     expect(within(screen.getByTestId('pick-pledgit-15')).getByTestId('pick-pledgit-selected')).toBeTruthy();
     const row = screen.getByTestId('pick-pledgit-2');
     await fireEvent.press(row);
     await fireEvent.press(row);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(result).toBeInstanceOf(PledgitModel);
+    await waitFor(() => expect(result).toBeInstanceOf(PledgitModel));
     expect((result as PledgitModel).id).toBe(2);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/about', '/contact']);
   });

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { router } from '../../../core/framework';
 import { MateAvatarModel } from '../../../shared/models/mate_avatar_model';
 import { UserModel } from '../../../shared/models/user_model';
@@ -40,13 +42,8 @@ async function open(): Promise<AvatarEditController> {
   const controller = new AvatarEditController();
   opened.push(controller);
   controller.onInit();
-  await waitUntil(() => !controller.loading && listPages().length > 0);
+  await waitFor(() => expect([controller.loading, listPages().length > 0]).toEqual([false, true]));
   return controller;
-}
-
-async function waitUntil(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!done()) throw new Error('timed out');
 }
 
 /** A load started from the grid's footer, as the list starts it. */
@@ -76,6 +73,17 @@ test('page 1 of nine rings the current avatar with save off; another enables sav
   expect([c.selectedKey, c.saveEnabled]).toEqual([key(3), false]);
   c.selectAvatar(new MateAvatarModel());
   expect(c.selectedKey).toBe(key(3));
+});
+
+test('a pull rings the current avatar again and turns save off, whatever was chosen before', async () => {
+  avatars(covers(1, 18));
+  const c = await open();
+  c.selectAvatar(c.materials[4]!);
+  expect([c.selectedKey, c.canSave]).toEqual([key(5), true]);
+  await c.onRefresh();
+  expect([c.selectedKey, c.saveEnabled, c.canSave]).toEqual([key(3), false, false]);
+  await c.handleSave();
+  expect(bed.server.requests.filter((r) => r.path.endsWith('/main/user/info/avatar/new'))).toEqual([]);
 });
 
 test.each([
@@ -200,7 +208,7 @@ test('a save that succeeds after the user left does not close a second page', as
   const c = await open();
   c.selectAvatar(c.materials[6]!);
   const saving = c.handleSave();
-  await waitUntil(() => bed.server.requests.some((r) => r.path.endsWith('/avatar/new')));
+  await waitFor(() => expect(bed.server.requests.some((r) => r.path.endsWith('/avatar/new'))).toBe(true));
   expect(c.canSave).toBe(false);
   c.dispose();
   answer({ body: '{"result":1,"message":"ok"}' });

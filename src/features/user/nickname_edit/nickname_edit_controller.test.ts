@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { router } from '../../../core/framework';
 import { UserModel } from '../../../shared/models/user_model';
 import { apiTestBed } from '../../../../test/net/api_test_bed';
@@ -55,6 +57,24 @@ test.each([
   expect(clipNickname(text)).toBe(clipped);
 });
 
+// The server may hold a longer name than the field lets anyone type: it is shown and edited whole, never cut.
+test('a name beyond 12 characters from the server is shown whole, and only typing is held to the limit', async () => {
+  const long = '一二三四五六七八九十壹贰叁肆';
+  const c = signedInAs(long);
+  expect([c.text, c.maxLength]).toEqual([long, 14]);
+  c.onChanged(`${long}伍`);
+  expect(c.text).toBe(long);
+  c.onChanged(long.slice(0, 13));
+  expect([c.text, c.maxLength, c.saveEnabled]).toEqual([long.slice(0, 13), 13, true]);
+  await c.handleSave();
+  expect(sent()).toEqual([{ name: long.slice(0, 13) }]);
+  // Once it is short enough, the usual limit holds again.
+  const d = signedInAs('杉杉');
+  expect(d.maxLength).toBe(12);
+  d.onChanged(`${long}伍`);
+  expect(d.text).toBe('一二三四五六七八九十壹贰');
+});
+
 test('saving sends the name as typed, once, and the user takes it; the page closes', async () => {
   const c = signedInAs('杉杉');
   c.onChanged(' 新 名字 ');
@@ -89,7 +109,7 @@ test('a save that succeeds after the user left does not close a second page', as
   const c = signedInAs('杉杉');
   c.onChanged('新名字');
   const saving = c.handleSave();
-  for (let i = 0; i < 100 && sent().length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  await waitFor(() => expect(sent()).toHaveLength(1));
   expect(c.canSave).toBe(false);
   c.dispose();
   answer({ body: '{"result":1,"message":"ok"}' });

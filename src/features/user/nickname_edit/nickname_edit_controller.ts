@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { locator, RouteController, router } from '../../../core/framework';
 import { CommonNetModel } from '../../../core/models/common_net_model';
@@ -31,6 +31,7 @@ export class NicknameEditController extends RouteController<'/nicknameEdit'> {
     super();
     makeObservable<NicknameEditController, '_verify' | 'setSaving'>(this, {
       text: observable,
+      maxLength: computed,
       saveEnabled: observable,
       saving: observable,
       onChanged: action,
@@ -40,9 +41,18 @@ export class NicknameEditController extends RouteController<'/nicknameEdit'> {
   }
 
   override onInit(): void {
-    // Filling the field is not an edit: save stays off until the user changes something.
+    // Filling the field is not an edit: save stays off until the user changes something. The name is shown as the
+    // server holds it, also when it is longer than anyone may type here.
     const users = locator.maybeFind(UserService);
-    if (users) this.text = clipNickname(users.userInfo.name ?? '');
+    if (users) this.text = users.userInfo.name ?? '';
+  }
+
+  /**
+   * The most the field holds: 12, or the length of a longer name as it stands, so that a name from the server is
+   * never cut (Android's length filter cuts even text the app sets) but can only shrink.
+   */
+  get maxLength(): number {
+    return Math.max(NICKNAME_MAX, this.text.length);
   }
 
   get canSave(): boolean {
@@ -51,7 +61,7 @@ export class NicknameEditController extends RouteController<'/nicknameEdit'> {
 
   /** The field's change. */
   onChanged(text: string): void {
-    this.text = clipNickname(text);
+    this.text = clipNickname(text, this.maxLength);
     this._verify();
   }
 

@@ -6,7 +6,7 @@ import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
 import { SaveButton } from '../widgets/save_button';
-import { NICKNAME_MAX, NicknameEditController } from './nickname_edit_controller';
+import { NicknameEditController } from './nickname_edit_controller';
 
 const s = scaledStyles(() =>
   StyleSheet.create({
@@ -34,7 +34,7 @@ export const NicknameEditPage = observer(function NicknameEditPage() {
           onChangeText={(text) => controller.onChanged(text)}
           placeholder="请输入昵称"
           placeholderTextColor={QxColors.textGrey}
-          maxLength={NICKNAME_MAX}
+          maxLength={controller.maxLength}
           keyboardType="default"
           autoFocus={false}
           numberOfLines={1}

@@ -21,6 +21,7 @@ import {
   type Reply,
 } from '../../../../test/net/test_server';
 import { loadMore, pullToRefresh } from '../../../../test/list_steps';
+import { watchRequests } from '../../../../test/net/request_watch';
 import { PersonalController, titleOpacityAt } from './personal_controller';
 
 let server: TestServer;
@@ -309,11 +310,12 @@ describe('tabs', () => {
       }
       return serve(r);
     };
+    const requests = watchRequests();
     c.onMainTabChanged(1);
     await waitFor(() => expect(c.logs.loading).toBe(true));
     expect(await pullToRefresh(c.refreshController)).toBe('succeeded');
     release();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await requests.settled();
     expect(c.logs.items.length).toBe(10);
   });
 });
