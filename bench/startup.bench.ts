@@ -70,7 +70,9 @@ async function load(browser: Browser, url: string, marks: readonly Mark[], setup
   await page.waitForFunction(
     (n) => {
       const paints = (window as unknown as { benchPaints: (number | null)[] }).benchPaints;
-      return paints.length === n && paints.every((at) => typeof at === 'number');
+      // The browser's paint entry is queued once the frame is on the screen, which may come after the mark.
+      const painted = performance.getEntriesByName('first-paint').length > 0;
+      return painted && paints.length === n && paints.every((at) => typeof at === 'number');
     },
     count,
     { timeout: 30_000 },
