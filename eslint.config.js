@@ -68,6 +68,24 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // The bundler keeps every module an import reaches: an index brings all of a library along.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.tsx', 'e2e/**', 'test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import each function from its own module: 'date-fns/format'." },
+            {
+              name: '@expo/vector-icons',
+              message: "Import each icon family from its own module: '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The layers: core below shared, shared below the screens; the app wires them together. Tests are no layer:
     // a test of a lower layer may drive it with the records and the wiring of the app.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -1,14 +1,14 @@
 /**
- * The web build's size and how fast it starts in headless Chromium (median of 5 cold loads each):
- * - from navigation to the first paint of "/splash";
- * - after consent, from navigation to the first paint of the main shell, minus the splash screen's fixed wait,
- *   with dev-api on loopback;
+ * How fast the web build starts in headless Chromium, beside a bare Expo web app with the same navigation stack
+ * (`bare_app/`, built from the same node_modules), loaded in turns so that both see the same machine (median of
+ * 8 cold loads each):
+ * - from navigation to the browser's first paint of the bare app's one screen and of "/splash";
+ * - after consent, the main shell drawn, minus the splash screen's fixed wait, counted from navigation and from
+ *   the splash screen's first paint (the time past the wait), with dev-api on loopback;
  * - a cold start signed in (a stored session): the shell's first paint, then the first feed card and the first
  *   banner slide of the home tab painted, each minus the splash screen's fixed wait.
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
@@ -17,90 +17,81 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { SPLASH_WAIT_MS } from '../src/features/splash/splash_timing';
 import { serveStatic } from '../scripts/static_server';
 import { exportWeb, ROOT, withoutSettings } from '../scripts/web_export';
+import { atMost, median, type Figures } from './figures';
 
 const OUT = path.join(ROOT, 'dist-bench');
-const RUNS = 5;
+const BARE_APP = path.join(__dirname, 'bare_app');
+const RUNS = 8;
+/** The splash screen may take this much longer than the bare app to paint. */
+const SPLASH_PER_BARE = 1.3;
+const GOAL_SHELL_AFTER_WAIT_MS = 400;
+const GOAL_CARD_AFTER_SHELL_MS = 200;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+/** A view to wait for: its test id on the page at `route`. */
+interface Mark {
+  route: string;
+  testId: string;
 }
 
-function bundleFiles(dir: string): string[] {
-  const js = path.join(dir, '_expo', 'static', 'js', 'web');
-  return readdirSync(js)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => path.join(js, f));
+/** When, from navigation, the marks of one load were drawn, and when the page was first painted. */
+interface Load {
+  /** For each mark, the first animation frame after the marked view was drawn. */
+  marks: number[];
+  /** The browser's own time of the first frame it painted (the page draws nothing before the app's first view). */
+  firstPaint: number;
 }
 
 /**
- * Loads the app in a fresh context and returns the time of the first animation frame after the page at `route`
- * has drawn its marked view. A string, not a function: the bench runs through a compiler that would wrap a
- * function with helpers the page lacks.
+ * Loads the page at `url` in a fresh context and waits for every mark. A string, not a function: the bench runs
+ * through a compiler that would wrap a function with helpers the page lacks.
  */
-async function firstPaint(browser: Browser, url: string, route: string, testId: string, setup = ''): Promise<number> {
+async function load(browser: Browser, url: string, marks: readonly Mark[], setup = ''): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(`
     ${setup}
+    window.benchPaints = [];
     (function tick() {
-      if (location.pathname === '${route}' && document.querySelector('[data-testid="${testId}"]')) {
-        requestAnimationFrame(function () { window.benchPaint = performance.now(); });
-        return;
-      }
-      requestAnimationFrame(tick);
-    })();
-  `);
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { benchPaint?: number }).benchPaint !== undefined, null, {
-    timeout: 30_000,
-  });
-  const at = await page.evaluate(() => (window as unknown as { benchPaint: number }).benchPaint);
-  await context.close();
-  return at;
-}
-
-/**
- * Loads the app in a fresh context and returns, for each marked view, the time of the first animation frame after
- * it was drawn on `route`.
- */
-async function paintTimes(
-  browser: Browser,
-  url: string,
-  route: string,
-  testIds: readonly string[],
-  setup: string,
-): Promise<number[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.addInitScript(`
-    ${setup}
-    window.benchPaints = {};
-    (function tick() {
-      var ids = ${JSON.stringify(testIds)};
+      var marks = ${JSON.stringify(marks)};
       var left = 0;
-      ids.forEach(function (id) {
-        if (window.benchPaints[id] !== undefined) return;
+      marks.forEach(function (mark, i) {
+        if (window.benchPaints[i] !== undefined) return;
         left++;
-        if (location.pathname === '${route}' && document.querySelector('[data-testid="' + id + '"]')) {
-          requestAnimationFrame(function () { window.benchPaints[id] = performance.now(); });
+        if (location.pathname === mark.route && document.querySelector('[data-testid="' + mark.testId + '"]')) {
+          window.benchPaints[i] = null;
+          requestAnimationFrame(function () { window.benchPaints[i] = performance.now(); });
         }
       });
       if (left > 0) requestAnimationFrame(tick);
     })();
   `);
   await page.goto(url);
+  const count = marks.length;
   await page.waitForFunction(
-    (ids) =>
-      ids.every((id) => (window as unknown as { benchPaints: Record<string, number> }).benchPaints[id] !== undefined),
-    testIds,
+    (n) => {
+      const paints = (window as unknown as { benchPaints: (number | null)[] }).benchPaints;
+      // The browser's paint entry is queued once the frame is on the screen, which may come after the mark.
+      const painted = performance.getEntriesByName('first-paint').length > 0;
+      return painted && paints.length === n && paints.every((at) => typeof at === 'number');
+    },
+    count,
     { timeout: 30_000 },
   );
-  const at = await page.evaluate(
-    (ids) => ids.map((id) => (window as unknown as { benchPaints: Record<string, number> }).benchPaints[id] as number),
-    testIds,
-  );
+  const at = await page.evaluate(() => ({
+    marks: (window as unknown as { benchPaints: number[] }).benchPaints,
+    firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+  }));
   await context.close();
+  return at;
+}
+
+/**
+ * The first paint of a load whose first mark is the first view: the browser's paint time, which is when the view
+ * reached the screen (work that the page defers until after its first frame does not count, as it does not for
+ * the person looking at it).
+ */
+async function firstPaint(browser: Browser, url: string, mark: Mark): Promise<number> {
+  const { firstPaint: at } = await load(browser, url, [mark]);
   return at;
 }
 
@@ -114,42 +105,49 @@ async function demoSession(origin: string): Promise<string> {
   return ((await answer.json()) as { token: string }).token;
 }
 
-export async function run(): Promise<Record<string, number>> {
-  const api = await startDevApi({ port: 0, log: () => {} });
-  const exportSeconds = exportWeb(OUT, { env: { ...withoutSettings(), EXPO_PUBLIC_API_ORIGIN: api.origin } });
-  const files = bundleFiles(OUT);
-  const bytes = files.reduce((sum, f) => sum + statSync(f).size, 0);
-  const gzipBytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+const SPLASH: Mark = { route: '/splash', testId: 'splash-page' };
+const SHELL: Mark = { route: '/main', testId: 'main-tab-0' };
+const CONSENTED = "localStorage.setItem('keyGuide', 'false');";
 
-  const site = await serveStatic(OUT);
+export async function run(): Promise<Figures> {
+  const api = await startDevApi({ port: 0, log: () => {} });
+  const appOut = path.join(OUT, 'startup');
+  const bareOut = path.join(OUT, 'bare');
+  const exportSeconds =
+    exportWeb(appOut, { env: { ...withoutSettings(), EXPO_PUBLIC_API_ORIGIN: api.origin } }) +
+    exportWeb(bareOut, { env: withoutSettings(), projectRoot: BARE_APP });
+
+  const site = await serveStatic(appOut);
+  const bareSite = await serveStatic(bareOut);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const bare: number[] = [];
   const splash: number[] = [];
   const shell: number[] = [];
+  const shellAfterWait: number[] = [];
   const signedInShell: number[] = [];
   const firstCard: number[] = [];
   const banner: number[] = [];
   const cardAfterShell: number[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) splash.push(await firstPaint(browser, site.origin, '/splash', 'splash-page'));
     for (let i = 0; i < RUNS; i++) {
-      const at = await firstPaint(
-        browser,
-        site.origin,
-        '/main',
-        'main-tab-0',
-        "localStorage.setItem('keyGuide', 'false');",
-      );
-      shell.push(at - SPLASH_WAIT_MS);
+      bare.push(await firstPaint(browser, bareSite.origin, { route: '/', testId: 'bare-page' }));
+      splash.push(await firstPaint(browser, site.origin, SPLASH));
+    }
+    for (let i = 0; i < RUNS; i++) {
+      const consented = await load(browser, site.origin, [SPLASH, SHELL], CONSENTED);
+      const shellAt = consented.marks[1]!;
+      shell.push(shellAt - SPLASH_WAIT_MS);
+      shellAfterWait.push(shellAt - consented.firstPaint - SPLASH_WAIT_MS);
     }
     for (let i = 0; i < RUNS; i++) {
       const token = await demoSession(api.origin);
-      const [shellAt, cardAt, bannerAt] = await paintTimes(
+      const { marks } = await load(
         browser,
         site.origin,
-        '/main',
-        ['main-tab-0', 'home-feed-log', 'home-banner-0'],
-        `localStorage.setItem('keyGuide', 'false'); sessionStorage.setItem('accessToken', ${JSON.stringify(token)});`,
+        [SHELL, { route: '/main', testId: 'home-feed-log' }, { route: '/main', testId: 'home-banner-0' }],
+        `${CONSENTED} sessionStorage.setItem('accessToken', ${JSON.stringify(token)});`,
       );
+      const [shellAt, cardAt, bannerAt] = marks;
       signedInShell.push(shellAt! - SPLASH_WAIT_MS);
       firstCard.push(cardAt! - SPLASH_WAIT_MS);
       banner.push(bannerAt! - SPLASH_WAIT_MS);
@@ -158,23 +156,31 @@ export async function run(): Promise<Record<string, number>> {
   } finally {
     await browser.close();
     await site.close();
+    await bareSite.close();
     await api.close();
   }
+  const ms = (value: number) => Math.round(value);
+  const bareMedian = ms(median(bare));
   return {
     exportSeconds: Math.round(exportSeconds),
-    bundleBytes: bytes,
-    bundleGzipBytes: gzipBytes,
-    splashFirstPaintMsMedian: Math.round(median(splash)),
-    splashFirstPaintMsMin: Math.round(Math.min(...splash)),
-    splashFirstPaintMsMax: Math.round(Math.max(...splash)),
-    shellAfterConsentMsMinusWaitMedian: Math.round(median(shell)),
-    shellAfterConsentMsMinusWaitMin: Math.round(Math.min(...shell)),
-    shellAfterConsentMsMinusWaitMax: Math.round(Math.max(...shell)),
-    signedInShellFirstPaintMsMinusWaitMedian: Math.round(median(signedInShell)),
-    signedInFirstFeedCardMsMinusWaitMedian: Math.round(median(firstCard)),
-    signedInFirstFeedCardMsMinusWaitMax: Math.round(Math.max(...firstCard)),
-    signedInBannerMsMinusWaitMedian: Math.round(median(banner)),
-    signedInFirstCardAfterShellMsMedian: Math.round(median(cardAfterShell)),
-    signedInFirstCardAfterShellMsMax: Math.round(Math.max(...cardAfterShell)),
+    bareAppFirstPaintMsMedian: bareMedian,
+    splashFirstPaintMsMedian: atMost(
+      ms(median(splash)),
+      SPLASH_PER_BARE * bareMedian,
+      `${SPLASH_PER_BARE} × the bare app's ${bareMedian}`,
+    ),
+    splashFirstPaintMsMin: ms(Math.min(...splash)),
+    splashFirstPaintMsMax: ms(Math.max(...splash)),
+    shellAfterConsentMsMinusWaitMedian: ms(median(shell)),
+    shellAfterConsentMsMinusWaitMin: ms(Math.min(...shell)),
+    shellAfterConsentMsMinusWaitMax: ms(Math.max(...shell)),
+    shellAfterSplashWaitMsMedian: atMost(ms(median(shellAfterWait)), GOAL_SHELL_AFTER_WAIT_MS),
+    shellAfterSplashWaitMsMax: ms(Math.max(...shellAfterWait)),
+    signedInShellFirstPaintMsMinusWaitMedian: ms(median(signedInShell)),
+    signedInFirstFeedCardMsMinusWaitMedian: ms(median(firstCard)),
+    signedInFirstFeedCardMsMinusWaitMax: ms(Math.max(...firstCard)),
+    signedInBannerMsMinusWaitMedian: ms(median(banner)),
+    signedInFirstCardAfterShellMsMedian: atMost(ms(median(cardAfterShell)), GOAL_CARD_AFTER_SHELL_MS),
+    signedInFirstCardAfterShellMsMax: ms(Math.max(...cardAfterShell)),
   };
 }

@@ -3,23 +3,42 @@ import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..');
 
-/**
- * Exports the web build into `outDir` in the environment given (EXPO_PUBLIC_* settings included); throws with
- * the bundler's output when it fails. Returns the seconds it took.
- */
-export function exportWeb(
+/** The Expo command line of this checkout, run by node: the same for the app and the bench's bare app. */
+const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
+export interface ExportOptions {
+  /** The environment of the bundler, EXPO_PUBLIC_* settings included. */
+  env?: NodeJS.ProcessEnv;
+  showOutput?: boolean;
+  /** The Expo project to build: the app, or another project that uses this checkout's node_modules. */
+  projectRoot?: string;
+}
+
+/** Exports a build for one platform into `outDir`; throws with the bundler's output when it fails. */
+export function exportPlatform(
+  platform: 'web' | 'android',
   outDir: string,
-  { env = process.env, showOutput = false }: { env?: NodeJS.ProcessEnv; showOutput?: boolean } = {},
+  { env = process.env, showOutput = false, projectRoot = ROOT }: ExportOptions = {},
 ): number {
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
+  const result = spawnSync(process.execPath, [EXPO_CLI, 'export', '-p', platform, '--output-dir', outDir], {
+    cwd: projectRoot,
     env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
     stdio: showOutput ? 'inherit' : ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
   });
-  if (result.status !== 0) throw new Error(`web export failed:\n${result.stdout ?? ''}\n${result.stderr ?? ''}`);
+  if (result.status !== 0) {
+    throw new Error(`${platform} export failed:\n${result.stdout ?? ''}\n${result.stderr ?? ''}`);
+  }
   return (Date.now() - started) / 1000;
+}
+
+/**
+ * Exports the web build into `outDir` in the environment given (EXPO_PUBLIC_* settings included); throws with
+ * the bundler's output when it fails. Returns the seconds it took.
+ */
+export function exportWeb(outDir: string, options: ExportOptions = {}): number {
+  return exportPlatform('web', outDir, options);
 }
 
 /**

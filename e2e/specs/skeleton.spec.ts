@@ -41,6 +41,12 @@ test('a two-action dialog reports both indexes and stays open until closed', asy
 
 test('a route pushed twice has two controllers, and back shows the lower one unchanged', async ({ page }) => {
   await openApp(page);
+  // Off the splash screen first: its consent dialog, due 800 ms after the start, would open over the page on top
+  // and take the back below.
+  await page.evaluate(() => {
+    void window.e2e.openFixture('router');
+  });
+  await expect(page.getByTestId('fixture-router')).toBeVisible();
   const userIdOnTop = () =>
     page.evaluate(() => (window.e2e.topInstances()[0] as { userId: number } | undefined)?.userId);
   await page.evaluate(() => {

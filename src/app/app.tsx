@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,13 +6,15 @@ import { useLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 
-import { AppNavigator, locator, updateScreenSize } from '../core/framework';
+import { AppNavigator, locator, router, updateScreenSize } from '../core/framework';
 import { ThemeService } from '../core/services/theme_service';
 import { AppLocalizationDelegate, resolveLocale, type S } from '../generated/l10n';
 import { AppTheme } from './app_theme';
 
 export const APP_TITLE = '云杉记';
 export const INITIAL_ROUTE = '/splash';
+/** Where the splash screen leads, signed in or not. */
+const FIRST_PAGE = '/main';
 
 /** Whether the app draws dark: it follows the system unless a mode is fixed. */
 function isDark(theme: ThemeService | undefined): boolean {
@@ -20,7 +22,7 @@ function isDark(theme: ThemeService | undefined): boolean {
   return theme.themeMode === 'system' ? theme.brightness === 'dark' : theme.themeMode === 'dark';
 }
 
-const Shell = observer(function Shell() {
+const Shell = observer(function Shell({ onFirstPaint }: { onFirstPaint: () => void }) {
   // Reading both values here rebuilds the shell when either changes.
   const theme = locator.maybeFind(ThemeService);
   const dark = isDark(theme);
@@ -29,6 +31,7 @@ const Shell = observer(function Shell() {
       <StatusBar style="dark" />
       <AppNavigator
         initialRouteName={INITIAL_ROUTE}
+        onFirstPaint={onFirstPaint}
         theme={AppTheme.navigationTheme(dark ? AppTheme.darkTheme : AppTheme.lightTheme)}
       />
     </>
@@ -47,16 +50,30 @@ function useLocalization(): S {
   }, [locales]);
 }
 
+/** Keeps the localisation shell on the device's locale; draws nothing. */
+function DeviceLocale() {
+  useLocalization();
+  return null;
+}
+
 /** The root view: screen adaptation, localisation, themes and the navigator. */
 export function App() {
-  useLocalization();
   const { width, height } = useWindowDimensions();
   // Every scaled size follows the window; the first size was taken before the first draw.
   useLayoutEffect(() => updateScreenSize(width, height), [width, height]);
+  // What the first screen does not need waits until it is drawn: reading the device's locale (the browser's
+  // number formats take a while to load, and no text of the app depends on it) and the shell's code, which is
+  // fetched while the splash screen waits.
+  const [painted, setPainted] = useState(false);
+  const markPainted = useCallback(() => setPainted(true), []);
+  useEffect(() => {
+    if (painted) router.prefetch(FIRST_PAGE);
+  }, [painted]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <Shell />
+        {painted ? <DeviceLocale /> : null}
+        <Shell onFirstPaint={markPainted} />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

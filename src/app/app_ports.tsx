@@ -31,6 +31,8 @@ export function installAppPorts(): void {
       },
     },
   });
+  // Only the web build fetches a page's code, when the page is first opened; a dropped connection ends there.
+  router.onLoadFailure = () => QxToast.show('页面加载失败，请检查网络后重试');
   AuthGuard.signInPage = { isOnTop: () => isSignInPageOnTop(), open: () => void toLoginCodePage() };
   UserService.findPushReporter = () => locator.maybeFind(PushService);
 }

@@ -5,7 +5,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { config } from '../../src/core/config';
 import { CommonHeader } from '../../src/core/network/common_header';

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
@@ -74,14 +74,33 @@ function linkingFor(routeNames: string[]): LinkingOptions<Record<string, RoutePa
 export interface AppNavigatorProps {
   initialRouteName: string;
   theme: Theme;
+  /** Called once, after the first route has been drawn on the screen. */
+  onFirstPaint?: () => void;
+}
+
+/** Runs `callback` after the frame being prepared has been drawn: its callbacks run before the drawing, a task
+ *  queued from them after. */
+function afterNextPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** The one stack navigator of the app, with its overlays and the toast layer above everything. */
-export function AppNavigator({ initialRouteName, theme }: AppNavigatorProps) {
+export function AppNavigator({ initialRouteName, theme, onFirstPaint }: AppNavigatorProps) {
   useEffect(() => {
     router.setHostMounted(true);
     return () => router.setHostMounted(false);
   }, []);
+  // The container is ready once it has drawn its first route; the callback of a later render is not wanted.
+  const [firstPaint] = useState(() => onFirstPaint);
+  const [ready, setReady] = useState(false);
+  useEffect(() => (ready && firstPaint ? afterNextPaint(firstPaint) : undefined), [ready, firstPaint]);
   const names = router.routeNames;
   return (
     <View style={styles.fill}>
@@ -90,7 +109,10 @@ export function AppNavigator({ initialRouteName, theme }: AppNavigatorProps) {
         theme={theme}
         linking={linkingFor(names)}
         documentTitle={{ enabled: false }}
-        onReady={() => router.handleStateChange()}
+        onReady={() => {
+          router.handleStateChange();
+          setReady(true);
+        }}
         onStateChange={() => router.handleStateChange()}
       >
         <Stack.Navigator

@@ -9,8 +9,12 @@ export { RouteHost, useController, useRouteRecord } from './route_host';
 export type { IntArg, Route, RouteArgsOf, RouteMap, RouteName, RouteResultOf } from './route_map';
 export {
   navigationRef,
+  pageRoute,
   router,
   typedPage,
+  type PageCode,
+  type PageLoader,
+  type PageRoute,
   type PushOptions,
   type RouteEntry,
   type RouteSpec,

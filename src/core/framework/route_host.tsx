@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 
@@ -28,17 +28,34 @@ export function useRouteRecord(): PushRecord | null {
 /** One screen of the navigator: the route's scope, its page and the overlays that belong to it. */
 export function RouteHost({ route }: { route: RouteProp<ParamListBase> }) {
   // Kept from the first draw: a route that is gone may draw once more while it animates out.
-  const [{ record, scope }] = useState(() => {
-    const pushed = router.recordFor(route.key, route.name, route.params as RouteParams | undefined);
-    return { record: pushed, scope: router.scopeFor(pushed) };
-  });
+  const [record] = useState(() => router.recordFor(route.key, route.name, route.params as RouteParams | undefined));
+  // A push waits for its page's code; a route the navigator shows on its own (the initial one, or one the
+  // browser's history brings back) may come before it, and shows nothing until the code is there.
+  const [code, setCode] = useState(() => router.entryOf(route.name));
   useEffect(() => router.handleStateChange(), []);
-  const Page = router.entryOf(route.name)?.page;
+  useEffect(() => {
+    if (code) return;
+    let live = true;
+    router.loadRoute(route.name).then(
+      (loaded) => {
+        if (live) setCode(loaded);
+      },
+      (error: unknown) => router.onLoadFailure(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, route.name]);
+  return code ? <LoadedRoute record={record} page={code.page} /> : null;
+}
+
+function LoadedRoute({ record, page: Page }: { record: PushRecord; page: ComponentType }) {
+  const [scope] = useState(() => router.scopeFor(record));
   return (
     <RouteScopeContext.Provider value={scope}>
       <RouteRecordContext.Provider value={record}>
         <View style={styles.fill}>
-          {Page ? <Page /> : null}
+          <Page />
           <RouteOverlays routeId={record.id} />
         </View>
       </RouteRecordContext.Provider>

@@ -10,7 +10,7 @@ import { locator } from './locator';
 import { overlays } from './overlay';
 import { useController } from './route_host';
 import type { Route } from './route_map';
-import { navigationRef, router as appRouter, type Router, type TypedPage } from './router';
+import { navigationRef, pageRoute, router as appRouter, type PageCode, type Router, type TypedPage } from './router';
 
 /** The little table of these tests; "/nowhere" is declared but never installed. */
 interface TestRoutes {
@@ -205,6 +205,94 @@ describe('router', () => {
       void router.toNamed('/b?caId=3&caName=%E5%AD%A6%E4%B9%A0');
     });
     expect(router.currentRecord?.params).toEqual({ caId: '3', caName: '学习' });
+  });
+});
+
+describe('pages whose code loads on demand', () => {
+  /** A route's code that arrives when the test says so, or fails to. */
+  function deferredCode() {
+    let arrive!: () => void;
+    let fail!: (error: Error) => void;
+    const load = jest.fn(
+      () =>
+        new Promise<PageCode>((resolve, reject) => {
+          arrive = () => resolve({ page: NamedPage, binding: new PageBinding() });
+          fail = reject;
+        }),
+    );
+    return { load, arrive: () => arrive(), fail: (error: Error) => fail(error) };
+  }
+
+  // The navigator of these tests declares its screens before a test installs this table: the same names.
+  const sheetRoute = pageRoute('SheetPage');
+
+  function installLazy(lazyB: ReturnType<typeof deferredCode>, lazySheet: ReturnType<typeof deferredCode>): void {
+    router.install(
+      [
+        { name: '/a', page: NamedPage, binding: new PageBinding() },
+        { name: '/b', load: lazyB.load },
+      ],
+      [{ route: sheetRoute, load: lazySheet.load }],
+    );
+  }
+
+  test("the page below stays until the new page's code is there, which is fetched once", async () => {
+    const b = deferredCode();
+    installLazy(b, deferredCode());
+    await act(async () => {
+      void router.toNamed('/b', { label: 'b1' });
+    });
+    expect(stackNames()).toEqual(['/a']);
+    expect(screen.getByText('page first')).toBeTruthy();
+    await act(async () => b.arrive());
+    expect(stackNames()).toEqual(['/a', '/b']);
+    expect(screen.getByText('page b1')).toBeTruthy();
+    await act(async () => {
+      void router.toNamed('/b', { label: 'b2' });
+    });
+    expect(stackNames()).toEqual(['/a', '/b', '/b']);
+    expect(b.load).toHaveBeenCalledTimes(1);
+  });
+
+  test('pushes land in the order they were asked for, and a page pushed by type that is on its way is not pushed twice', async () => {
+    const b = deferredCode();
+    const sheet = deferredCode();
+    installLazy(b, sheet);
+    await act(async () => {
+      // As the forced sign-out does: a new stack, then the sign-in page over it, twice over.
+      void router.offAllNamed('/b', { label: 'fresh' });
+      void router.to(sheetRoute);
+      void router.to(sheetRoute);
+    });
+    await act(async () => sheet.arrive());
+    expect(stackNames()).toEqual(['/a']);
+    await act(async () => b.arrive());
+    await flush();
+    expect(stackNames()).toEqual(['/b', '/SheetPage']);
+  });
+
+  test('code that cannot be fetched leaves the stack as it was, says so, and is fetched again on the next push', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const told = jest.fn();
+    router.onLoadFailure = told;
+    const b = deferredCode();
+    installLazy(b, deferredCode());
+    let result: unknown = 'pending';
+    await act(async () => {
+      void router.toNamed('/b', { label: 'b1' }).then((r) => (result = r));
+    });
+    await act(async () => b.fail(new Error('connection dropped')));
+    expect(result).toBeUndefined();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['/a']);
+    await act(async () => {
+      void router.toNamed('/b', { label: 'b2' });
+    });
+    await act(async () => b.arrive());
+    expect(b.load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('page b2')).toBeTruthy();
+    router.onLoadFailure = () => {};
+    warn.mockRestore();
   });
 });
 

@@ -11,7 +11,7 @@ import { Logger } from '../utils/logger';
 /** How a pushed page comes in. */
 export type Transition = 'rightToLeft' | 'downToUp' | 'none';
 
-declare const pageRoute: unique symbol;
+declare const routeSpec: unique symbol;
 
 /** What a push of a page by type passes and gets back. */
 export interface RouteSpec {
@@ -20,20 +20,28 @@ export interface RouteSpec {
 }
 
 /**
- * A page that is pushed by type: a view with the name its route takes ("/" + the name), and, for the compiler
- * only, the arguments and the result of its pushes.
+ * What a push by type names: the route's name ("/" + `routeName`), and, for the compiler only, the arguments and
+ * the result of its pushes. A caller needs no more than this to open a page whose code is loaded on demand.
  */
-export type TypedPage<S extends RouteSpec = RouteSpec> = ComponentType & {
-  routeName: string;
-  readonly [pageRoute]?: S;
-};
+export interface PageRoute<S extends RouteSpec = RouteSpec> {
+  readonly routeName: string;
+  readonly [routeSpec]?: S;
+}
+
+/** A page that is pushed by type: a view that is its own route (see `PageRoute`). */
+export type TypedPage<S extends RouteSpec = RouteSpec> = ComponentType & PageRoute<S>;
+
+/** Names a route pushed by type without its page, so that opening it does not bring the page's code along. */
+export function pageRoute<S extends RouteSpec = Route>(name: string): PageRoute<S> {
+  return { routeName: name };
+}
 
 /**
  * Names a page so that it can be pushed by type ("/" + the name is its route). `S` declares its arguments and
  * result: a route of the app's table when the page is one (`RouteMap['/pledgitLogCreate']`), else its own.
  */
-export function typedPage<S extends RouteSpec = Route>(name: string, page: ComponentType): TypedPage<S> {
-  return Object.assign(page, { routeName: name });
+export function typedPage<S extends RouteSpec = Route>(name: string | PageRoute<S>, page: ComponentType): TypedPage<S> {
+  return Object.assign(page, { routeName: typeof name === 'string' ? name : name.routeName });
 }
 
 /** The options of a push by type: `arguments` stands wherever the page cannot do without. */
@@ -52,17 +60,53 @@ export interface PushOptions<A = RouteArgs> {
   opaque?: boolean;
 }
 
-/** One named route of the table. */
-export interface RouteEntry {
-  name: string;
+/** The code of a route: its page and the binding that registers the page's controller. */
+export interface PageCode {
   page: ComponentType;
   binding: Binding;
 }
 
-/** One page that is pushed by type. */
-export interface TypedRouteEntry {
-  page: TypedPage;
-  binding: Binding;
+/**
+ * Loads a route's code when the route is first opened. The web build fetches it then as a bundle of its own;
+ * the phone's bundle holds it already and only runs its modules.
+ */
+export type PageLoader = () => Promise<PageCode>;
+
+/** One named route of the table, with its code or the way to load it. */
+export type RouteEntry = { name: string } & (PageCode | { load: PageLoader });
+
+/** One page that is pushed by type, with its code or, by its route, the way to load it. */
+export type TypedRouteEntry = { page: TypedPage; binding: Binding } | { route: PageRoute; load: PageLoader };
+
+/** A route's code as the router keeps it: there, or loaded on the first push. */
+class PageSlot {
+  private loading: Promise<PageCode> | undefined;
+
+  constructor(
+    private code: PageCode | undefined,
+    private readonly loader?: PageLoader,
+  ) {}
+
+  static of(entry: PageCode | { load: PageLoader }): PageSlot {
+    return 'load' in entry ? new PageSlot(undefined, entry.load) : new PageSlot(entry);
+  }
+
+  get loaded(): PageCode | undefined {
+    return this.code;
+  }
+
+  load(): Promise<PageCode> {
+    if (this.code) return Promise.resolve(this.code);
+    // A fetch that failed (the connection dropped) is not kept: the next push of the route tries again.
+    this.loading ??= this.loader!().then(
+      (code) => (this.code = code),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
 }
 
 /** What the navigator keeps of a route: only the id that leads to its push record, plus URL parameters. */
@@ -90,8 +134,14 @@ export interface PushRecord {
 
 export const DEFAULT_TRANSITION_MS = 300;
 
-function typedRouteName(page: TypedPage): string {
+function typedRouteName(page: PageRoute): string {
   return `/${page.routeName}`;
+}
+
+function typedSlot(entry: TypedRouteEntry): [string, PageSlot] {
+  return 'load' in entry
+    ? [typedRouteName(entry.route), PageSlot.of(entry)]
+    : [typedRouteName(entry.page), PageSlot.of(entry)];
 }
 
 /** Splits "/name?a=1&b=2" into the route name and its URL parameters. */
@@ -120,11 +170,19 @@ function splitName(nameWithQuery: string): { name: string; params: Record<string
  * results are checked against it.
  */
 export class Router<M extends object = RouteMap> {
-  private readonly named = new Map<string, RouteEntry>();
-  private readonly typed = new Map<string, TypedRouteEntry>();
+  private readonly named = new Map<string, PageSlot>();
+  private readonly typed = new Map<string, PageSlot>();
   private readonly records = new Map<string, PushRecord>();
   private nextId = 1;
   private hostMounted = false;
+  /** The pushes waiting for their route's code, dispatched in the order they were asked for. */
+  private queue: Promise<void> = Promise.resolve();
+  private queued = 0;
+  /** The route that the last push waiting in the queue puts on top. */
+  private queuedTop: string | undefined;
+
+  /** Tells the user that a page could not be opened because its code did not load; set by the app. */
+  onLoadFailure: (error: unknown) => void = () => {};
 
   constructor() {
     overlays.onBackKey = () => this.handleBackKey();
@@ -134,8 +192,8 @@ export class Router<M extends object = RouteMap> {
   install(named: RouteEntry[], typed: TypedRouteEntry[]): void {
     this.named.clear();
     this.typed.clear();
-    for (const entry of named) this.named.set(entry.name, entry);
-    for (const entry of typed) this.typed.set(typedRouteName(entry.page), entry);
+    for (const entry of named) this.named.set(entry.name, PageSlot.of(entry));
+    for (const entry of typed) this.typed.set(...typedSlot(entry));
     for (const [name, entry] of this.extraTyped) this.typed.set(name, entry);
   }
 
@@ -144,18 +202,34 @@ export class Router<M extends object = RouteMap> {
    * before the navigator is mounted.
    */
   addTypedPages(typed: TypedRouteEntry[]): void {
-    for (const entry of typed) this.extraTyped.set(typedRouteName(entry.page), entry);
+    for (const entry of typed) this.extraTyped.set(...typedSlot(entry));
     for (const [name, entry] of this.extraTyped) this.typed.set(name, entry);
   }
 
-  private readonly extraTyped = new Map<string, TypedRouteEntry>();
+  private readonly extraTyped = new Map<string, PageSlot>();
 
   /** Every route name the navigator must declare, named ones first in table order. */
   get routeNames(): string[] {
     return [...this.named.keys(), ...this.typed.keys()];
   }
 
-  entryOf(name: string): { page: ComponentType; binding: Binding } | undefined {
+  /** The route's page and binding, when its code is loaded. */
+  entryOf(name: string): PageCode | undefined {
+    return this.slotOf(name)?.loaded;
+  }
+
+  /** Loads the route's code (at once when it is there); rejects when it cannot be fetched. */
+  loadRoute(name: string): Promise<PageCode> {
+    const slot = this.slotOf(name);
+    return slot ? slot.load() : Promise.reject(new Error(`未登记的页面: ${name}`));
+  }
+
+  /** Starts loading a route's code that is soon wanted (the page after the splash screen), ahead of its push. */
+  prefetch(name: string): void {
+    this.loadRoute(name).catch((error: unknown) => Logger.warn(`页面预加载失败: ${name}`, error));
+  }
+
+  private slotOf(name: string): PageSlot | undefined {
     return this.named.get(name) ?? this.typed.get(name);
   }
 
@@ -183,7 +257,7 @@ export class Router<M extends object = RouteMap> {
   }
 
   /** Whether the page on top is this page pushed by type. */
-  isTop(page: TypedPage): boolean {
+  isTop(page: PageRoute): boolean {
     return this.currentRoute === typedRouteName(page);
   }
 
@@ -210,24 +284,26 @@ export class Router<M extends object = RouteMap> {
     return this.go<ResultIn<M, N>>('reset', this.namedPush(name, args));
   }
 
-  /** Pushes a page by type; skipped when that page is already on top. */
+  /** Pushes a page by type; skipped when that page is already on top, or will be once the pushes waiting land. */
   to<S extends RouteSpec>(
-    page: TypedPage<S>,
+    page: PageRoute<S>,
     ...[options]: PushParam<NoInfer<S['args']>>
   ): Promise<S['result'] | undefined> {
-    if (this.isTop(page)) return Promise.resolve(undefined);
+    if ((this.queued > 0 ? this.queuedTop : this.currentRoute) === typedRouteName(page)) {
+      return Promise.resolve(undefined);
+    }
     return this.go<S['result']>('push', this.typedPush(page, options ?? {}));
   }
 
   off<S extends RouteSpec>(
-    page: TypedPage<S>,
+    page: PageRoute<S>,
     ...[options]: PushParam<NoInfer<S['args']>>
   ): Promise<S['result'] | undefined> {
     return this.go<S['result']>('replace', this.typedPush(page, options ?? {}));
   }
 
   offAll<S extends RouteSpec>(
-    page: TypedPage<S>,
+    page: PageRoute<S>,
     ...[options]: PushParam<NoInfer<S['args']>>
   ): Promise<S['result'] | undefined> {
     return this.go<S['result']>('reset', this.typedPush(page, options ?? {}));
@@ -378,7 +454,7 @@ export class Router<M extends object = RouteMap> {
     };
   }
 
-  private typedPush(page: TypedPage, options: PushOptions<unknown>): Omit<PushRecord, 'id'> {
+  private typedPush(page: PageRoute, options: PushOptions<unknown>): Omit<PushRecord, 'id'> {
     return {
       name: typedRouteName(page),
       args: options.arguments,
@@ -401,17 +477,46 @@ export class Router<M extends object = RouteMap> {
       Logger.warn(`未登记的页面: ${push.name}`);
       return Promise.resolve(undefined);
     }
-    const id = `p${this.nextId++}`;
     return new Promise<R | undefined>((resolve) => {
-      const record: PushRecord = { ...push, id, settle: (result) => resolve(result as R | undefined) };
-      this.records.set(id, record);
-      const params: RouteParams = { ...push.params, __push: id };
-      // What the routes on their way out hold is no longer found by the routes coming in.
-      if (kind === 'replace') this.currentRecord?.scope?.markLeaving();
-      if (kind === 'reset') for (const other of this.records.values()) other.scope?.markLeaving();
-      if (kind === 'push') navigationRef.dispatch(StackActions.push(push.name, params));
-      else if (kind === 'replace') navigationRef.dispatch(StackActions.replace(push.name, params));
-      else navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: push.name, params }] }));
+      const dispatch = () => {
+        const id = `p${this.nextId++}`;
+        const record: PushRecord = { ...push, id, settle: (result) => resolve(result as R | undefined) };
+        this.records.set(id, record);
+        const params: RouteParams = { ...push.params, __push: id };
+        // What the routes on their way out hold is no longer found by the routes coming in.
+        if (kind === 'replace') this.currentRecord?.scope?.markLeaving();
+        if (kind === 'reset') for (const other of this.records.values()) other.scope?.markLeaving();
+        if (kind === 'push') navigationRef.dispatch(StackActions.push(push.name, params));
+        else if (kind === 'replace') navigationRef.dispatch(StackActions.replace(push.name, params));
+        else navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: push.name, params }] }));
+      };
+      if (this.queued === 0 && this.entryOf(push.name)) {
+        dispatch();
+        return;
+      }
+      // The page below stays as it is until the new page's code is there, so that the new page comes in whole,
+      // and a later push never overtakes this one. The code of every push waiting is fetched at once.
+      this.queued++;
+      this.queuedTop = push.name;
+      const loading = this.loadRoute(push.name);
+      // Its failure is handled in its turn below; until then it is not an unhandled one.
+      loading.catch(() => {});
+      this.queue = this.queue
+        .then(() => loading)
+        .then(
+          () => {
+            if (navigationRef.isReady()) dispatch();
+            else resolve(undefined);
+          },
+          (error: unknown) => {
+            Logger.warn(`页面加载失败: ${push.name}`, error);
+            this.onLoadFailure(error);
+            resolve(undefined);
+          },
+        )
+        .finally(() => {
+          this.queued--;
+        });
     });
   }
 
@@ -422,8 +527,10 @@ export class Router<M extends object = RouteMap> {
     return true;
   }
 
-  /** For tests: forget every route. */
+  /** For tests: forget every route and every push still waiting for its code. */
   resetForTests(): void {
+    this.queue = Promise.resolve();
+    this.queued = 0;
     for (const record of [...this.records.values()]) this.dispose(record);
     this.records.clear();
   }

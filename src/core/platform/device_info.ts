@@ -1,5 +1,3 @@
-import * as Device from 'expo-device';
-
 export interface AndroidDeviceInfo {
   manufacturer: string;
   brand: string;
@@ -15,6 +13,9 @@ export interface DeviceInfoPort {
 
 export const deviceInfoPort: DeviceInfoPort = {
   async read() {
+    // The module reads every value as it loads (in a browser it parses the user agent then): it is loaded when
+    // the information is first asked for, after consent, not with the app.
+    const Device = await import('expo-device');
     const manufacturer = Device.manufacturer;
     if (manufacturer === null) throw new Error('no device information on this platform');
     return {

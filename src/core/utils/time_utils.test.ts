@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { ComparisonReport } from '../../../test/lunar_comparison';
 import { TimeUtils } from './time_utils';

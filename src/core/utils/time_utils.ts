@@ -1,4 +1,6 @@
-import { format, isSameDay as sameCalendarDay, subDays } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isSameDay as sameCalendarDay } from 'date-fns/isSameDay';
+import { subDays } from 'date-fns/subDays';
 
 /**
  * Year codes of the lunar calendar, one per lunar year from 1900 (index 0) to 2100 (index 200). The lunar year Y

@@ -7,8 +7,7 @@ import { SingleFlight } from '../../core/utils/single_flight';
 import { QxToast } from '../../shared/components/qx_toast';
 import { toastRequestFailure } from '../../shared/services/request_failure';
 import { UserService } from '../../shared/services/user_service';
-import { MainBinding } from '../main/main_binding';
-import { MainPage } from '../main/main_page';
+import { MainRoute } from '../main/main_routes';
 import { showConfirmDialog } from './widgets/confirm_dialog';
 
 /**
@@ -60,7 +59,7 @@ export class AccountController extends RouteController<'/account'> {
         success: () => {
           QxToast.show('已退出登录');
           UserService.instance._clearUserInfo();
-          void router.offAll(MainPage, { binding: new MainBinding(), transition: 'none', duration: 0 });
+          void router.offAll(MainRoute, { transition: 'none', duration: 0 });
         },
         failure: toastRequestFailure,
       });

@@ -10,8 +10,7 @@ import { toastRequestFailure } from '../../shared/services/request_failure';
 import { moveDropped } from '../../shared/widgets/reorder_state';
 import { AnniversaryRequests } from './anniversary_requests';
 import { anniversaryTabs, AnniversaryTabType, tabOfPage, type AnniversaryTabIndex } from './anniversary_tab_type';
-import { AnniversaryEditBinding } from './edit/anniversary_edit_binding';
-import { AnniversaryEditPage } from './edit/anniversary_edit_page';
+import { AnniversaryEditRoute } from './edit/anniversary_edit_routes';
 import { TabPagerController } from './widgets/tab_pager';
 
 /** The two event lists: which tab is shown, loading each list when first needed, reordering, adding. */
@@ -161,9 +160,8 @@ export class AnniversaryController extends RouteController<'/anniversary'> {
 
   async onAddButtonTap(): Promise<void> {
     const type = anniversaryTabs[this.currentTab].eventType;
-    const result = await router.to(AnniversaryEditPage, {
+    const result = await router.to(AnniversaryEditRoute, {
       arguments: { type },
-      binding: new AnniversaryEditBinding(),
       transition: 'downToUp',
       duration: 300,
       fullscreenDialog: true,

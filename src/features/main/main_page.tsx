@@ -10,6 +10,7 @@ import { MessagePage } from '../message/message_page';
 import { PledgitMainPage } from '../pledgit/main/pledgit_main_page';
 import { UserPage } from '../user/me/user_page';
 import { MainController } from './main_controller';
+import { MainRoute } from './main_routes';
 
 interface Tab {
   label: string;
@@ -68,7 +69,7 @@ const TabItem = observer(function TabItem({ tab, index }: { tab: Tab; index: num
 
 /** The main shell: the page of the selected tab over a fixed bottom bar. */
 export const MainPage = typedPage(
-  'MainPage',
+  MainRoute,
   observer(function MainPage() {
     const controller = useController(MainController);
     const insets = useSafeAreaInsets();

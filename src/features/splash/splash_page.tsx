@@ -1,37 +1,15 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
 
 import { h, useController, w } from '../../core/framework';
 import { densityPicture } from '../../core/platform/density_picture';
 import { SplashController } from './splash_controller';
+import { SplashBackground } from './widgets/splash_background';
 
 const SUBHEADING = require('../../../assets/images/subheading_img.png');
 const LOGO = require('../../../assets/images/logo.png');
 const TITLE = require('../../../assets/images/title_img.png');
-
-/** A radial wash from the middle of the right edge, 1.2 times the shorter side wide, the outer colour beyond. */
-function Background({ width, height }: { width: number; height: number }) {
-  if (width <= 0 || height <= 0) return null;
-  return (
-    <Svg style={StyleSheet.absoluteFill} width={width} height={height}>
-      <Defs>
-        <RadialGradient
-          id="splash"
-          cx={width}
-          cy={height / 2}
-          r={1.2 * Math.min(width, height)}
-          gradientUnits="userSpaceOnUse"
-        >
-          <Stop offset="0" stopColor="#F9FFED" />
-          <Stop offset="1" stopColor="#AAF0B4" />
-        </RadialGradient>
-      </Defs>
-      <Rect x={0} y={0} width={width} height={height} fill="url(#splash)" />
-    </Svg>
-  );
-}
 
 /** The brand screen shown while the app asks for consent and restores the session. */
 export const SplashPage = observer(function SplashPage() {
@@ -43,7 +21,7 @@ export const SplashPage = observer(function SplashPage() {
       testID="splash-page"
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
-      <Background width={size.width} height={size.height} />
+      <SplashBackground width={size.width} height={size.height} />
       <View style={styles.middle}>
         <Image source={densityPicture(SUBHEADING)} style={{ width: w(50), height: h(390) }} resizeMode="contain" />
       </View>

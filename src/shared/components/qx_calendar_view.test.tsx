@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { differenceInCalendarDays, format } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
 
 import { TimeUtils } from '../../core/utils/time_utils';
 import { DisplayMode, monthPage, QxCalendarView, SelectMode } from './qx_calendar_view';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { devApiPerFile, rawHttp } from '../../../test/contract/contract_api';
 import { fakeJpegEncoder } from '../../../test/fakes/jpeg_encoder';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { bucketOrigin, config } from '../../core/config';
 import { CommonHeader } from '../../core/network/common_header';

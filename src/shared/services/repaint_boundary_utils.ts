@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { albumSaverPort } from '../../core/platform/album_saver';
 import { viewCapturePort } from '../../core/platform/view_capture';

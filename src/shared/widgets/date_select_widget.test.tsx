@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { overlays } from '../../core/framework/overlay';
 import { RouteOverlays } from '../../core/framework/overlay_view';

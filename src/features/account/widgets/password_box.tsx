@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 
 import { sp, w } from '../../../core/framework';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
-import { h, r, sp, typedPage, useController, w, type RouteMap } from '../../../core/framework';
+import { h, r, sp, typedPage, useController, w } from '../../../core/framework';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxLine } from '../../../shared/components/qx_line';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
@@ -11,6 +11,7 @@ import { EditLoadBanner } from '../../../shared/widgets/edit_load_banner';
 import { NetImageWidget } from '../../../shared/widgets/net_image_widget';
 import { EditorAppBar } from '../widgets/editor_app_bar';
 import { AnniversaryEditController } from './anniversary_edit_controller';
+import { AnniversaryEditRoute } from './anniversary_edit_routes';
 
 const TITLE_MAX = 20;
 const CONTENT_MAX = 10000;
@@ -100,8 +101,8 @@ const Settings = observer(function Settings({ controller }: { controller: Annive
 });
 
 /** Creates an event, or edits the one named by "id". */
-export const AnniversaryEditPage = typedPage<RouteMap['/anniversaryEdit']>(
-  'AnniversaryEditPage',
+export const AnniversaryEditPage = typedPage(
+  AnniversaryEditRoute,
   observer(function AnniversaryEditPage() {
     const controller = useController(AnniversaryEditController);
     const lineHeight = sp(20);

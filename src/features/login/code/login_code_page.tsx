@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { h, r, router, sp, typedPage, useController, w } from '../../../core/framework';
@@ -7,13 +7,12 @@ import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxNormalButton } from '../../../shared/components/qx_normal_button';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
-import { LoginPwdBinding } from '../pwd/login_pwd_binding';
-import { LoginPwdPage } from '../pwd/login_pwd_page';
 import { AgreementRow } from '../widgets/agreement_row';
 import { PhoneField } from '../widgets/phone_field';
 import { SignInButton } from '../widgets/sign_in_button';
 import { SignInHeading } from '../widgets/sign_in_heading';
 import { SmsCodeRow } from '../widgets/sms_code_row';
+import { LoginCodeRoute, toLoginPwdPage } from '../login_routes';
 import { LoginCodeController } from './login_code_controller';
 
 /** Closes the page when a route lies beneath it; alone on the stack (after an account deletion) it stays. */
@@ -31,10 +30,6 @@ function CloseLeading() {
       <MaterialIcons name="close" size={w(20)} color={QxColors.text} />
     </Pressable>
   );
-}
-
-function toPasswordSignIn(): void {
-  void router.to(LoginPwdPage, { binding: new LoginPwdBinding(), transition: 'none', duration: 1 });
 }
 
 const Body = observer(function Body({ controller }: { controller: LoginCodeController }) {
@@ -70,7 +65,7 @@ const Body = observer(function Body({ controller }: { controller: LoginCodeContr
           decoration={{ borderWidth: 1, borderColor: '#EEEEEE', borderRadius: r(50), backgroundColor: 'transparent' }}
           constraints={{ height: h(50) }}
           textStyle={{ fontSize: sp(14), fontWeight: '700', color: QxColors.textGrey }}
-          onTap={toPasswordSignIn}
+          onTap={() => void toLoginPwdPage()}
         />
       </View>
     </ScrollView>
@@ -79,7 +74,7 @@ const Body = observer(function Body({ controller }: { controller: LoginCodeContr
 
 /** Sign-in by phone and SMS code; it slides up over the page that asked for a user. */
 export const LoginCodePage = typedPage(
-  'LoginCodePage',
+  LoginCodeRoute,
   observer(function LoginCodePage() {
     const controller = useController(LoginCodeController);
     return (

@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 
 import { h, typedPage, useController, w } from '../../../core/framework';
@@ -13,6 +13,7 @@ import { PillTextField } from '../widgets/pill_text_field';
 import { SignInButton } from '../widgets/sign_in_button';
 import { SignInHeading } from '../widgets/sign_in_heading';
 import { LoginPwdController, PASSWORD_MAX_LENGTH } from './login_pwd_controller';
+import { LoginPwdRoute } from '../login_routes';
 
 const PasswordSuffix = observer(function PasswordSuffix({ controller }: { controller: LoginPwdController }) {
   return (
@@ -74,7 +75,7 @@ const Body = observer(function Body({ controller }: { controller: LoginPwdContro
 
 /** Sign-in by phone and password; its back button returns to the SMS sign-in page beneath it. */
 export const LoginPwdPage = typedPage(
-  'LoginPwdPage',
+  LoginPwdRoute,
   observer(function LoginPwdPage() {
     const controller = useController(LoginPwdController);
     return (

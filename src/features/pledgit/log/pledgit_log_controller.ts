@@ -39,8 +39,16 @@ const ALBUM_REFUSED = '需要访问相册权限来保存图片，请在设置中
 const CAMERA_REFUSED = '需要访问相机权限来保存图片，请在设置中开启【相机】权限';
 
 type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
-const segmenterType = (Intl as unknown as { Segmenter?: new (locale?: string) => Segmenter }).Segmenter;
-const segmenter = segmenterType ? new segmenterType('zh') : undefined;
+let segmenter: Segmenter | null | undefined;
+
+/** The grapheme splitter, built on first use: building one loads the engine's break rules, which takes a while. */
+function graphemes(): Segmenter | null {
+  if (segmenter === undefined) {
+    const type = (Intl as unknown as { Segmenter?: new (locale?: string) => Segmenter }).Segmenter;
+    segmenter = type ? new type('zh') : null;
+  }
+  return segmenter;
+}
 
 /**
  * The text cut to at most `max` characters as a person counts them (an emoji is one, though it takes two code
@@ -48,7 +56,8 @@ const segmenter = segmenterType ? new segmenterType('zh') : undefined;
  */
 export function limitCharacters(text: string, max: number): string {
   if (text.length <= max) return text;
-  const parts = segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
+  const splitter = graphemes();
+  const parts = splitter ? Array.from(splitter.segment(text), (s) => s.segment) : Array.from(text);
   return parts.length <= max ? text : parts.slice(0, max).join('');
 }
 

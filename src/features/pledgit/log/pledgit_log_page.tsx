@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { h, r, sp, typedPage, useController, w, type RouteMap } from '../../../core/framework';
+import { h, r, sp, typedPage, useController, w } from '../../../core/framework';
 import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxLine } from '../../../shared/components/qx_line';
@@ -14,6 +14,7 @@ import { EditorCloseLeading, EditorSubmitAction } from '../../../shared/widgets/
 import { EditLoadBanner } from '../../../shared/widgets/edit_load_banner';
 import { NetImageWidget } from '../../../shared/widgets/net_image_widget';
 import { PledgitLogController } from './pledgit_log_controller';
+import { PledgitLogRoute } from './pledgit_log_routes';
 
 const CONTENT_LINE_HEIGHT = 22;
 
@@ -153,8 +154,8 @@ const TargetValue = observer(function TargetValue({ controller }: { controller: 
 });
 
 /** The check-in editor "成长记录". */
-export const PledgitLogPage = typedPage<RouteMap['/pledgitLogCreate']>(
-  'PledgitLogPage',
+export const PledgitLogPage = typedPage(
+  PledgitLogRoute,
   observer(function PledgitLogPage() {
     const controller = useController(PledgitLogController);
     const insets = useSafeAreaInsets();

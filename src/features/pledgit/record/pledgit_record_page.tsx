@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { h, r, sp, typedPage, useController, w, type RouteMap } from '../../../core/framework';
+import { h, r, sp, typedPage, useController, w } from '../../../core/framework';
 import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxLine } from '../../../shared/components/qx_line';
@@ -12,6 +12,7 @@ import { EditorCloseLeading, EditorSubmitAction } from '../../../shared/widgets/
 import { EditLoadBanner } from '../../../shared/widgets/edit_load_banner';
 import { NetImageWidget } from '../../../shared/widgets/net_image_widget';
 import { PledgitRecordController } from './pledgit_record_controller';
+import { PledgitRecordRoute } from './pledgit_record_routes';
 
 const LINE_HEIGHT = 22;
 const DIVIDER = '#F5F5F5';
@@ -66,8 +67,8 @@ const DomainRow = observer(function DomainRow({ controller }: { controller: Pled
 });
 
 /** Recording a decision, or editing one of the user's own. */
-export const PledgitRecordPage = typedPage<RouteMap['/pledgitRecord']>(
-  'PledgitRecordPage',
+export const PledgitRecordPage = typedPage(
+  PledgitRecordRoute,
   observer(function PledgitRecordPage() {
     const controller = useController(PledgitRecordController);
     const insets = useSafeAreaInsets();

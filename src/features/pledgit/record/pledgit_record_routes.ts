@@ -1,6 +1,7 @@
-import { router, type RouteMap } from '../../../core/framework';
-import { PledgitRecordBinding } from './pledgit_record_binding';
-import { PledgitRecordPage } from './pledgit_record_page';
+import { pageRoute, router, type RouteMap } from '../../../core/framework';
+
+/** The decision recorder, pushed by type; its code is loaded when it is first opened. */
+export const PledgitRecordRoute = pageRoute<RouteMap['/pledgitRecord']>('PledgitRecordPage');
 
 /**
  * Opens the decision recorder as the decisions tab and the completed list do: a full-screen page sliding up from
@@ -8,9 +9,8 @@ import { PledgitRecordPage } from './pledgit_record_page';
  * event; the page hands nothing back.
  */
 export function toPledgitRecord(args: RouteMap['/pledgitRecord']['args']): Promise<unknown> {
-  return router.to(PledgitRecordPage, {
+  return router.to(PledgitRecordRoute, {
     arguments: args,
-    binding: new PledgitRecordBinding(),
     transition: 'downToUp',
     duration: 300,
     fullscreenDialog: true,

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { w } from '../../../core/framework';
 import { QxColors } from '../../../shared/components/qx_colors';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { h, sp } from '../../../../core/framework';
 import { TimeUtils } from '../../../../core/utils/time_utils';
