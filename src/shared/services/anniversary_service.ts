@@ -30,6 +30,8 @@ export class AnniversaryService extends Service {
    */
   private session = 0;
   private readonly inFlight = new Map<AnniversaryType, Promise<AnniversaryListResult>>();
+  /** The reload asked for after a change while an older load was on its way; it starts when that one ends. */
+  private readonly following = new Map<AnniversaryType, Promise<AnniversaryListResult>>();
 
   constructor() {
     super();
@@ -58,8 +60,28 @@ export class AnniversaryService extends Service {
     await Promise.all([this.requestCountdownList(), this.requestAnniversaryList()]);
   }
 
+  /**
+   * Reloads a list after the user changed one of its events. A load already on its way may have been answered from
+   * before the change, so one more load follows it rather than joining it; calls made meanwhile share that one.
+   */
   async refreshByType(type: number): Promise<void> {
-    if (type === 1 || type === 2) await this.request(type);
+    if (type !== 1 && type !== 2) return;
+    const running = this.inFlight.get(type);
+    if (!running) {
+      await this.request(type);
+      return;
+    }
+    let next = this.following.get(type);
+    if (!next) {
+      const session = this.session;
+      next = running.then(() => {
+        if (session !== this.session) return running;
+        this.following.delete(type);
+        return this.request(type);
+      });
+      this.following.set(type, next);
+    }
+    await next;
   }
 
   /** Drops an event the API has already deleted, without a request. */
@@ -76,6 +98,7 @@ export class AnniversaryService extends Service {
   reset(): void {
     this.session += 1;
     this.inFlight.clear();
+    this.following.clear();
     this.countdownList.clear();
     this.anniversaryList.clear();
     this.countdownIsLoading = false;

@@ -174,6 +174,23 @@ describe('AnniversaryService', () => {
     },
   );
 
+  test('a reload after a change, while an older load is on its way, follows it: the list ends as the API has it now', async () => {
+    const events = new AnniversaryService();
+    const before = heldReply();
+    server.reply = () => before.reply;
+    const pull = events.requestCountdownList();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    // The user saves an event meanwhile: both reloads asked for after it share one request, sent after the older one.
+    server.reply = () => ok([{ id: 1, s_type: 1, title: '考试（已改）' }]);
+    const afterSave = Promise.all([events.refreshByType(1), events.refreshByType(1)]);
+    before.release(countdowns);
+    await pull;
+    await afterSave;
+    expect(requested()).toEqual(['GET /main/event/list?s_type=1', 'GET /main/event/list?s_type=1']);
+    expect(events.countdownList.map((e) => e.title)).toEqual(['考试（已改）']);
+    expect(events.countdownIsLoading).toBe(false);
+  });
+
   test('refreshing and removing by type: types other than 1 and 2 do nothing', async () => {
     const events = new AnniversaryService();
     answers['/main/event/list?s_type=1'] = countdowns;
