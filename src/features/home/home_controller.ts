@@ -12,7 +12,7 @@ import { PledgitModel } from '../../shared/models/pledgit_model';
 import { AuthGuard } from '../../shared/services/auth_guard';
 import { DateService } from '../../shared/services/date_service';
 import { InFlightGuard } from '../../shared/services/in_flight_guard';
-import { PledgitLogRequests, ReportType } from '../../shared/services/pledgit_log_requests';
+import { Logs, Reports, ReportType } from '../../shared/api';
 import {
   PledgitSyncEvent,
   PledgitSyncKind,
@@ -464,7 +464,7 @@ export class HomeController extends Controller {
     const id = log.id;
     if (id === null || id <= 0) return;
     await this.once(`open:${id}`, async () => {
-      const result = await PledgitLogRequests.setOpen(id, isOpen);
+      const result = await Logs.setOpen(id, isOpen);
       if (!result.isSuccess()) {
         showWriteFailure(result);
         return;
@@ -485,7 +485,7 @@ export class HomeController extends Controller {
     const id = log.id ?? -1;
     if (!router.isReady || !(id > 0)) return;
     await this.once(`delete:${id}`, async () => {
-      const result = await PledgitLogRequests.delete(id);
+      const result = await Logs.delete(id);
       if (!result.isSuccess()) {
         showWriteFailure(result);
         return;
@@ -500,7 +500,7 @@ export class HomeController extends Controller {
     const id = log.id ?? -1;
     if (!router.isReady || !(id > 0)) return;
     await this.once(`report:${id}`, async () => {
-      const result = await PledgitLogRequests.report(id, ReportType.log, REPORT_CONTENT);
+      const result = await Reports.submit(id, ReportType.log, REPORT_CONTENT);
       if (result.isSuccess()) QxToast.show('举报已提交');
       else showWriteFailure(result);
     });

@@ -2,10 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import type { IObservableArray } from 'mobx';
 
 import { Service } from '../../core/framework/lifecycle';
-import { CommonHeader } from '../../core/network/common_header';
-import { get } from '../../core/network/net_client';
-import { NetworkingDecoder } from '../../core/network/net_decoder';
-import { AnniversaryModel } from '../models/anniversary_model';
+import { Events } from '../api/events';
+import type { AnniversaryModel } from '../models/anniversary_model';
 
 /** 1 countdowns, 2 anniversaries: the "s_type" of an event. */
 export type AnniversaryType = 1 | 2;
@@ -83,12 +81,7 @@ export class AnniversaryService extends Service {
   private async request(type: AnniversaryType): Promise<void> {
     if (this.isLoading(type)) return;
     this.setLoading(type, true);
-    const result = await get('/main/event/list', new AnniversaryModel(), {
-      list: true,
-      httpDecode: NetworkingDecoder.instance,
-      options: { headers: CommonHeader.getHeaders() },
-      queryParameters: { s_type: type },
-    });
+    const result = await Events.list(type);
     this.apply(type, result.when({ success: (events) => events, failure: () => undefined }));
   }
 }

@@ -13,7 +13,7 @@ import { PledgitLogResModel } from '../../../shared/models/pledgit_log_res_model
 import { PledgitModel } from '../../../shared/models/pledgit_model';
 import { AuthGuard } from '../../../shared/services/auth_guard';
 import { InFlightGuard } from '../../../shared/services/in_flight_guard';
-import { PledgitLogRequests, ReportType, type ReportTypeValue } from '../../../shared/services/pledgit_log_requests';
+import { Logs, Reports, ReportType, type ReportTypeValue } from '../../../shared/api';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import {
   PledgitSyncEvent,
@@ -481,7 +481,7 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
   private async submitReport(id: number, type: ReportTypeValue): Promise<void> {
     if (!AuthGuard.checkOrToLogin()) return;
     await this.once(`report:${type}:${id}`, async () => {
-      const result = await PledgitLogRequests.report(id, type, '');
+      const result = await Reports.submit(id, type, '');
       result.when({ success: () => QxToast.show('举报已提交'), failure: (msg) => QxToast.show(msg) });
     });
   }
@@ -566,7 +566,7 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
 
   private async deletePledgitLog(logId: number): Promise<void> {
     await this.once(`deleteLog:${logId}`, async () => {
-      const result = await PledgitLogRequests.delete(logId);
+      const result = await Logs.delete(logId);
       if (!result.isSuccess()) {
         showFailure(result);
         return;
@@ -601,7 +601,7 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
     const id = log.id;
     if (id === null || id <= 0) return;
     await this.once(`open:${id}`, async () => {
-      const result = await PledgitLogRequests.setOpen(id, isOpen);
+      const result = await Logs.setOpen(id, isOpen);
       result.when({
         success: () => {
           QxToast.show(isOpen === 1 ? '已设为公开' : '已设为私密');

@@ -13,7 +13,7 @@ import { PledgitResModel } from '../../../shared/models/pledgit_res_model';
 import { UserModel } from '../../../shared/models/user_model';
 import { AuthGuard } from '../../../shared/services/auth_guard';
 import { InFlightGuard } from '../../../shared/services/in_flight_guard';
-import { PledgitLogRequests, ReportType, type ReportTypeValue } from '../../../shared/services/pledgit_log_requests';
+import { Logs, Reports, ReportType, type ReportTypeValue } from '../../../shared/api';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { ShareService } from '../../../shared/services/share_service';
 import { UserService } from '../../../shared/services/user_service';
@@ -387,7 +387,7 @@ export class PersonalController extends RouteController<'/personal'> {
     if (!router.isReady) return;
     const target = type === ReportType.user ? this.userId : id;
     await this.actions.run(`report:${type}:${target}`, async () => {
-      const result = await PledgitLogRequests.report(target, type, REPORT_CONTENT);
+      const result = await Reports.submit(target, type, REPORT_CONTENT);
       result.when({
         success: () => QxToast.show('举报已提交'),
         failure: (msg, code) => {
@@ -412,7 +412,7 @@ export class PersonalController extends RouteController<'/personal'> {
    * and the counts here stay as the API gave them.
    */
   private async _deleteLog(id: number): Promise<void> {
-    const result = await PledgitLogRequests.delete(id);
+    const result = await Logs.delete(id);
     result.when({
       success: () => {
         this.removeLog(id);
