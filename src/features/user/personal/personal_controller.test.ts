@@ -118,7 +118,7 @@ describe('opening', () => {
     const c = await open(args);
     if (userId === null) {
       expect(server.requests).toEqual([]);
-      expect([c.user, c.inProgress.loaded]).toEqual([null, false]);
+      expect([c.user, c.inProgress.status]).toEqual([null, 'idle']);
       return;
     }
     await waitFor(() => expect(c.user?.name).toBe('小满'));
@@ -172,25 +172,28 @@ describe('paging', () => {
     expect(asked('GET /main/user/ta/info')).toHaveLength(1);
   });
 
-  test('a page 1 that fails: loading more asks for page 1 again until it arrives, never page 2', async () => {
+  test('a page 1 that fails: the failed state, a load asks nothing, "重新加载" brings page 1, never page 2', async () => {
     serveUser();
-    let failures = 2;
+    let failures = 1;
     routes['GET /main/user/ta/dc/list'] = (r) => {
       if (failures-- > 0) return serverError;
       const page = Number(r.query.get('page'));
       return ok({ list: rows(15).slice((page - 1) * 10, page * 10), total_count: 15 });
     };
     const c = await open();
-    expect([c.inProgress.loaded, c.inProgress.items]).toEqual([true, []]);
+    expect(c.inProgress.items).toEqual([]);
     // Not "nothing here": the list says it failed.
     expect([c.inProgress.showsFailure, c.inProgress.showsEmpty]).toEqual([true, false]);
     expect(toasts).toEqual(['服务器内部错误']);
     expect(await loadMore(c.refreshController)).toBe('failed');
-    expect(await loadMore(c.refreshController)).toBe('succeeded');
+    c.retryList();
+    await waitFor(() => expect(c.refreshController.headerState).toBe('succeeded'));
     expect(c.inProgress.showsFailure).toBe(false);
+    // A load follows once the header has closed.
+    await waitFor(() => expect(c.refreshController.headerState).toBe('inactive'), { timeout: 3000 });
     expect(c.inProgress.items.map((d) => d.id)).toEqual(rows(10).map((r) => r.id));
     expect(await loadMore(c.refreshController)).toBe('noMore');
-    expect(asked('GET /main/user/ta/dc/list').map((q) => q.page)).toEqual(['1', '1', '1', '2']);
+    expect(asked('GET /main/user/ta/dc/list').map((q) => q.page)).toEqual(['1', '1', '2']);
   });
 
   test('a later page that fails keeps the list and ends as "加载失败"; the next load asks for it again', async () => {
@@ -234,7 +237,7 @@ describe('tabs', () => {
     const c = await open();
     c.onMainTabChanged(1);
     await settled(c);
-    expect([c.logs.loaded, c.logs.items]).toEqual([true, []]);
+    expect([c.logs.showsEmpty, c.logs.items]).toEqual([true, []]);
     c.onMainTabChanged(0);
     c.onMainTabChanged(1);
     await settled(c);
@@ -289,7 +292,8 @@ describe('tabs', () => {
     c.refreshController.callRefresh();
     await waitFor(() => expect([...held.keys()].sort()).toEqual(['1', '2']));
     held.get('2')!(row.other === 'arrives' ? ok({ list: rows(2), total_count: 2 }) : serverError);
-    await waitFor(() => expect(c.done.loaded).toBe(true));
+    await waitFor(() => expect(c.done.items.length).toBe(row.other === 'arrives' ? 2 : 0));
+    await waitFor(() => expect(c.done.loading).toBe(false));
     expect(c.refreshController.headerState).toBe('processing');
     held.get('1')!(row.shownReply);
     await waitFor(() => expect(c.refreshController.headerState).toBe(row.header));
