@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 
-import { Controller, locator, router } from '../../core/framework';
+import { Controller, locator, router, SingleFlight } from '../../core/framework';
 import type { Result } from '../../core/models/result';
 import { CommonHeader } from '../../core/network/common_header';
 import { get } from '../../core/network/net_client';
@@ -11,7 +11,6 @@ import { PledgitLogResModel } from '../../shared/models/pledgit_log_res_model';
 import { PledgitModel } from '../../shared/models/pledgit_model';
 import { AuthGuard } from '../../shared/services/auth_guard';
 import { DateService } from '../../shared/services/date_service';
-import { InFlightGuard } from '../../shared/services/in_flight_guard';
 import { Logs, Reports, ReportType } from '../../shared/api';
 import {
   PledgitSyncEvent,
@@ -110,7 +109,7 @@ export class HomeController extends Controller {
   private bannerGeneration = 0;
   /** The order the rows shown were loaded for; after a switch it lags until the new first page arrives. */
   private rowsTab = HomePartyTab.latest;
-  private readonly inFlight = new InFlightGuard();
+  private readonly inFlight = new SingleFlight();
   private readonly disposers: (() => void)[] = [];
 
   constructor() {

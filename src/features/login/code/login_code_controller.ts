@@ -1,8 +1,7 @@
 import { Keyboard } from 'react-native';
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { router } from '../../../core/framework';
-import { SingleFlight } from '../../../core/utils/single_flight';
+import { router, SingleFlight } from '../../../core/framework';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { UserService } from '../../../shared/services/user_service';

@@ -1,8 +1,7 @@
 import { Keyboard } from 'react-native';
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { router } from '../../../core/framework';
-import { SingleFlight } from '../../../core/utils/single_flight';
+import { router, SingleFlight } from '../../../core/framework';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { SignIn } from '../../../shared/api';
 import type { UserModel } from '../../../shared/models/user_model';

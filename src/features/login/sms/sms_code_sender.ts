@@ -1,4 +1,4 @@
-import { SingleFlight } from '../../../core/utils/single_flight';
+import { SingleFlight } from '../../../core/framework';
 import { SignIn, type SmsCodeKind } from '../../../shared/api';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { showImgCodeDialog } from '../../../shared/widgets/img_code_widget';

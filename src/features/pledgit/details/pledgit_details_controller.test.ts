@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { locator, router } from '../../../core/framework';
+import { locator, OwnRoute, router } from '../../../core/framework';
 import type { JsonObject } from '../../../core/models/json_value';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
@@ -21,7 +21,6 @@ import {
   type Reply,
 } from '../../../../test/net/test_server';
 import { loadMore, pullToRefresh } from '../../../../test/list_steps';
-import { OwnRoute } from '../own_route';
 import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
 import { PledgitDetailsController } from './pledgit_details_controller';
 
@@ -571,6 +570,6 @@ describe('the pages this one opens', () => {
     await c.handleDelete();
     expect(sent('DELETE /main/dc/del/new').map(queryOf)).toEqual([{ id: '7' }]);
     expect(sync.lastEvent).toMatchObject({ kind: PledgitSyncKind.pledgitDeleted, dcId: 7, caId: 4 });
-    expect(close).toHaveBeenCalledWith(c);
+    expect(close).toHaveBeenCalledWith(c, undefined);
   });
 });

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { h, locator, router, RouteController } from '../../../core/framework';
+import { h, locator, RouteController, router, SingleFlight } from '../../../core/framework';
 import { CommonNetModel } from '../../../core/models/common_net_model';
 import type { Result } from '../../../core/models/result';
 import { CommonHeader } from '../../../core/network/common_header';
@@ -12,7 +12,6 @@ import { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
 import { PledgitLogResModel } from '../../../shared/models/pledgit_log_res_model';
 import { PledgitModel } from '../../../shared/models/pledgit_model';
 import { AuthGuard } from '../../../shared/services/auth_guard';
-import { InFlightGuard } from '../../../shared/services/in_flight_guard';
 import { Logs, Reports, ReportType, type ReportTypeValue } from '../../../shared/api';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import {
@@ -27,7 +26,6 @@ import { ConfirmDialog, DELETE_LOG_CONFIRM, type ConfirmTexts } from '../../../s
 import { ImagePreviewWidget } from '../../../shared/widgets/image_preview_widget';
 import { MoreActions, showMoreSheet, type MoreAction } from '../../../shared/widgets/more_action';
 import { toPledgitLogEditor } from '../log/pledgit_log_routes';
-import { OwnRoute } from '../own_route';
 import { checkInRanks } from './check_in_rank';
 
 export const PAGE_SIZE = 10;
@@ -114,7 +112,7 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
    */
   private feedRowsGeneration = 0;
   /** The actions with a request (or a page they wait for) under way; a second tap on one does nothing. */
-  private readonly inFlight = new InFlightGuard();
+  private readonly inFlight = new SingleFlight();
 
   constructor() {
     super();
@@ -409,7 +407,7 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
   }
 
   private confirm(texts: ConfirmTexts): Promise<boolean> {
-    return ConfirmDialog.ask(texts, () => OwnRoute.isShown(this));
+    return ConfirmDialog.ask(texts, () => this.isPageShown);
   }
 
   private emit(fields: PledgitSyncEventFields): void {
@@ -506,7 +504,7 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
       QxToast.show('删除成功');
       const pledgit = this.pledgit;
       this.emit({ kind: PledgitSyncKind.pledgitDeleted, dcId: this.id, caId: pledgit.ca_id ?? undefined, pledgit });
-      OwnRoute.close(this);
+      this.closePage();
     });
   }
 
@@ -522,7 +520,7 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
         isOpen: this.pledgit.is_open,
         caId: this.pledgit.ca_id,
       });
-      if (sync?.consumeThoughtsCompleted(this.id)) OwnRoute.close(this);
+      if (sync?.consumeThoughtsCompleted(this.id)) this.closePage();
     });
   }
 

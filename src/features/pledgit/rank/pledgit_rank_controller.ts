@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { router, RouteController } from '../../../core/framework';
+import { RouteController, router } from '../../../core/framework';
 import type { Result } from '../../../core/models/result';
 import { CommonHeader } from '../../../core/network/common_header';
 import { get } from '../../../core/network/net_client';
@@ -10,7 +10,6 @@ import { QxToast } from '../../../shared/components/qx_toast';
 import { RefreshController } from '../../../shared/components/refresh_controller';
 import { PledgitModel } from '../../../shared/models/pledgit_model';
 import { PledgitRankResModel, type PledgitRankItemModel } from '../../../shared/models/pledgit_rank_res_model';
-import { OwnRoute } from '../own_route';
 import {
   MARK_COMPLETE_MIN_DONE,
   parsePledgitRankTab,
@@ -112,7 +111,7 @@ export class PledgitRankController extends RouteController<'/pledgitDataStatsLis
       queueMicrotask(() => void this.bootstrap());
     } else {
       // Nothing to show: the page goes away before anything is asked.
-      queueMicrotask(() => OwnRoute.close(this));
+      queueMicrotask(() => this.closePage());
     }
   }
 
@@ -159,7 +158,7 @@ export class PledgitRankController extends RouteController<'/pledgitDataStatsLis
             if (code !== 401) QxToast.show(msg);
           },
         });
-        OwnRoute.close(this);
+        this.closePage();
         return;
       }
       if ((await this.loadPage(1, false)) !== 'failed') this.syncFooterAfterData();

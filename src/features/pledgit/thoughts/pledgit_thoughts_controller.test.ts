@@ -1,10 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { locator } from '../../../core/framework';
+import { locator, OwnRoute } from '../../../core/framework';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
 import { TestServer, useTestApi, type Reply } from '../../../../test/net/test_server';
-import { OwnRoute } from '../own_route';
 import { PledgitThoughtsController } from './pledgit_thoughts_controller';
 
 let server: TestServer;

@@ -8,7 +8,6 @@ import { writeConverter } from '../../../core/network/write_converter';
 import { Logger } from '../../../core/utils/logger';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
-import { OwnRoute } from '../own_route';
 
 /** The most the closing thoughts may hold, in UTF-16 code units as the field counts them. */
 export const THOUGHTS_MAX_LENGTH = 500;
@@ -112,7 +111,7 @@ export class PledgitThoughtsController extends RouteController<'/pledgitThoughts
           QxToast.show('已标记完成');
           const caId = this.caId !== undefined && this.caId >= 1 ? this.caId : undefined;
           locator.maybeFind(PledgitSyncService)?.notifyThoughtsCompleted(this.dcId, caId);
-          OwnRoute.close(this);
+          this.closePage();
         },
         failure: (msg) => {
           if (msg.trim() !== '') QxToast.show(msg);

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { locator, RouteController, router } from '../../../core/framework';
+import { locator, RouteController, router, SingleFlight } from '../../../core/framework';
 import {
   Decisions,
   Logs,
@@ -17,13 +17,11 @@ import type { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
 import type { PledgitModel } from '../../../shared/models/pledgit_model';
 import type { UserModel } from '../../../shared/models/user_model';
 import { AuthGuard } from '../../../shared/services/auth_guard';
-import { InFlightGuard } from '../../../shared/services/in_flight_guard';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { ShareService } from '../../../shared/services/share_service';
 import { UserService } from '../../../shared/services/user_service';
 import { ConfirmDialog, DELETE_LOG_CONFIRM } from '../../../shared/widgets/confirm_dialog';
 import { MoreActions, showMoreSheet } from '../../../shared/widgets/more_action';
-import { OwnRoute } from '../../pledgit/own_route';
 
 /** What a report of this page sends as its text. */
 const REPORT_CONTENT = '---';
@@ -60,7 +58,7 @@ export class PersonalController extends RouteController<'/personal'> {
   titleOpacity = 0;
 
   /** A second tap on a report or a deletion of the same thing while the first is under way does nothing. */
-  private readonly actions = new InFlightGuard();
+  private readonly actions = new SingleFlight();
 
   constructor() {
     super();
@@ -244,7 +242,7 @@ export class PersonalController extends RouteController<'/personal'> {
     const id = log.id ?? -1;
     if (!router.isReady || id <= 0) return;
     await this.actions.run(`deleteLog:${id}`, async () => {
-      if (!(await ConfirmDialog.ask(DELETE_LOG_CONFIRM, () => OwnRoute.isShown(this)))) return;
+      if (!(await ConfirmDialog.ask(DELETE_LOG_CONFIRM, () => this.isPageShown))) return;
       await this._deleteLog(id);
     });
   }
