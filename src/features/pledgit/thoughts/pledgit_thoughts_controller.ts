@@ -1,13 +1,11 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { locator, RouteController } from '../../../core/framework';
-import { CommonNetModel } from '../../../core/models/common_net_model';
-import { CommonHeader } from '../../../core/network/common_header';
-import { put } from '../../../core/network/net_client';
-import { writeConverter } from '../../../core/network/write_converter';
 import { Logger } from '../../../core/utils/logger';
+import { Decisions } from '../../../shared/api';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
+import { toastRequestFailure } from '../../../shared/services/request_failure';
 
 /** The most the closing thoughts may hold, in UTF-16 code units as the field counts them. */
 export const THOUGHTS_MAX_LENGTH = 500;
@@ -101,11 +99,7 @@ export class PledgitThoughtsController extends RouteController<'/pledgitThoughts
       const body: Record<string, unknown> = { id: this.dcId, state: 2 };
       const thoughts = content?.trim() ?? '';
       if (thoughts !== '') body.content = thoughts;
-      const result = await put('/main/dc/done/new', new CommonNetModel(), {
-        converter: writeConverter,
-        options: { headers: CommonHeader.getHeaders() },
-        data: body,
-      });
+      const result = await Decisions.complete(body);
       result.when({
         success: () => {
           QxToast.show('已标记完成');
@@ -113,9 +107,7 @@ export class PledgitThoughtsController extends RouteController<'/pledgitThoughts
           locator.maybeFind(PledgitSyncService)?.notifyThoughtsCompleted(this.dcId, caId);
           this.closePage();
         },
-        failure: (msg) => {
-          if (msg.trim() !== '') QxToast.show(msg);
-        },
+        failure: toastRequestFailure,
       });
     } catch (error) {
       Logger.warn('标记完成失败', error);

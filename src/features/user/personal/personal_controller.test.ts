@@ -8,6 +8,7 @@ import { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
 import { UserModel } from '../../../shared/models/user_model';
 import { AccessTokenStore } from '../../../shared/services/access_token_store';
 import { AuthGuard } from '../../../shared/services/auth_guard';
+import { PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
 import { UserService } from '../../../shared/services/user_service';
 import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
 import { FakePreferences } from '../../../../test/fakes/preferences';
@@ -366,7 +367,7 @@ describe('actions', () => {
     const c = await open();
     c.onProfileMore();
     tapFirst();
-    c.onLogMore(log(77, 12));
+    c.logActions.more(log(77, 12));
     expect(titles()).toEqual([['举报'], ['举报']]);
     tapFirst();
     await waitFor(() => expect(toasts).toEqual(['举报已提交', '举报已提交']));
@@ -376,7 +377,7 @@ describe('actions', () => {
       { id: 77, s_type: 3, content: '---' },
     ]);
     routes['PUT /main/user/report'] = () => serverError;
-    await c._requestReport(1);
+    await c.reportUser();
     expect(toasts.at(-1)).toBe('服务器内部错误');
   });
 
@@ -385,6 +386,7 @@ describe('actions', () => {
     ['"确定"', true, [78], 1],
   ])('deleting one’s own log asks first: after %s', async (_, confirmed, left, deletes) => {
     await signIn(12);
+    const sync = locator.put(PledgitSyncService, new PledgitSyncService());
     serveList('GET /main/user/ta/dclog/list', [
       { id: 77, author: { id: 12 } },
       { id: 78, author: { id: 12 } },
@@ -394,7 +396,7 @@ describe('actions', () => {
     const c = await open();
     c.onMainTabChanged(1);
     await settled(c);
-    c.onLogMore(c.logs.items[0]!);
+    c.logActions.more(c.logs.items[0]!);
     expect(titles()).toEqual([['删除日志']]);
     tapFirst();
     await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
@@ -402,8 +404,11 @@ describe('actions', () => {
     await waitFor(() => expect(c.logs.items.map((l) => l.id)).toEqual(left));
     expect(server.requests.filter((r) => path(r) === 'DELETE /main/dclog/del/new')).toHaveLength(deletes);
     expect(toasts).toEqual(confirmed ? ['删除成功'] : []);
-    // The counts stay as the API gave them.
+    // The counts stay as the API gave them; the other screens that show the log drop it too.
     expect(c.logs.total).toBe(2);
+    expect(sync.lastEvent).toEqual(
+      confirmed ? expect.objectContaining({ kind: PledgitSyncKind.logDeleted, logId: 77 }) : undefined,
+    );
   });
 
   test('a failed deletion keeps the log and says why; a log without an id is never sent', async () => {
@@ -412,16 +417,16 @@ describe('actions', () => {
     jest.spyOn(ConfirmDialog, 'ask').mockResolvedValue(true);
     const c = await open();
     runInAction(() => (c.logs.items = [log(77, 12)]));
-    await c.handleDeleteLog(c.logs.items[0]!);
+    await c.logActions.delete(c.logs.items[0]!);
     expect([c.logs.items.length, toasts]).toEqual([1, ['服务器内部错误']]);
-    await c.handleDeleteLog(log(null, 12));
+    await c.logActions.delete(log(null, 12));
     expect(server.requests.filter((r) => path(r) === 'DELETE /main/dclog/del/new')).toHaveLength(1);
   });
 
   test('sharing a log offers the WeChat chat and timeline', async () => {
     await signIn(5);
     const c = await open();
-    c.onLogShare(log(77, 12));
+    c.logActions.share(log(77, 12));
     expect(titles()).toEqual([['微信好友', '朋友圈']]);
   });
 
@@ -429,8 +434,8 @@ describe('actions', () => {
     jest.spyOn(AuthGuard, 'checkOrToLogin').mockReturnValue(false);
     const c = await open();
     c.onProfileMore();
-    c.onLogMore(log(77, 12));
-    c.onLogShare(log(77, 12));
+    c.logActions.more(log(77, 12));
+    c.logActions.share(log(77, 12));
     expect(sheets).toEqual([]);
   });
 });

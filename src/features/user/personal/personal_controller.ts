@@ -1,15 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { locator, RouteController, router, SingleFlight } from '../../../core/framework';
-import {
-  Decisions,
-  Logs,
-  Reports,
-  ReportType,
-  Users,
-  type DecisionState,
-  type ReportTypeValue,
-} from '../../../shared/api';
+import { Decisions, Logs, Reports, ReportType, Users, type DecisionState } from '../../../shared/api';
 import { PagedList, type PagedListOptions } from '../../../shared/components/paged_list';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { RefreshController } from '../../../shared/components/refresh_controller';
@@ -18,9 +10,8 @@ import type { PledgitModel } from '../../../shared/models/pledgit_model';
 import type { UserModel } from '../../../shared/models/user_model';
 import { AuthGuard } from '../../../shared/services/auth_guard';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
-import { ShareService } from '../../../shared/services/share_service';
 import { UserService } from '../../../shared/services/user_service';
-import { ConfirmDialog, DELETE_LOG_CONFIRM } from '../../../shared/widgets/confirm_dialog';
+import { LogCardActions } from '../../../shared/widgets/log_card_actions';
 import { MoreActions, showMoreSheet } from '../../../shared/widgets/more_action';
 
 /** What a report of this page sends as its text. */
@@ -46,8 +37,6 @@ export class PersonalController extends RouteController<'/personal'> {
   user: UserModel | null = null;
   /** The shown user's record did not arrive: the header says so and offers to load it again, never made-up zeros. */
   userFailed = false;
-  /** The header's record is on its way. */
-  userLoading = false;
   /** 0 "决定", 1 "日志". */
   mainTabIndex = 0;
   /** 0 "进行中", 1 "已完成". */
@@ -57,15 +46,23 @@ export class PersonalController extends RouteController<'/personal'> {
   readonly logs = this.pagedList<PledgitLogModel>((page, count) => Logs.ofUser(this.userId, page, count));
   titleOpacity = 0;
 
-  /** A second tap on a report or a deletion of the same thing while the first is under way does nothing. */
-  private readonly actions = new SingleFlight();
+  /** The header's read and the user's report, each one at a time: a second tap while it runs does nothing. */
+  private readonly flights = new SingleFlight();
+  /**
+   * The log cards' share and "more" (deleting one's own log, reporting another's). A deletion here changes neither
+   * the logs' total nor the header's counts: they stay as the API gave them until the next load.
+   */
+  readonly logActions = new LogCardActions({
+    reportContent: REPORT_CONTENT,
+    isShown: () => this.isPageShown,
+    onDeleted: (id) => this.removeLog(id),
+  });
 
   constructor() {
     super();
-    makeObservable<PersonalController, 'setUser' | 'setUserLoading'>(this, {
+    makeObservable<PersonalController, 'setUser'>(this, {
       user: observableRef,
       userFailed: observable,
-      userLoading: observable,
       mainTabIndex: observable,
       subTabIndex: observable,
       titleOpacity: observable,
@@ -74,7 +71,6 @@ export class PersonalController extends RouteController<'/personal'> {
       onSubTabChanged: action,
       onScroll: action,
       setUser: action,
-      setUserLoading: action,
     });
   }
 
@@ -134,11 +130,11 @@ export class PersonalController extends RouteController<'/personal'> {
     if (user !== null) this.user = user;
     // A header already shown stays as it was.
     this.userFailed = failed && this.user === null;
-    this.userLoading = false;
   }
 
-  private setUserLoading(): void {
-    this.userLoading = true;
+  /** The header's record is on its way. */
+  get userLoading(): boolean {
+    return this.flights.isBusy('user');
   }
 
   /**
@@ -146,16 +142,17 @@ export class PersonalController extends RouteController<'/personal'> {
    * request at a time.
    */
   async requestUserInfo(): Promise<void> {
-    if (this.userId <= 0 || this.userLoading) return;
-    this.setUserLoading();
-    const result = await Users.other(this.userId);
-    if (this.isClosed) return;
-    result.when({
-      success: (user) => this.setUser(user, false),
-      failure: (msg, code) => {
-        toastRequestFailure(msg, code);
-        this.setUser(null, true);
-      },
+    if (this.userId <= 0) return;
+    await this.flights.run('user', async () => {
+      const result = await Users.other(this.userId);
+      if (this.isClosed) return;
+      result.when({
+        success: (user) => this.setUser(user, false),
+        failure: (msg, code) => {
+          toastRequestFailure(msg, code);
+          this.setUser(null, true);
+        },
+      });
     });
   }
 
@@ -202,65 +199,15 @@ export class PersonalController extends RouteController<'/personal'> {
       QxToast.show('暂无更多操作');
       return;
     }
-    void showMoreSheet([MoreActions.reportLog(() => void this._requestReport(ReportType.user))]);
+    void showMoreSheet([MoreActions.reportLog(() => void this.reportUser())]);
   }
 
-  /** A log card's "more": deleting one's own log, or reporting another's. */
-  onLogMore(log: PledgitLogModel): void {
-    if (!AuthGuard.checkOrToLogin() || !router.isReady) return;
-    const me = this.signedInUserId;
-    const own = me > 0 && me === log.author?.id;
-    void showMoreSheet([
-      own
-        ? MoreActions.deleteLog(() => void this.handleDeleteLog(log))
-        : MoreActions.reportLog(() => void this._requestReport(ReportType.log, log.id ?? 0)),
-    ]);
-  }
-
-  onLogShare(log: PledgitLogModel): void {
-    if (!AuthGuard.checkOrToLogin()) return;
-    void ShareService.shareLogSheet(log);
-  }
-
-  /** Reports the user shown (type 1) or the log of `id`. */
-  async _requestReport(type: ReportTypeValue, id = 0): Promise<void> {
-    if (!router.isReady) return;
-    const target = type === ReportType.user ? this.userId : id;
-    await this.actions.run(`report:${type}:${target}`, async () => {
-      const result = await Reports.submit(target, type, REPORT_CONTENT);
-      result.when({
-        success: () => QxToast.show('举报已提交'),
-        failure: (msg, code) => {
-          if (msg.trim() !== '') toastRequestFailure(msg, code);
-        },
-      });
-    });
-  }
-
-  /** Deleting a log cannot be undone: it is asked first, as everywhere else. */
-  async handleDeleteLog(log: PledgitLogModel): Promise<void> {
-    const id = log.id ?? -1;
-    if (!router.isReady || id <= 0) return;
-    await this.actions.run(`deleteLog:${id}`, async () => {
-      if (!(await ConfirmDialog.ask(DELETE_LOG_CONFIRM, () => this.isPageShown))) return;
-      await this._deleteLog(id);
-    });
-  }
-
-  /**
-   * Deletes the log and drops it from the list. No change event: the lists elsewhere show it until they reload,
-   * and the counts here stay as the API gave them.
-   */
-  private async _deleteLog(id: number): Promise<void> {
-    const result = await Logs.delete(id);
-    result.when({
-      success: () => {
-        this.removeLog(id);
-        QxToast.show('删除成功');
-      },
-      failure: (msg, code) => {
-        if (msg.trim() !== '') toastRequestFailure(msg, code);
-      },
+  /** Reports the user shown. */
+  async reportUser(): Promise<void> {
+    await this.flights.run('reportUser', async () => {
+      const result = await Reports.submit(this.userId, ReportType.user, REPORT_CONTENT);
+      if (result.isSuccess()) QxToast.show('举报已提交');
+      else result.ifFailure(toastRequestFailure);
     });
   }
 

@@ -295,10 +295,7 @@ const BelowTabs = observer(function BelowTabs({
 const PersonalList = observer(function PersonalList({ controller }: { controller: PersonalController }) {
   const [viewport, setViewport] = useState(0);
   // One pair of callbacks for every card, so that the cards draw again only for a new log.
-  const [{ onShare, onMore }] = useState(() => ({
-    onShare: (log: PledgitLogModel) => controller.onLogShare(log),
-    onMore: (log: PledgitLogModel) => controller.onLogMore(log),
-  }));
+  const { share: onShare, more: onMore } = controller.logActions;
   const renderItem = ({ item }: ListRenderItemInfo<PersonalRow>) => {
     switch (item.kind) {
       case 'profile':
