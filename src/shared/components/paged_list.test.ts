@@ -194,6 +194,16 @@ describe('late answers', () => {
     expect(list.items).toEqual(shown);
   });
 
+  test('what a page brings besides its rows reaches the page only with an answer the list applies', async () => {
+    const seen: [number, number | null][] = [];
+    const { api, list } = setUp({ onPage: (page, answer) => seen.push([page, answer.total_count]) });
+    void list.load();
+    void list.reload();
+    await api.asked[1]!.answer(rowsOf(1, 25, 25));
+    await api.asked[0]!.answer(rowsOf(1, 3, 3));
+    expect(seen).toEqual([[1, 25]]);
+  });
+
   test('a later page overtaken by a page 1 adds nothing to the new rows', async () => {
     const { api, rc, list, answer } = setUp();
     void list.load();

@@ -45,9 +45,9 @@ export function hasMorePages(
   return total === null ? received >= pageSize : loaded < total;
 }
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, A extends PageAnswer<T> = PageAnswer<T>> {
   /** Sends the request for one page (from 1) of `count` rows; the screen's selection is read here, at the call. */
-  fetch: (page: number, count: number) => Promise<Result<PageAnswer<T>>>;
+  fetch: (page: number, count: number) => Promise<Result<A>>;
   /** Rows asked for per page. */
   pageSize?: number;
   /** False for a list whose answers carry no meaningful "total_count" (the home feed): a short page ends it. */
@@ -62,6 +62,11 @@ export interface PagedListOptions<T> {
   onFailure?: (message: string, code: number) => void;
   /** Turns the rows of an answer into the rows kept (a default for a missing field, say). */
   rows?: (received: T[]) => T[];
+  /**
+   * Sees every answer the list applies, after its rows, for what a page brings besides them (the rankings' own
+   * figures on page 1); an answer the list drops never reaches it.
+   */
+  onPage?: (page: number, answer: A) => void;
 }
 
 /**
@@ -95,7 +100,7 @@ export interface PagedListOptions<T> {
  * load waits for it (its answer ends the load), and without a first page (it failed) the load ends as failed: the
  * retry is the user's pull. A later page that failed is asked for again by the next load.
  */
-export class PagedList<T> {
+export class PagedList<T, A extends PageAnswer<T> = PageAnswer<T>> {
   items: readonly T[] = [];
   /** The page last applied; 0 before any. */
   page = 0;
@@ -116,9 +121,9 @@ export class PagedList<T> {
   private owed: { refresh?: number; load?: number } = {};
   private disposed = false;
 
-  constructor(private readonly options: PagedListOptions<T>) {
+  constructor(private readonly options: PagedListOptions<T, A>) {
     this.pageSize = options.pageSize ?? DEFAULT_PAGE_SIZE;
-    makeObservable<PagedList<T>, 'more'>(this, {
+    makeObservable<PagedList<T, A>, 'more'>(this, {
       items: observableRef,
       page: observable,
       total: observable,
@@ -294,13 +299,14 @@ export class PagedList<T> {
     return answer;
   }
 
-  private answer(generation: number, page: number, result: Result<PageAnswer<T>>): PageOutcome {
+  private answer(generation: number, page: number, result: Result<A>): PageOutcome {
     if (this.disposed || generation !== this.generation) return 'dropped';
     if (page === 1) this.firstPage = null;
     else this.laterPage = false;
     const ok = result.when({
       success: (answer) => {
         this.apply(page, answer);
+        this.options.onPage?.(page, answer);
         return true;
       },
       failure: (message, code) => {
