@@ -14,15 +14,17 @@ function alreadyShown(message: string, code: number): boolean {
 /**
  * The one failure rule: shows a failed request's message once. The request layer's own toast stands where it gave
  * one, and every other failure (an error status, an unreadable answer, no network link) gets its message here, so
- * that no failed action passes in silence and none is told twice; a blank message shows nothing. A screen hands
- * every failure it does not word itself to this:
+ * that no failed action passes in silence and none is told twice; a blank message shows nothing. `text`, when
+ * given, is the screen's own words for such a failure, shown in place of the failure's message. A screen hands
+ * every failure to this:
  *
  * ```ts
  * result.when({ success: (record) => this.apply(record), failure: toastRequestFailure });
  * result.ifFailure(toastRequestFailure);   // when a success needs nothing more
  * ```
  */
-export function toastRequestFailure(message: string, code: number): void {
-  if (message.trim() === '' || alreadyShown(message, code)) return;
-  QxToast.show(message);
+export function toastRequestFailure(message: string, code: number, text?: string): void {
+  const shown = text ?? message;
+  if (shown.trim() === '' || alreadyShown(message, code)) return;
+  QxToast.show(shown);
 }
