@@ -5,10 +5,12 @@ export { locator, Scope, type Token } from './locator';
 export { overlays, type OverlayHandle, type OverlayOptions } from './overlay';
 export { useOverlayLeaving } from './overlay_view';
 export { RouteArgsReader } from './route_args_reader';
+export { SingleFlight } from './single_flight';
 export { RouteHost, useController, useRouteRecord } from './route_host';
 export type { IntArg, Route, RouteArgsOf, RouteMap, RouteName, RouteResultOf } from './route_map';
 export {
   navigationRef,
+  OwnRoute,
   pageRoute,
   router,
   typedPage,

@@ -1,5 +1,17 @@
 import { RouteArgsReader } from './route_args_reader';
-import type { RouteArgsOf, RouteName } from './route_map';
+import type { RouteArgsOf, RouteName, RouteResultOf } from './route_map';
+
+/** How a controller's own page is found and closed: the router's, set when it is made (it builds on this file). */
+export interface OwnPages {
+  isShown(controller: Lifecycle): boolean;
+  close(controller: Lifecycle, result?: unknown): void;
+}
+
+let ownPages: OwnPages = { isShown: () => false, close: () => undefined };
+
+export function setOwnPages(pages: OwnPages): void {
+  ownPages = pages;
+}
 
 /**
  * Life cycle of everything the locator holds: long-lived services and the controllers of pushed routes.
@@ -45,7 +57,30 @@ export abstract class Controller<Args = unknown> extends Lifecycle {
   protected get routeArgs(): RouteArgsReader<Args> {
     return new RouteArgsReader<Args>(this.args, this.params);
   }
+
+  /**
+   * Whether this controller's own page is the page on top. Whatever finishes after an await (a request, a page it
+   * pushed, a confirmation's delay) asks this before it shows anything over the page.
+   */
+  protected get isPageShown(): boolean {
+    return ownPages.isShown(this);
+  }
+
+  /**
+   * Closes this controller's own page, with any dialog or sheet over it, and hands `result` to its opener; once
+   * only, and only while it is the page on top. A page that finishes after an await (a save answered) closes
+   * itself this way, never by `router.back()`, which would close whatever page the user has gone to meanwhile, or
+   * the page under it on a second tap.
+   */
+  protected closePage(result?: unknown): void {
+    ownPages.close(this, result);
+  }
 }
 
 /** The controller of a named route of the app's table: its arguments are those the table declares for `N`. */
-export abstract class RouteController<N extends RouteName> extends Controller<RouteArgsOf<N>> {}
+export abstract class RouteController<N extends RouteName> extends Controller<RouteArgsOf<N>> {
+  /** Closes this page with the result its route declares (see `Controller.closePage`). */
+  protected override closePage(result?: RouteResultOf<N>): void {
+    super.closePage(result);
+  }
+}

@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { Binding } from './binding';
-import { Controller, type RouteArgs } from './lifecycle';
+import { Controller, setOwnPages, type Lifecycle, type RouteArgs } from './lifecycle';
 import { locator, type Scope } from './locator';
 import { overlays, type OverlayHandle, type OverlayOptions } from './overlay';
 import type { ArgsIn, ArgsParam, NameWithQuery, ResultIn, Route, RouteMap } from './route_map';
@@ -537,3 +537,32 @@ export class Router<M extends object = RouteMap> {
 }
 
 export const router: Router = new Router();
+
+/** Controllers whose page is on its way out. */
+const closing = new WeakSet<Lifecycle>();
+
+/**
+ * A controller's own page: the route on top whose scope holds it. A controller that finishes something after an
+ * await must not close or cover whatever page the user has gone to meanwhile.
+ */
+export const OwnRoute = {
+  isShown(controller: Lifecycle): boolean {
+    if (controller.isClosed || !router.isReady) return false;
+    return router.currentRecord?.scope?.instances().includes(controller) ?? false;
+  },
+
+  /**
+   * Closes the controller's page, with any dialog or sheet over it, handing `result` to its opener, when it is the
+   * page on top; else nothing. Once only: a second call while the page goes (a second tap) would close the page
+   * under it.
+   */
+  close(controller: Lifecycle, result?: unknown): void {
+    if (closing.has(controller) || !OwnRoute.isShown(controller) || !router.canPop()) return;
+    closing.add(controller);
+    // Each back closes the top overlay of the page first; the last one closes the page.
+    while (router.isOverlayOpen) router.back();
+    router.back(result);
+  },
+};
+
+setOwnPages(OwnRoute);

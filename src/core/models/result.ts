@@ -15,6 +15,14 @@ export abstract class Result<T> {
 
   abstract when<R>(handlers: ResultHandlers<T, R>): R;
 
+  /**
+   * Runs `failure` on a failure and nothing on a success, for a caller to whom a success needs nothing more:
+   * `result.ifFailure(toastRequestFailure)`.
+   */
+  ifFailure(failure: (msg: string, code: number) => void): void {
+    this.when({ success: () => undefined, failure });
+  }
+
   /** Narrows to `Success` (most callers branch with `when`). */
   abstract isSuccess(): this is Success<T>;
 

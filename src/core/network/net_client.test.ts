@@ -11,7 +11,7 @@ import { FakeCredentialStore } from '../../../test/fakes/secure_store';
 import { TestServer, useTestApi } from '../../../test/net/test_server';
 import { installAppPorts } from '../../app/app_ports';
 import { CommonHeader } from './common_header';
-import { del, get, post, put } from './net_client';
+import { del, get, post, put, WITHOUT_TOKEN, type NetRequestOptions } from './net_client';
 import { DefaultNetDecoder } from './net_decoder';
 import { writeConverter } from './write_converter';
 
@@ -212,20 +212,38 @@ describe('write requests', () => {
 });
 
 describe('headers', () => {
-  test('a signed-out request carries no "token"; a signed-in one carries the token', async () => {
-    const session = new UserService(new AccessTokenStore(new FakeCredentialStore(), new FakePreferences()));
-    locator.put(UserService, session);
-    await session.ready;
-    expect(CommonHeader.getHeaders()).toBeNull();
-    await get('/x', new UserModel(), { options: { headers: CommonHeader.getHeaders() } });
-
+  async function session(token: string | null): Promise<void> {
+    const users = new UserService(new AccessTokenStore(new FakeCredentialStore(), new FakePreferences()));
+    locator.put(UserService, users);
+    await users.ready;
+    if (token === null) return;
     const user = new UserModel();
-    user.token = 'tk-1';
-    session._updateUserInfo(user);
-    await get('/x', new UserModel(), { options: { headers: CommonHeader.getHeaders() } });
+    user.token = token;
+    users._updateUserInfo(user);
+  }
 
-    expect(server.requests.map((r) => r.headers.token)).toEqual([undefined, 'tk-1']);
-  });
+  test.each<[string, string | null, NetRequestOptions | undefined, Record<string, string | undefined>]>([
+    ['signed out', null, undefined, { token: undefined }],
+    ['signed in', 'tk-1', undefined, { token: 'tk-1' }],
+    // Callers that still pass the session's headers by hand send what they always did.
+    ['signed in, headers passed by hand', 'tk-1', { headers: CommonHeader.getHeaders() }, { token: 'tk-1' }],
+    ['signed in, a request declared without the token', 'tk-1', WITHOUT_TOKEN, { token: undefined }],
+    [
+      'signed in, without the token and with headers of its own',
+      'tk-1',
+      { withoutToken: true, headers: { appId: 'a', sign: 's' } },
+      { token: undefined, appid: 'a', sign: 's' },
+    ],
+    ['signed in, with headers of its own', 'tk-1', { headers: { appId: 'a' } }, { token: 'tk-1', appid: 'a' }],
+  ])(
+    '%s: the token goes only where it belongs, with the request’s own headers',
+    async (_, token, options, expected) => {
+      await session(token);
+      await get('/x', new UserModel(), { options });
+      const headers = server.requests[0]?.headers ?? {};
+      expect(Object.fromEntries(Object.keys(expected).map((key) => [key, headers[key]]))).toEqual(expected);
+    },
+  );
 });
 
 describe('transport failures', () => {

@@ -6,6 +6,7 @@ import { decodeWorker } from '../platform/decode_worker';
 import type { NetDecoder } from './net_decoder';
 import { NetOptions, netResponseOf } from './net_options';
 import type { NetResponse } from './net_response';
+import { netPorts } from './net_ports';
 import { NetworkConnectivity } from './network_connectivity';
 import { statusText } from './status_texts';
 import { isTransportError, markExpired, toTransportError } from './transport_error';
@@ -14,10 +15,19 @@ import { isJsonObject, shownTextOf } from '../models/json_value';
 /** Turns a 2xx answer into the request's outcome (write requests). */
 export type Converter<R> = (response: NetResponse) => Result<R>;
 
-/** What a request carries besides its path and body: its headers ("token" when signed in). */
+/**
+ * What a request carries besides its path and body. The session token ("token") goes with every request while
+ * someone is signed in, added here; a request that must go without it (the captcha, the sign-in itself) says so
+ * with `withoutToken`. `headers` adds headers of the request's own (the captcha's signature) over the token.
+ */
 export interface NetRequestOptions {
   headers?: Readonly<Record<string, string>> | null;
+  /** Sent without the session token, whoever is signed in. */
+  withoutToken?: boolean;
 }
+
+/** The options of a request that goes without the session token. */
+export const WITHOUT_TOKEN: NetRequestOptions = Object.freeze({ withoutToken: true });
 
 export type QueryParameters = Readonly<Record<string, string | number | boolean | null | undefined>>;
 /** A JSON object, sent as JSON. */
@@ -113,6 +123,14 @@ function errorMessageOf(response: NetResponse): string {
   return message ?? statusText(response.status);
 }
 
+/** The headers of a request: the session token unless it goes without, then the request's own. */
+function headersOf(options: NetRequestOptions | null | undefined): Record<string, string> | undefined {
+  const token = options?.withoutToken === true ? '' : netPorts.session.token();
+  const headers: Record<string, string> = token !== '' ? { token } : {};
+  Object.assign(headers, options?.headers ?? {});
+  return Object.keys(headers).length > 0 ? headers : undefined;
+}
+
 async function _execute<T, R>(request: Request<T, R>): Promise<Result<R>> {
   const typeName = typeNameOf(request.prototype, request.list);
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -131,7 +149,7 @@ async function _execute<T, R>(request: Request<T, R>): Promise<Result<R>> {
       method: request.method,
       data: request.body,
       params: request.queryParameters,
-      headers: request.options?.headers ? { ...request.options.headers } : undefined,
+      headers: headersOf(request.options),
       signal: controller.signal,
     });
     clearTimeout(timer);

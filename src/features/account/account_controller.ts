@@ -1,9 +1,8 @@
-import { RouteController, router } from '../../core/framework';
+import { RouteController, router, SingleFlight } from '../../core/framework';
 import { CommonNetModel } from '../../core/models/common_net_model';
 import { CommonHeader } from '../../core/network/common_header';
 import { get } from '../../core/network/net_client';
 import { writeConverter } from '../../core/network/write_converter';
-import { SingleFlight } from '../../core/utils/single_flight';
 import { QxToast } from '../../shared/components/qx_toast';
 import { toastRequestFailure } from '../../shared/services/request_failure';
 import { UserService } from '../../shared/services/user_service';

@@ -5,6 +5,7 @@ import { apiTestBed } from '../../../test/net/api_test_bed';
 import { PasswordForgetController } from './forget_pwd/password_forget_controller';
 import { PasswordResetController } from './reset_pwd/password_reset_controller';
 import { PasswordSetController } from './set_pwd/password_set_controller';
+import { ownPageOnTop } from '../../../test/own_page';
 
 const bed = apiTestBed();
 let back: jest.SpyInstance;
@@ -14,7 +15,7 @@ beforeEach(() => {
   for (const path of ['/main/user/info/passwd/set', '/main/user/info/passwd/change', '/main/user/info/passwd/reset']) {
     bed.answers[path] = OK;
   }
-  back = jest.spyOn(router, 'back').mockImplementation(() => {});
+  back = ownPageOnTop();
   jest.spyOn(router, 'isReady', 'get').mockReturnValue(true);
   const user = new UserModel();
   user.token = 'session';

@@ -2,13 +2,12 @@ import { waitFor } from '@testing-library/react-native';
 
 import { fakePicture } from '../../../test/fakes/picked_picture';
 import { TestServer, useTestApi, type Recorded, type Reply } from '../../../test/net/test_server';
-import { router } from '../../core/framework';
+import { OwnRoute, router } from '../../core/framework';
 import { imagePickerPort, type PickedPicture } from '../../core/platform/image_picker';
 import { QxToast } from '../../shared/components/qx_toast';
 import { ImageUploadService } from '../../shared/services/image_upload_service';
 import { PermissionUtils } from '../../shared/services/permission_utils';
 import { PermissionSettingsDialog } from '../../shared/widgets/permission_settings_dialog';
-import { OwnRoute } from '../pledgit/own_route';
 import { FeedbackController, limitContent, UPLOADING_TEXT } from './feedback_controller';
 
 let server: TestServer;

@@ -1,18 +1,16 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { router, RouteController } from '../../core/framework';
+import { RouteController, router, SingleFlight } from '../../core/framework';
 import { CommonNetModel } from '../../core/models/common_net_model';
 import { CommonHeader } from '../../core/network/common_header';
 import { post } from '../../core/network/net_client';
 import { writeConverter } from '../../core/network/write_converter';
 import { imagePickerPort, type PickedPicture } from '../../core/platform/image_picker';
-import { SingleFlight } from '../../core/utils/single_flight';
 import { QxToast } from '../../shared/components/qx_toast';
 import { FormPictures } from '../../shared/services/form_pictures';
 import { pageContext, PermissionUtils, type PermissionContext } from '../../shared/services/permission_utils';
 import { toastRequestFailure } from '../../shared/services/request_failure';
 import { PermissionSettingsDialog } from '../../shared/widgets/permission_settings_dialog';
-import { OwnRoute } from '../pledgit/own_route';
 import { showPictureSourceSheet } from './widgets/picture_source_sheet';
 
 /** The most characters (UTF-16 code units, as the API counts them) the content takes. */
@@ -140,7 +138,7 @@ export class FeedbackController extends RouteController<'/feedback'> {
         result.when({
           success: () => {
             QxToast.show('感谢您的反馈');
-            OwnRoute.close(this);
+            this.closePage();
           },
           // The text and the pictures stay for another try.
           failure: toastRequestFailure,

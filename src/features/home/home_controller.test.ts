@@ -457,7 +457,7 @@ describe('feed card actions', () => {
   ])('the sheet of $name', async ({ me, author, isOpen, entries }) => {
     await signIn(me);
     const c = await open();
-    const actions = c.feedMoreActions(log({ id: 1, author: { id: author }, is_open: isOpen }));
+    const actions = c.logActions.entries(log({ id: 1, author: { id: author }, is_open: isOpen }));
     expect(actions.map((a) => a.title)).toEqual(entries);
   });
 
@@ -468,7 +468,7 @@ describe('feed card actions', () => {
     const requests = watchRequests();
     routes['DELETE /main/dclog/del/new'] = () => ok();
     const target = c.partyList[2]!;
-    const del = c.feedMoreActions(log({ ...target.toJson(), author: { id: 5 } }))[1]!;
+    const del = c.logActions.entries(log({ ...target.toJson(), author: { id: 5 } }))[1]!;
     const ask = jest.spyOn(ConfirmDialog, 'ask').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     del.run();
     await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
@@ -492,7 +492,7 @@ describe('feed card actions', () => {
     const c = await open();
     routes['DELETE /main/dclog/del/new'] = () => ({ status: 500, body: 'oops' });
     jest.spyOn(ConfirmDialog, 'ask').mockResolvedValue(true);
-    await c.confirmDeleteFeedLog(c.partyList[0]!);
+    await c.logActions.delete(c.partyList[0]!);
     expect(c.partyList).toHaveLength(10);
     expect(QxToast.show).toHaveBeenCalledTimes(1);
     expect(QxToast.show).not.toHaveBeenCalledWith('删除成功');
@@ -505,8 +505,8 @@ describe('feed card actions', () => {
     const gate = held();
     routes['PUT /main/dclog/open'] = () => gate.reply;
     const target = c.partyList[0]!;
-    const first = c._setLogOpen(target, 0);
-    void c._setLogOpen(target, 0);
+    const first = c.logActions.setOpen(target, 0);
+    void c.logActions.setOpen(target, 0);
     gate.release(ok());
     await first;
     expect(sent('PUT /main/dclog/open')).toHaveLength(1);
@@ -520,7 +520,7 @@ describe('feed card actions', () => {
     await signIn(5);
     const c = await open();
     routes['PUT /main/user/report'] = () => ok();
-    await c._reportFeedLog(c.partyList[0]!);
+    await c.logActions.report(c.partyList[0]!);
     expect(JSON.parse(sent('PUT /main/user/report')[0]!.body)).toEqual({ id: 100, s_type: 3, content: '---' });
     expect(QxToast.show).toHaveBeenCalledWith('举报已提交');
   });
@@ -534,10 +534,10 @@ describe('feed card actions', () => {
       const bad = log({ id, author: { id: 5 }, is_open: 1 });
       server.requests.length = 0;
       await Promise.all([
-        c._setLogOpen(bad, 0),
-        c.confirmDeleteFeedLog(bad),
-        c._deleteFeedLog(bad),
-        c._reportFeedLog(bad),
+        c.logActions.setOpen(bad, 0),
+        c.logActions.delete(bad),
+        c.logActions.delete(bad),
+        c.logActions.report(bad),
       ]);
       expect(server.requests).toHaveLength(0);
       expect(ask).not.toHaveBeenCalled();

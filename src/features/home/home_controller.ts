@@ -1,29 +1,16 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 
-import { Controller, locator, router } from '../../core/framework';
-import type { Result } from '../../core/models/result';
-import { CommonHeader } from '../../core/network/common_header';
-import { get } from '../../core/network/net_client';
-import { QxToast } from '../../shared/components/qx_toast';
+import { Controller, locator, SingleFlight } from '../../core/framework';
+import { Decisions, Logs } from '../../shared/api';
 import { RefreshController } from '../../shared/components/refresh_controller';
 import { PledgitLogModel } from '../../shared/models/pledgit_log_model';
-import { PledgitLogResModel } from '../../shared/models/pledgit_log_res_model';
-import { PledgitModel } from '../../shared/models/pledgit_model';
+import type { PledgitModel } from '../../shared/models/pledgit_model';
 import { AuthGuard } from '../../shared/services/auth_guard';
 import { DateService } from '../../shared/services/date_service';
-import { InFlightGuard } from '../../shared/services/in_flight_guard';
-import { PledgitLogRequests, ReportType } from '../../shared/services/pledgit_log_requests';
-import {
-  PledgitSyncEvent,
-  PledgitSyncKind,
-  PledgitSyncService,
-  type PledgitSyncEventFields,
-} from '../../shared/services/pledgit_sync_service';
+import { PledgitSyncKind, PledgitSyncService, type PledgitSyncEvent } from '../../shared/services/pledgit_sync_service';
 import { toastRequestFailure } from '../../shared/services/request_failure';
-import { ShareService } from '../../shared/services/share_service';
 import { UserService } from '../../shared/services/user_service';
-import { ConfirmDialog, DELETE_LOG_CONFIRM } from '../../shared/widgets/confirm_dialog';
-import { MoreActions, showMoreSheet, type MoreAction } from '../../shared/widgets/more_action';
+import { LogCardActions } from '../../shared/widgets/log_card_actions';
 import { toPledgitLogEditor } from '../pledgit/log/pledgit_log_routes';
 
 /** The two orders of the home feed; the index order is the one the header shows them in. */
@@ -49,8 +36,6 @@ function tabOfSType(sType: number): HomePartyTab {
 export const PARTY_PAGE_SIZE = 10;
 /** Changes of the signed-in user closer together than this cause one reload. */
 export const USER_CHANGE_DEBOUNCE_MS = 150;
-const REPORT_CONTENT = '---';
-
 /** How a feed request ended: applied, failed, or dropped because a newer request for the feed was made since. */
 export type PartyPageOutcome = 'loaded' | 'failed' | 'dropped';
 
@@ -59,16 +44,6 @@ function withOpen(log: PledgitLogModel, isOpen: number): PledgitLogModel {
   const copy = new PledgitLogModel().fromJson(log.toJson());
   copy.is_open = isOpen;
   return copy;
-}
-
-/** A write's refusal: its message, once (the request layer may have toasted it already), unless it is blank. */
-function showWriteFailure(result: Result<unknown>): void {
-  result.when({
-    success: () => undefined,
-    failure: (msg, code) => {
-      if (msg.trim() !== '') toastRequestFailure(msg, code);
-    },
-  });
 }
 
 /**
@@ -110,8 +85,21 @@ export class HomeController extends Controller {
   private bannerGeneration = 0;
   /** The order the rows shown were loaded for; after a switch it lags until the new first page arrives. */
   private rowsTab = HomePartyTab.latest;
-  private readonly inFlight = new InFlightGuard();
+  private readonly inFlight = new SingleFlight();
   private readonly disposers: (() => void)[] = [];
+
+  /**
+   * The feed cards' share and "more": privacy and deletion of one's own log, a report of anyone else's (sent as
+   * "---", at once). The tab hears its own change events too: the second removal finds nothing, the second privacy
+   * copy sets the same value.
+   */
+  readonly logActions = new LogCardActions({
+    reportContent: '---',
+    privacy: true,
+    isShown: () => !this.isClosed,
+    onDeleted: (id) => this.removeRows(id),
+    onPrivacyChanged: (id, isOpen) => this.patchOpen(id, isOpen),
+  });
 
   constructor() {
     super();
@@ -203,10 +191,7 @@ export class HomeController extends Controller {
   /** The hot decisions of the banner; a failure keeps what is shown. */
   async requestTopList(): Promise<boolean> {
     const generation = this.bannerGeneration;
-    const result = await get('/main/dc/list/main/top', new PledgitModel(), {
-      list: true,
-      options: { headers: CommonHeader.getHeaders() },
-    });
+    const result = await Decisions.top();
     if (generation !== this.bannerGeneration || this.isClosed) return true;
     return result.when({
       success: (list) => {
@@ -235,10 +220,7 @@ export class HomeController extends Controller {
   async requestPartyList(sType: number, p: number): Promise<PartyPageOutcome> {
     if (p === 1) this.newPartyGeneration();
     const generation = this.partyGeneration;
-    const result = await get('/main/dclog/item/main/list', new PledgitLogResModel(), {
-      options: { headers: CommonHeader.getHeaders() },
-      queryParameters: { page: p, count: PARTY_PAGE_SIZE, s_type: sType },
-    });
+    const result = await Logs.feed(sType, p, PARTY_PAGE_SIZE);
     if (this.isClosed || generation !== this.partyGeneration || sType !== partySType(this.partyTab)) {
       return 'dropped';
     }
@@ -412,10 +394,6 @@ export class HomeController extends Controller {
     this.partyList = next;
   }
 
-  private emit(fields: PledgitSyncEventFields): void {
-    locator.maybeFind(PledgitSyncService)?.emit(new PledgitSyncEvent(fields));
-  }
-
   // ---- actions ----
 
   /** Runs `task` unless the same action is still under way. */
@@ -431,78 +409,6 @@ export class HomeController extends Controller {
     if (!AuthGuard.checkOrToLogin()) return Promise.resolve();
     return this.once('record', async () => {
       await toPledgitLogEditor({ dcId: null });
-    });
-  }
-
-  /** The entries of a feed card's sheet: privacy and deletion of one's own log, a report of anyone else's. */
-  feedMoreActions(log: PledgitLogModel): MoreAction[] {
-    const me = this.signedInUserId;
-    const own = me !== null && me > 0 && me === log.author?.id;
-    if (!own) return [MoreActions.reportLog(() => void this._reportFeedLog(log))];
-    return [
-      (log.is_open ?? 0) === 1
-        ? MoreActions.setLogPrivate(() => void this._setLogOpen(log, 0))
-        : MoreActions.setLogPublic(() => void this._setLogOpen(log, 1)),
-      MoreActions.deleteLog(() => void this.confirmDeleteFeedLog(log)),
-    ];
-  }
-
-  /** A feed card's "more" button. */
-  readonly onFeedMore = (log: PledgitLogModel): void => {
-    if (!AuthGuard.checkOrToLogin() || !router.isReady) return;
-    void showMoreSheet(this.feedMoreActions(log));
-  };
-
-  /** A feed card's share button; also the share action of the log cards on a user's personal page. */
-  readonly onFeedShare = (log: PledgitLogModel): void => {
-    if (!AuthGuard.checkOrToLogin()) return;
-    void ShareService.shareLogSheet(log);
-  };
-
-  async _setLogOpen(log: PledgitLogModel, isOpen: 0 | 1): Promise<void> {
-    if (!AuthGuard.checkOrToLogin()) return;
-    const id = log.id;
-    if (id === null || id <= 0) return;
-    await this.once(`open:${id}`, async () => {
-      const result = await PledgitLogRequests.setOpen(id, isOpen);
-      if (!result.isSuccess()) {
-        showWriteFailure(result);
-        return;
-      }
-      QxToast.show(isOpen === 1 ? '已设为公开' : '已设为私密');
-      this.patchOpen(id, isOpen);
-      this.emit({ kind: PledgitSyncKind.logPrivacyChanged, dcId: log.dc_id ?? undefined, logId: id, isOpen });
-    });
-  }
-
-  /** Deleting a log cannot be undone: the user confirms it first, as on the decision page. */
-  async confirmDeleteFeedLog(log: PledgitLogModel): Promise<void> {
-    if (!router.isReady || !((log.id ?? -1) > 0)) return;
-    if (await ConfirmDialog.ask(DELETE_LOG_CONFIRM, () => !this.isClosed)) await this._deleteFeedLog(log);
-  }
-
-  async _deleteFeedLog(log: PledgitLogModel): Promise<void> {
-    const id = log.id ?? -1;
-    if (!router.isReady || !(id > 0)) return;
-    await this.once(`delete:${id}`, async () => {
-      const result = await PledgitLogRequests.delete(id);
-      if (!result.isSuccess()) {
-        showWriteFailure(result);
-        return;
-      }
-      this.removeRows(id);
-      QxToast.show('删除成功');
-      this.emit({ kind: PledgitSyncKind.logDeleted, dcId: log.dc_id ?? undefined, logId: id });
-    });
-  }
-
-  async _reportFeedLog(log: PledgitLogModel): Promise<void> {
-    const id = log.id ?? -1;
-    if (!router.isReady || !(id > 0)) return;
-    await this.once(`report:${id}`, async () => {
-      const result = await PledgitLogRequests.report(id, ReportType.log, REPORT_CONTENT);
-      if (result.isSuccess()) QxToast.show('举报已提交');
-      else showWriteFailure(result);
     });
   }
 }

@@ -117,8 +117,8 @@ export const HomePage = observer(function HomePage() {
               log={item.log}
               headerTappable={(item.log.author?.id ?? null) !== me}
               variant="feed"
-              onShare={controller.onFeedShare}
-              onMore={controller.onFeedMore}
+              onShare={controller.logActions.share}
+              onMore={controller.logActions.more}
             />
           </View>
         );

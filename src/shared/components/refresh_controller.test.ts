@@ -175,6 +175,25 @@ test('a refresh from code jumps to the top, opens the header and runs the refres
   expect(offsets).toEqual([...offsets].sort((a, b) => a - b));
 });
 
+test.each([
+  ['刷新失败', false],
+  ['刷新成功', true],
+])('a refresh from code while "%s" still shows starts again at once (a retry tapped right after)', (_, success) => {
+  const { controller, onRefresh } = setUp();
+  controller.callRefresh();
+  controller.finishRefresh(success);
+  jest.advanceTimersByTime(500);
+  controller.callRefresh();
+  expect(onRefresh).toHaveBeenCalledTimes(2);
+  expect(controller.headerText).toBe('正在刷新...');
+  // The result's closing timer is gone with it: the header stays open until the new refresh ends.
+  settle();
+  expect([controller.headerState, controller.headerOffset]).toEqual(['processing', 70]);
+  controller.finishRefresh(true);
+  settle();
+  expect(controller.headerState).toBe('inactive');
+});
+
 test('a header closing after a short pull can be caught again where it stands', () => {
   const { controller, onRefresh, offsets } = setUp();
   pull(controller, 'header', 60);

@@ -91,6 +91,12 @@ export class RefreshController {
   headerOffset = 0;
   /** How far the content stands above its rest while the user pulls up at the end. */
   footerOffset = 0;
+  /**
+   * Counts the refreshes and the loads started, so that whoever ends one can tell it is still the one it was asked
+   * for (`PagedList` answers only the run that asked it).
+   */
+  refreshRun = 0;
+  loadRun = 0;
 
   private pulling: RefreshEdge | null = null;
   /** Where a pull caught the indicator (on its way back) before the finger moved. */
@@ -105,6 +111,8 @@ export class RefreshController {
   constructor(readonly triggerDistance = DEFAULT_TRIGGER_DISTANCE) {
     makeAutoObservable<this, 'binding' | 'headerMotion' | 'footerMotion' | 'headerTimer' | 'footerTimer'>(this, {
       triggerDistance: false,
+      refreshRun: false,
+      loadRun: false,
       binding: false,
       headerMotion: false,
       footerMotion: false,
@@ -163,13 +171,18 @@ export class RefreshController {
   }
 
   /**
-   * Starts a refresh from code: the list jumps to its top, the header opens and `onRefresh` runs. Does nothing while
-   * a refresh or a load runs, or when no list with a refresh callback is shown.
+   * Starts a refresh from code: the list jumps to its top, the header opens and `onRefresh` runs. Also while the
+   * header still shows the last refresh's result: a "重新加载" tapped right after "刷新失败" must load again, not
+   * wait for the result to close. Does nothing while a refresh or a load runs, or when no list with a refresh
+   * callback is shown.
    */
   callRefresh(): void {
-    if (this.disposed || this.headerState !== 'inactive' || this.footerState === 'processing') return;
+    if (this.disposed || this.footerState === 'processing') return;
+    const state = this.headerState;
+    if (state !== 'inactive' && state !== 'succeeded' && state !== 'failed') return;
     const binding = this.binding;
     if (!binding?.onRefresh) return;
+    this.clearHeaderTimer();
     binding.scrollToTop();
     this.startRefresh();
   }
@@ -262,6 +275,7 @@ export class RefreshController {
   // ---- inside ----
 
   private startRefresh(): void {
+    this.refreshRun += 1;
     this.headerState = 'processing';
     this.moveHeader(this.triggerDistance, () => {});
     const onRefresh = this.binding?.onRefresh;
@@ -269,6 +283,7 @@ export class RefreshController {
   }
 
   private startLoad(): void {
+    this.loadRun += 1;
     this.footerState = 'processing';
     const onLoad = this.binding?.onLoad;
     this.runOwner(onLoad, () => this.finishLoad(false));

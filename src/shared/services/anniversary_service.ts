@@ -3,10 +3,8 @@ import type { IObservableArray } from 'mobx';
 
 import { Service } from '../../core/framework/lifecycle';
 import type { Result } from '../../core/models/result';
-import { CommonHeader } from '../../core/network/common_header';
-import { get } from '../../core/network/net_client';
-import { NetworkingDecoder } from '../../core/network/net_decoder';
-import { AnniversaryModel } from '../models/anniversary_model';
+import { Events } from '../api/events';
+import type { AnniversaryModel } from '../models/anniversary_model';
 
 /** 1 countdowns, 2 anniversaries: the "s_type" of an event. */
 export type AnniversaryType = 1 | 2;
@@ -139,12 +137,7 @@ export class AnniversaryService extends Service {
   private async load(type: AnniversaryType): Promise<AnniversaryListResult> {
     const session = this.session;
     this.setLoading(type, true);
-    const result = await get('/main/event/list', new AnniversaryModel(), {
-      list: true,
-      httpDecode: NetworkingDecoder.instance,
-      options: { headers: CommonHeader.getHeaders() },
-      queryParameters: { s_type: type },
-    });
+    const result = await Events.list(type);
     if (session !== this.session) return result;
     this.inFlight.delete(type);
     this.apply(type, result.when({ success: (events) => events, failure: () => undefined }));

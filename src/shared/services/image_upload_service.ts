@@ -1,13 +1,11 @@
 import { format } from 'date-fns/format';
 
 import { bucketOrigin, config } from '../../core/config';
-import { CommonHeader } from '../../core/network/common_header';
-import { get } from '../../core/network/net_client';
 import { OssClient } from '../../core/network/oss_client';
 import type { PickedPicture } from '../../core/platform/image_picker';
 import { EncryptUtils } from '../../core/utils/encrypt_utils';
 import { Logger } from '../../core/utils/logger';
-import { FileUpInfoModel } from '../models/file_up_info_model';
+import { Files } from '../api/files';
 import { ImageCompressUtils } from './image_compress_utils';
 
 export type UploadFailureCallback = (msg: string, code: number) => void;
@@ -49,11 +47,9 @@ export class ImageUploadService {
     onSuccess: UploadSuccessCallback,
   ): Promise<void> {
     if (pictures.length === 0) return;
-    const answer = await get('/file/up/info', new FileUpInfoModel(), {
-      options: { headers: CommonHeader.getHeaders() },
-    });
+    const answer = await Files.uploadInfo();
     if (!answer.isSuccess()) {
-      answer.when({ success: () => undefined, failure: (msg, code) => safely(() => onFailure(msg, code)) });
+      answer.ifFailure((msg, code) => safely(() => onFailure(msg, code)));
       return;
     }
     const info = answer.data;

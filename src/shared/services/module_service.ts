@@ -1,13 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { Service } from '../../core/framework/lifecycle';
-import { CommonHeader } from '../../core/network/common_header';
-import { del, get, post, put } from '../../core/network/net_client';
-import { NetworkingDecoder } from '../../core/network/net_decoder';
-import { writeConverter } from '../../core/network/write_converter';
-import { CommonNetModel } from '../../core/models/common_net_model';
+import type { CommonNetModel } from '../../core/models/common_net_model';
 import type { Result } from '../../core/models/result';
-import { ModuleModel } from '../models/module_model';
+import { Domains } from '../api/domains';
+import type { ModuleModel } from '../models/module_model';
 
 /** Told why a domain write failed: the failure's message and code. */
 export type WriteFailure = (message: string, code: number) => void;
@@ -24,11 +21,7 @@ export class ModuleService extends Service {
 
   /** Reloads the domains; a failure keeps the list as it is. True when the list was replaced. */
   async getModuleList(): Promise<boolean> {
-    const result = await get('/main/dc/stype/list', new ModuleModel(), {
-      list: true,
-      httpDecode: NetworkingDecoder.instance,
-      options: { headers: CommonHeader.getHeaders() },
-    });
+    const result = await Domains.all();
     return result.when({
       success: (list) => {
         this.apply(list);
@@ -43,39 +36,17 @@ export class ModuleService extends Service {
    * a screen can say what went wrong.
    */
   async createOrUpdateField(id: number | null | undefined, name: string, onFailure?: WriteFailure): Promise<boolean> {
-    const body: Record<string, unknown> = { name };
-    if (id !== null && id !== undefined) body.id = id;
-    return this.reloadAfter(
-      post('/main/dc/module/create', body, new CommonNetModel(), {
-        converter: writeConverter,
-        options: { headers: CommonHeader.getHeaders() },
-      }),
-      onFailure,
-    );
+    return this.reloadAfter(Domains.save(id, name), onFailure);
   }
 
   /** Moves a domain to `sort`, its new position counted from 1. */
   async updateFieldSort(id: number, sort: number, onFailure?: WriteFailure): Promise<boolean> {
-    return this.reloadAfter(
-      put('/main/dc/module/sort', new CommonNetModel(), {
-        converter: writeConverter,
-        options: { headers: CommonHeader.getHeaders() },
-        queryParameters: { id, sort },
-      }),
-      onFailure,
-    );
+    return this.reloadAfter(Domains.sort(id, sort), onFailure);
   }
 
   /** Deletes a domain; its decisions stay, without a domain. */
   async deleteField(id: number, onFailure?: WriteFailure): Promise<boolean> {
-    return this.reloadAfter(
-      del('/main/dc/module/del', new CommonNetModel(), {
-        converter: writeConverter,
-        options: { headers: CommonHeader.getHeaders() },
-        queryParameters: { id, del_all: 0 },
-      }),
-      onFailure,
-    );
+    return this.reloadAfter(Domains.delete(id), onFailure);
   }
 
   reset(): void {
@@ -91,7 +62,7 @@ export class ModuleService extends Service {
     const result = await request;
     const ok = result.isSuccess();
     if (ok) void this.getModuleList();
-    else result.when({ success: () => undefined, failure: (msg, code) => onFailure?.(msg, code) });
+    else result.ifFailure((msg, code) => onFailure?.(msg, code));
     return ok;
   }
 }

@@ -2,14 +2,11 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { locator } from '../../core/framework/locator';
 import { Service } from '../../core/framework/lifecycle';
-import { CommonNetModel } from '../../core/models/common_net_model';
-import { CommonHeader } from '../../core/network/common_header';
-import { post } from '../../core/network/net_client';
-import { writeConverter } from '../../core/network/write_converter';
 import { preferences } from '../../core/platform/preferences';
 import { pushSdk } from '../../core/platform/push_sdk';
 import { DeviceInfoService } from '../../core/services/device_info_service';
 import { Logger } from '../../core/utils/logger';
+import { Users } from '../api/users';
 
 /** The push channels; the stored form of a channel is its name. */
 export enum PushChannel {
@@ -230,12 +227,7 @@ export class PushService extends Service {
       if (!this.initialized) await this.initialize();
       if (this.clientId === '') return;
       const deviceToken = this.deviceToken;
-      await post(
-        '/main/user/info/gtId',
-        { gt_id: this.clientId, platform: this.platform, token: deviceToken !== '' ? deviceToken : this.clientId },
-        new CommonNetModel(),
-        { converter: writeConverter, options: { headers: CommonHeader.getHeaders() } },
-      );
+      await Users.reportPush(this.clientId, this.platform, deviceToken !== '' ? deviceToken : this.clientId);
     } catch (error) {
       Logger.debug('上报推送信息失败，已忽略：结果不用，拦截器已处理应答', error);
     }

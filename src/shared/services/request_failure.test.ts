@@ -21,6 +21,8 @@ test.each([
   ['no network link (nothing was sent)', '网络连接失败', -1, false, true],
   ['a 401 answered by the signed-elsewhere notice', '未授权，请重新登录', 401, true, false],
   ['a 401 of a guest, which no notice answers', '未授权，请重新登录', 401, false, true],
+  // An empty toast says nothing; the cheer's own answer rule may hand one over.
+  ['a blank message', ' \n', 2, false, false],
 ])('%s: shown here %s', (_what, message, code, noticeShowing, expected) => {
   AuthInterceptor._isDialogShowing = noticeShowing;
   toastRequestFailure(message, code);

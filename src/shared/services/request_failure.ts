@@ -12,12 +12,19 @@ function alreadyShown(message: string, code: number): boolean {
 }
 
 /**
- * Shows a failed request's message once: the request layer's own toast stands where it gave one, and every other
- * failure (an error status, an unreadable answer, no network link) gets its message here, so that no failed
- * action passes in silence. `text`, when given, is the screen's own words for such a failure, shown in place of
- * the failure's message.
+ * The one failure rule: shows a failed request's message once. The request layer's own toast stands where it gave
+ * one, and every other failure (an error status, an unreadable answer, no network link) gets its message here, so
+ * that no failed action passes in silence and none is told twice; a blank message shows nothing. `text`, when
+ * given, is the screen's own words for such a failure, shown in place of the failure's message. A screen hands
+ * every failure to this:
+ *
+ * ```ts
+ * result.when({ success: (record) => this.apply(record), failure: toastRequestFailure });
+ * result.ifFailure(toastRequestFailure);   // when a success needs nothing more
+ * ```
  */
 export function toastRequestFailure(message: string, code: number, text?: string): void {
-  if (alreadyShown(message, code)) return;
-  QxToast.show(text ?? message);
+  const shown = text ?? message;
+  if (shown.trim() === '' || alreadyShown(message, code)) return;
+  QxToast.show(shown);
 }

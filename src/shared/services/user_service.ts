@@ -2,14 +2,12 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Service } from '../../core/framework/lifecycle';
 import { locator } from '../../core/framework/locator';
-import { CommonNetModel } from '../../core/models/common_net_model';
+import type { CommonNetModel } from '../../core/models/common_net_model';
 import { Failure, Success } from '../../core/models/result';
 import type { Result } from '../../core/models/result';
-import { CommonHeader } from '../../core/network/common_header';
-import { get, post, put } from '../../core/network/net_client';
-import { NetworkingDecoder } from '../../core/network/net_decoder';
-import { writeConverter } from '../../core/network/write_converter';
 import { Logger } from '../../core/utils/logger';
+import { SignIn } from '../api/sign_in';
+import { Users } from '../api/users';
 import { UserModel } from '../models/user_model';
 import { accessTokenStore } from './access_token_store';
 import type { AccessTokenStore } from './access_token_store';
@@ -86,9 +84,7 @@ export class UserService extends Service {
 
   /** Signs in with an SMS code; on success the session holds the user and its token. */
   async loginWithCode(phone: string, code: string): Promise<Result<UserModel>> {
-    const result = await post('/main/user/login', { phone, sms_code: code }, new UserModel(), {
-      httpDecode: NetworkingDecoder.instance,
-    });
+    const result = await SignIn.withCode(phone, code);
     return result.when<Result<UserModel>>({
       success: (user) => {
         this._updateUserInfo(user);
@@ -102,10 +98,7 @@ export class UserService extends Service {
 
   /** Reloads the current user; the stored token stays the session's token. */
   async getUserInfo(): Promise<Result<UserModel>> {
-    const result = await get('/main/user/info', new UserModel(), {
-      httpDecode: NetworkingDecoder.instance,
-      options: { headers: CommonHeader.getHeaders() },
-    });
+    const result = await Users.me();
     if (!(result instanceof Success)) return result;
     const user = result.data;
     const stored = await this.tokenStore.read();
@@ -116,11 +109,7 @@ export class UserService extends Service {
 
   /** Sets the avatar to an uploaded picture's object key. */
   async updateAvatar(key: string): Promise<Result<CommonNetModel>> {
-    const result = await put('/main/user/info/avatar/new', new CommonNetModel(), {
-      converter: writeConverter,
-      options: { headers: CommonHeader.getHeaders() },
-      data: { avatar: key },
-    });
+    const result = await Users.setAvatar(key);
     if (result.isSuccess()) {
       const user = this.userInfo.fromJson(this.userInfo.toJson());
       user.avatar = key;

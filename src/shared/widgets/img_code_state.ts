@@ -1,11 +1,10 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { config } from '../../core/config';
-import { get } from '../../core/network/net_client';
 import { EncryptUtils } from '../../core/utils/encrypt_utils';
 import { Logger } from '../../core/utils/logger';
-import { ImageCodeModel } from '../models/image_code_model';
-import { TimestampModel } from '../models/timestamp_model';
+import { SignIn } from '../api/sign_in';
+import type { ImageCodeModel } from '../models/image_code_model';
 
 /** How many characters a captcha has; the field takes no more and "确定" waits for exactly this many. */
 export const CAPTCHA_LENGTH = 4;
@@ -99,7 +98,7 @@ export class ImgCodeState {
 
   /** The server time first, then the picture signed over it. */
   async fetchCaptcha(): Promise<void> {
-    const time = await get('/vcode/timestamp', new TimestampModel());
+    const time = await SignIn.serverTime();
     if (this.closed) return;
     const timestamp = time.when<number | null>({
       success: (record) => {
@@ -125,12 +124,11 @@ export class ImgCodeState {
   }
 
   private async requestPicture(timestamp: number): Promise<void> {
-    const headers = {
+    const answer = await SignIn.captcha({
       appId: this.signing.appId,
       timestamp: String(timestamp),
       sign: captchaSign(timestamp, this.signing),
-    };
-    const answer = await get('/vcode/imgcode', new ImageCodeModel(), { options: { headers } });
+    });
     if (this.closed) return;
     answer.when({
       success: (record) => this.applyCaptcha(record),

@@ -1,13 +1,12 @@
 import { Keyboard } from 'react-native';
 import { computed, makeObservable } from 'mobx';
 
-import { RouteController, router } from '../../../core/framework';
+import { RouteController, router, SingleFlight } from '../../../core/framework';
 import { CommonNetModel } from '../../../core/models/common_net_model';
 import { CommonHeader } from '../../../core/network/common_header';
 import { post } from '../../../core/network/net_client';
 import { writeConverter } from '../../../core/network/write_converter';
 import { EncryptUtils } from '../../../core/utils/encrypt_utils';
-import { SingleFlight } from '../../../core/utils/single_flight';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { checkNewPassword } from '../new_password_rule';
@@ -63,8 +62,7 @@ export class PasswordResetController extends RouteController<'/resetPwd'> {
       result.when({
         success: () => {
           QxToast.show('修改密码成功');
-          // Left meanwhile, the page must not close another one.
-          if (!this.isClosed) router.back('finished');
+          this.closePage('finished');
         },
         failure: toastRequestFailure,
       });

@@ -1,13 +1,12 @@
 import { Keyboard } from 'react-native';
 import { computed, makeObservable } from 'mobx';
 
-import { RouteController } from '../../../core/framework';
+import { RouteController, SingleFlight } from '../../../core/framework';
 import { CommonNetModel } from '../../../core/models/common_net_model';
 import { CommonHeader } from '../../../core/network/common_header';
 import { put } from '../../../core/network/net_client';
 import { writeConverter } from '../../../core/network/write_converter';
 import { EncryptUtils } from '../../../core/utils/encrypt_utils';
-import { SingleFlight } from '../../../core/utils/single_flight';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { UserService } from '../../../shared/services/user_service';

@@ -6,7 +6,7 @@ import { QxToast } from '../../../shared/components/qx_toast';
 import { UserService } from '../../../shared/services/user_service';
 import { SMS_CODE_LENGTH } from '../../login/code/login_code_controller';
 import { PHONE_LENGTH } from '../../login/sign_in_form';
-import { SmsCodeType } from '../../login/sms/sms_code_request';
+import { SmsCodeType } from '../../../shared/api';
 import { SmsCodeSender } from '../../login/sms/sms_code_sender';
 
 /**

@@ -1,14 +1,13 @@
 import { Keyboard } from 'react-native';
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { router } from '../../../core/framework';
-import { SingleFlight } from '../../../core/utils/single_flight';
+import { router, SingleFlight } from '../../../core/framework';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { UserService } from '../../../shared/services/user_service';
 import { SignInForm } from '../sign_in_form';
 import { SmsCodeSender } from '../sms/sms_code_sender';
-import { SmsCodeType } from '../sms/sms_code_request';
+import { SmsCodeType } from '../../../shared/api';
 import { showSignInAgreementDialog } from '../widgets/sign_in_agreement_dialog';
 
 export const SMS_CODE_LENGTH = 6;

@@ -1,13 +1,10 @@
 import { Keyboard } from 'react-native';
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { router } from '../../../core/framework';
-import { post } from '../../../core/network/net_client';
-import { NetworkingDecoder } from '../../../core/network/net_decoder';
-import { EncryptUtils } from '../../../core/utils/encrypt_utils';
-import { SingleFlight } from '../../../core/utils/single_flight';
+import { router, SingleFlight } from '../../../core/framework';
 import { QxToast } from '../../../shared/components/qx_toast';
-import { UserModel } from '../../../shared/models/user_model';
+import { SignIn } from '../../../shared/api';
+import type { UserModel } from '../../../shared/models/user_model';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { UserService } from '../../../shared/services/user_service';
 import { showImgCodeDialog } from '../../../shared/widgets/img_code_widget';
@@ -91,12 +88,7 @@ export class LoginPwdController extends SignInForm<'/loginPwd'> {
 
   async handleLogin(code: string, key: string): Promise<void> {
     await this.signingIn.run(async () => {
-      const result = await post(
-        '/main/user/login/pd',
-        { code, code_key: key, phone: this.phone, passwd: EncryptUtils.md5Encrypt(this.password) },
-        new UserModel(),
-        { httpDecode: NetworkingDecoder.instance },
-      );
+      const result = await SignIn.withPassword(this.phone, this.password, { code, key });
       const user = result.when<UserModel | undefined>({
         success: (signedIn) => signedIn,
         failure: (message, failureCode) => {

@@ -1,7 +1,7 @@
-import { SingleFlight } from '../../../core/utils/single_flight';
+import { SingleFlight } from '../../../core/framework';
+import { SignIn, type SmsCodeKind } from '../../../shared/api';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { showImgCodeDialog } from '../../../shared/widgets/img_code_widget';
-import { requestSmsCode, type SmsCodeKind } from './sms_code_request';
 import { SmsCountdown } from './sms_countdown';
 
 /**
@@ -29,7 +29,7 @@ export class SmsCodeSender {
 
   async sendVerifyCode(code: string, key: string): Promise<void> {
     await this.sending.run(async () => {
-      const result = await requestSmsCode(this.phone(), this.stype, key, code);
+      const result = await SignIn.smsCode(this.phone(), this.stype, { code, key });
       if (this.closed) return;
       result.when({ success: () => this.countdown.start(), failure: toastRequestFailure });
     });

@@ -4,7 +4,6 @@ import { locator, RouteController, router } from '../../../core/framework';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { ModuleService } from '../../../shared/services/module_service';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
-import { OwnRoute } from '../../pledgit/own_route';
 
 /** The most characters a domain's name takes. */
 export const MODULE_NAME_MAX = 5;
@@ -67,7 +66,7 @@ export class ModuleEditController extends RouteController<'/moduleEdit'> {
       );
       if (!saved || this.isClosed) return;
       QxToast.show(rename ? '编辑成功' : '新增成功');
-      OwnRoute.close(this);
+      this.closePage();
     } catch (error) {
       QxToast.show(`保存失败: ${String(error)}`);
     } finally {

@@ -12,7 +12,6 @@ import { ModuleService } from '../../../shared/services/module_service';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { moveDropped } from '../../../shared/widgets/reorder_state';
 import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
-import { OwnRoute } from '../../pledgit/own_route';
 
 /** The sorting tip is switched off for good. */
 export const KEY_HIDDEN_SORT_RULES = 'hiddenSortRules';
@@ -129,18 +128,18 @@ export class ModuleListController extends RouteController<'/moduleList'> {
   }
 
   handleAdd(): void {
-    if (OwnRoute.isShown(this)) void router.toNamed('/moduleEdit');
+    if (this.isPageShown) void router.toNamed('/moduleEdit');
   }
 
   handleEdit(domain: ModuleModel): void {
-    if (OwnRoute.isShown(this)) void router.toNamed('/moduleEdit', { id: domain.id ?? 0, name: domain.name ?? '' });
+    if (this.isPageShown) void router.toNamed('/moduleEdit', { id: domain.id ?? 0, name: domain.name ?? '' });
   }
 
   async handleDelete(id: number): Promise<void> {
-    if (!OwnRoute.isShown(this)) return;
+    if (!this.isPageShown) return;
     const confirmed = await ConfirmDialog.ask(
       { title: '确认删除此领域吗?', content: '删除领域后，所属领域的决定将变更为未分类。' },
-      () => OwnRoute.isShown(this),
+      () => this.isPageShown,
     );
     if (confirmed) await this.deleteModule(id);
   }
@@ -159,6 +158,6 @@ export class ModuleListController extends RouteController<'/moduleList'> {
 
   /** Every way of leaving hands "refresh" back to the opener. */
   handleBack(): void {
-    OwnRoute.close(this, 'refresh');
+    this.closePage('refresh');
   }
 }

@@ -6,7 +6,6 @@ import { get } from '../../../core/network/net_client';
 import { NetworkingDecoder } from '../../../core/network/net_decoder';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { ModuleModel } from '../../../shared/models/module_model';
-import { OwnRoute } from '../../pledgit/own_route';
 
 /**
  * A domain's colour text as a colour: "RRGGBB" opaque, "RRGGBBAA" with its alpha last, one leading "#" allowed;
@@ -106,12 +105,12 @@ export class ModuleSelectController extends RouteController<'/moduleSelect'> {
   }
 
   handleSelectModule(domain: ModuleModel): void {
-    OwnRoute.close(this, domain);
+    this.closePage(domain);
   }
 
   /** "去创建": the domain editor, then the list again, so that a domain just created is there to pick. */
   async handleCreate(): Promise<void> {
-    if (!OwnRoute.isShown(this)) return;
+    if (!this.isPageShown) return;
     await router.toNamed('/moduleEdit');
     if (!this.isClosed) await this.requestModuleList();
   }

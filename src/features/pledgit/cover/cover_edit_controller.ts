@@ -5,7 +5,6 @@ import { CommonHeader } from '../../../core/network/common_header';
 import { get } from '../../../core/network/net_client';
 import type { MaterialModel } from '../../../shared/models/material_model';
 import { MaterialResModel } from '../../../shared/models/material_res_model';
-import { OwnRoute } from '../own_route';
 
 /** Only the first page of covers is ever offered. */
 const COVER_COUNT = 10;
@@ -61,6 +60,6 @@ export class CoverEditController extends RouteController<'/pledgitCoverEdit'> {
   }
 
   handleSave(): void {
-    if (this.saveEnabled) OwnRoute.close(this, this.selectedUrl);
+    if (this.saveEnabled) this.closePage(this.selectedUrl);
   }
 }

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { locator, router } from '../../../core/framework';
+import { locator, OwnRoute, router } from '../../../core/framework';
 import type { JsonObject } from '../../../core/models/json_value';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
@@ -22,7 +22,6 @@ import {
 } from '../../../../test/net/test_server';
 import { loadMore, pullToRefresh } from '../../../../test/list_steps';
 import { watchRequests } from '../../../../test/net/request_watch';
-import { OwnRoute } from '../own_route';
 import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
 import { PledgitDetailsController } from './pledgit_details_controller';
 
@@ -385,7 +384,7 @@ describe('the More sheets', () => {
     serve({ is_open: 1 });
     const c = await open();
     const log = new PledgitLogModel().fromJson({ id: 1, author, is_open: isOpen } as JsonObject);
-    expect(c.cardMoreActions(log).map((a) => a.title)).toEqual(titles);
+    expect(c.logActions.entries(log).map((a) => a.title)).toEqual(titles);
   });
 });
 
@@ -417,7 +416,8 @@ describe('joining and quitting', () => {
     await Promise.all([c.onJoinTap(), c.onJoinTap()]);
     expect(sent('PUT /main/dc/join')).toHaveLength(1);
     expect([c.pledgit.is_join, c.pledgit.num_user]).toEqual([0, 2]);
-    expect(QxToast.show).toHaveBeenCalledTimes(1);
+    // The request layer toasts the refusal itself; the page does not say it again.
+    expect(QxToast.show).not.toHaveBeenCalled();
   });
 
   test('signed out, joining only asks to sign in', async () => {
@@ -434,7 +434,7 @@ describe('log actions', () => {
     serve({ is_open: 0 }, logs(2));
     const ask = jest.spyOn(ConfirmDialog, 'ask').mockResolvedValue(true);
     const c = await open();
-    await c.handleDeleteLog(id);
+    await c.logActions.delete(id);
     expect(QxToast.show).toHaveBeenCalledWith('参数错误');
     expect(ask).not.toHaveBeenCalled();
     expect(sent('DELETE /main/dclog/del/new')).toHaveLength(0);
@@ -446,7 +446,7 @@ describe('log actions', () => {
     routes['DELETE /main/dclog/del/new'] = () => ok();
     jest.spyOn(ConfirmDialog, 'ask').mockResolvedValue(true);
     const c = await open();
-    await c.handleDeleteLog(100);
+    await c.logActions.delete(100);
     expect(sent('DELETE /main/dclog/del/new').map(queryOf)).toEqual([{ id: '100' }]);
     expect(c.logList.map((l) => l.id)).not.toContain(100);
     expect(c.logTotal).toBe(25);
@@ -463,7 +463,7 @@ describe('log actions', () => {
     const c = await open();
     runInAction(() => (c.logList = [...c.feedList]));
     const before = c.feedList[1] as PledgitLogModel;
-    c.cardMoreActions(before)[0]?.run();
+    c.logActions.entries(before)[0]?.run();
     await waitFor(() => expect(c.feedList[1]?.is_open).toBe(0));
     expect(JSON.parse(sent('PUT /main/dclog/open')[0]?.body ?? '')).toEqual({ id: 99, is_open: 0 });
     expect(c.feedList[1]).not.toBe(before);
@@ -481,7 +481,7 @@ describe('log actions', () => {
     {
       what: 'a log',
       report: (c: PledgitDetailsController) => {
-        c.cardMoreActions(new PledgitLogModel().fromJson({ id: 42, author: { id: 9 } }))[0]?.run();
+        c.logActions.entries(new PledgitLogModel().fromJson({ id: 42, author: { id: 9 } }))[0]?.run();
         return waitFor(() => expect(sent('PUT /main/user/report')).toHaveLength(1));
       },
       body: { id: 42, s_type: 3 },
@@ -508,7 +508,7 @@ test.each([
   {
     what: 'deleting a log',
     route: 'DELETE /main/dclog/del/new',
-    act: (c: PledgitDetailsController) => c.handleDeleteLog(100),
+    act: (c: PledgitDetailsController) => c.logActions.delete(100),
   },
 ])('$what refused by the server says why and changes nothing', async ({ route, act }) => {
   serve({ is_open: 1, is_join: 0, num_user: 2 }, logs(3));
@@ -573,6 +573,6 @@ describe('the pages this one opens', () => {
     await c.handleDelete();
     expect(sent('DELETE /main/dc/del/new').map(queryOf)).toEqual([{ id: '7' }]);
     expect(sync.lastEvent).toMatchObject({ kind: PledgitSyncKind.pledgitDeleted, dcId: 7, caId: 4 });
-    expect(close).toHaveBeenCalledWith(c);
+    expect(close).toHaveBeenCalledWith(c, undefined);
   });
 });

@@ -1,19 +1,14 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { h, locator, router, RouteController } from '../../../core/framework';
-import { CommonNetModel } from '../../../core/models/common_net_model';
+import { h, locator, RouteController, router, SingleFlight } from '../../../core/framework';
 import type { Result } from '../../../core/models/result';
-import { CommonHeader } from '../../../core/network/common_header';
-import { del, get, put } from '../../../core/network/net_client';
-import { writeConverter } from '../../../core/network/write_converter';
+import { Decisions, Logs, Reports, ReportType, type ReportTypeValue } from '../../../shared/api';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { RefreshController } from '../../../shared/components/refresh_controller';
 import { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
-import { PledgitLogResModel } from '../../../shared/models/pledgit_log_res_model';
+import type { PledgitLogResModel } from '../../../shared/models/pledgit_log_res_model';
 import { PledgitModel } from '../../../shared/models/pledgit_model';
 import { AuthGuard } from '../../../shared/services/auth_guard';
-import { InFlightGuard } from '../../../shared/services/in_flight_guard';
-import { PledgitLogRequests, ReportType, type ReportTypeValue } from '../../../shared/services/pledgit_log_requests';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import {
   PledgitSyncEvent,
@@ -22,12 +17,11 @@ import {
   type PledgitSyncEventFields,
 } from '../../../shared/services/pledgit_sync_service';
 import { ShareService } from '../../../shared/services/share_service';
-import { UserService } from '../../../shared/services/user_service';
-import { ConfirmDialog, DELETE_LOG_CONFIRM, type ConfirmTexts } from '../../../shared/widgets/confirm_dialog';
+import { ConfirmDialog, type ConfirmTexts } from '../../../shared/widgets/confirm_dialog';
 import { ImagePreviewWidget } from '../../../shared/widgets/image_preview_widget';
+import { LogCardActions } from '../../../shared/widgets/log_card_actions';
 import { MoreActions, showMoreSheet, type MoreAction } from '../../../shared/widgets/more_action';
 import { toPledgitLogEditor } from '../log/pledgit_log_routes';
-import { OwnRoute } from '../own_route';
 import { checkInRanks } from './check_in_rank';
 
 export const PAGE_SIZE = 10;
@@ -42,28 +36,15 @@ export function feedSTypeForTab(index: number): number {
 /** The private log book is always the signed-in user's own logs. */
 const OWN_LOGS_S_TYPE = 4;
 
+/** What a report from this page sends as its text. */
+const REPORT_CONTENT = '';
+
 const CONFIRM = {
   quit: { title: '确定要退出该决定吗?', content: '退出后决定内所有打卡信息将被清除！' },
   reportPledgit: { title: '确定要举报该决定吗?', content: '我们会尽快处理你的反馈' },
   deletePledgit: { title: '确定要删除该决定吗?', content: '当前版本删除后不可恢复' },
   finish: { title: '要把此决定标记完成吗?', content: '完成决定从杉记簿页面右上角进入' },
-  deleteLog: DELETE_LOG_CONFIRM,
-  reportLog: { title: '确定要举报该日志吗?', content: '我们会尽快处理你的反馈' },
 } satisfies Record<string, ConfirmTexts>;
-
-/**
- * Tells the user why a request failed. The request layer has already toasted a refusal ("result" 0) or a lost
- * connection with this same text, which this toast replaces, so the message shows once; an HTTP error or an
- * unreadable answer would otherwise go unexplained. A signed-out session (401) is the layer's own dialog.
- */
-function showFailure(result: Result<unknown>): void {
-  result.when({
-    success: () => undefined,
-    failure: (msg, code) => {
-      if (code !== 401) QxToast.show(msg);
-    },
-  });
-}
 
 /** A copy of a log, written to its map and read back, with one field changed. */
 function logCopy(log: PledgitLogModel, change: (copy: PledgitLogModel) => void): PledgitLogModel {
@@ -114,7 +95,20 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
    */
   private feedRowsGeneration = 0;
   /** The actions with a request (or a page they wait for) under way; a second tap on one does nothing. */
-  private readonly inFlight = new InFlightGuard();
+  private readonly inFlight = new SingleFlight();
+  /**
+   * The log cards' share and "more": privacy and deletion of one's own log, a report of anyone else's, each asked
+   * first, the report sent with an empty text. Feed logs may lack their decision's id: this page's stands in.
+   */
+  readonly logActions = new LogCardActions({
+    reportContent: REPORT_CONTENT,
+    confirmReport: true,
+    privacy: true,
+    decisionId: () => this.id,
+    isShown: () => this.isPageShown,
+    onDeleted: (id) => this.removeLog(id),
+    onPrivacyChanged: (id, isOpen) => this.updateLogInLists(id, isOpen),
+  });
 
   constructor() {
     super();
@@ -225,10 +219,7 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
 
   /** The decision, then the first page of its list; true when everything asked for arrived. */
   async requestData(): Promise<boolean> {
-    const result = await get('/main/dc/detail', new PledgitModel(), {
-      options: { headers: CommonHeader.getHeaders() },
-      queryParameters: { id: this.id },
-    });
+    const result = await Decisions.detail(this.id);
     return result.when({
       success: (pledgit) => {
         this.setPledgit(pledgit);
@@ -245,10 +236,7 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
 
   /** One page of the decision's logs of a kind: the user's own (4), the latest (1) or the hottest (2). */
   private logPageOf(page: number, sType: number): Promise<Result<PledgitLogResModel>> {
-    return get('/main/dclog/item/list', new PledgitLogResModel(), {
-      options: { headers: CommonHeader.getHeaders() },
-      queryParameters: { page, count: PAGE_SIZE, id: this.id, s_type: sType },
-    });
+    return Logs.ofDecision(this.id, sType, page, PAGE_SIZE);
   }
 
   /** One page of the private log book; false when it failed. */
@@ -409,7 +397,7 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
   }
 
   private confirm(texts: ConfirmTexts): Promise<boolean> {
-    return ConfirmDialog.ask(texts, () => OwnRoute.isShown(this));
+    return ConfirmDialog.ask(texts, () => this.isPageShown);
   }
 
   private emit(fields: PledgitSyncEventFields): void {
@@ -445,13 +433,9 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
     return this.once('join', async () => {
       const joined = this.pledgit.is_join === 1;
       if (joined && !(await this.confirm(CONFIRM.quit))) return;
-      const result = await put('/main/dc/join', new CommonNetModel(), {
-        converter: writeConverter,
-        options: { headers: CommonHeader.getHeaders() },
-        data: { id: this.id, state: joined ? 2 : 1 },
-      });
+      const result = await Decisions.join(this.id, joined ? 2 : 1);
       if (!result.isSuccess()) {
-        showFailure(result);
+        result.ifFailure(toastRequestFailure);
         return;
       }
       const users = this.pledgit.num_user ?? 0;
@@ -481,8 +465,9 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
   private async submitReport(id: number, type: ReportTypeValue): Promise<void> {
     if (!AuthGuard.checkOrToLogin()) return;
     await this.once(`report:${type}:${id}`, async () => {
-      const result = await PledgitLogRequests.report(id, type, '');
-      result.when({ success: () => QxToast.show('举报已提交'), failure: (msg) => QxToast.show(msg) });
+      const result = await Reports.submit(id, type, REPORT_CONTENT);
+      if (result.isSuccess()) QxToast.show('举报已提交');
+      else result.ifFailure(toastRequestFailure);
     });
   }
 
@@ -494,19 +479,15 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
   async deletePledgit(): Promise<void> {
     if (!AuthGuard.checkOrToLogin()) return;
     await this.once('deletePledgit', async () => {
-      const result = await del('/main/dc/del/new', new CommonNetModel(), {
-        converter: writeConverter,
-        options: { headers: CommonHeader.getHeaders() },
-        queryParameters: { id: this.id },
-      });
+      const result = await Decisions.delete(this.id);
       if (!result.isSuccess()) {
-        showFailure(result);
+        result.ifFailure(toastRequestFailure);
         return;
       }
       QxToast.show('删除成功');
       const pledgit = this.pledgit;
       this.emit({ kind: PledgitSyncKind.pledgitDeleted, dcId: this.id, caId: pledgit.ca_id ?? undefined, pledgit });
-      OwnRoute.close(this);
+      this.closePage();
     });
   }
 
@@ -522,59 +503,14 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
         isOpen: this.pledgit.is_open,
         caId: this.pledgit.ca_id,
       });
-      if (sync?.consumeThoughtsCompleted(this.id)) OwnRoute.close(this);
+      if (sync?.consumeThoughtsCompleted(this.id)) this.closePage();
     });
   }
 
-  private get signedInUserId(): number | null {
-    return locator.maybeFind(UserService)?.userInfo.id ?? null;
-  }
-
-  /** A public feed card's sheet: privacy and deletion of one's own log, a report of anyone else's. */
-  cardMoreActions(log: PledgitLogModel): MoreAction[] {
-    const me = this.signedInUserId;
-    const own = me !== null && me > 0 && me === log.author?.id;
-    if (!own) return [MoreActions.reportLog(() => void this.reportLog(log))];
-    return [
-      (log.is_open ?? 0) === 1
-        ? MoreActions.setLogPrivate(() => void this.setLogOpen(log, 0))
-        : MoreActions.setLogPublic(() => void this.setLogOpen(log, 1)),
-      MoreActions.deleteLog(() => void this.handleDeleteLog(log.id ?? -1)),
-    ];
-  }
-
-  onCardMore(log: PledgitLogModel): void {
-    if (!AuthGuard.checkOrToLogin() || !router.isReady) return;
-    void showMoreSheet(this.cardMoreActions(log));
-  }
-
-  /** A private log card's sheet: only deletion. */
+  /** A private log card's sheet: only deletion, in the sheet's own colour. */
   handleLogMoreAction(logId: number): void {
     if (!AuthGuard.checkOrToLogin() || !router.isReady) return;
-    void showMoreSheet([MoreActions.deleteLog(() => void this.handleDeleteLog(logId), undefined)]);
-  }
-
-  async handleDeleteLog(logId: number): Promise<void> {
-    if (!AuthGuard.checkOrToLogin()) return;
-    // A log without an id cannot be named to the API; asking to delete "-1" or "0" would only fail there.
-    if (!(logId > 0)) {
-      QxToast.show('参数错误');
-      return;
-    }
-    if (await this.confirm(CONFIRM.deleteLog)) await this.deletePledgitLog(logId);
-  }
-
-  private async deletePledgitLog(logId: number): Promise<void> {
-    await this.once(`deleteLog:${logId}`, async () => {
-      const result = await PledgitLogRequests.delete(logId);
-      if (!result.isSuccess()) {
-        showFailure(result);
-        return;
-      }
-      QxToast.show('删除成功');
-      this.removeLog(logId);
-      this.emit({ kind: PledgitSyncKind.logDeleted, dcId: this.id, logId });
-    });
+    void showMoreSheet([MoreActions.deleteLog(() => void this.logActions.delete(logId), undefined)]);
   }
 
   private removeLog(logId: number): void {
@@ -584,34 +520,6 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
       this.removedLogs += this.logList.length - kept.length;
       this.logList = kept;
     }
-  }
-
-  private async reportLog(log: PledgitLogModel): Promise<void> {
-    if (!router.isReady) return;
-    const id = log.id;
-    if (id === null || id < 1) {
-      QxToast.show('参数错误');
-      return;
-    }
-    if (await this.confirm(CONFIRM.reportLog)) await this.submitReport(id, ReportType.log);
-  }
-
-  private async setLogOpen(log: PledgitLogModel, isOpen: 0 | 1): Promise<void> {
-    if (!AuthGuard.checkOrToLogin()) return;
-    const id = log.id;
-    if (id === null || id <= 0) return;
-    await this.once(`open:${id}`, async () => {
-      const result = await PledgitLogRequests.setOpen(id, isOpen);
-      result.when({
-        success: () => {
-          QxToast.show(isOpen === 1 ? '已设为公开' : '已设为私密');
-          log.is_open = isOpen;
-          this.updateLogInLists(id, isOpen);
-          this.emit({ kind: PledgitSyncKind.logPrivacyChanged, dcId: this.id, logId: id, isOpen });
-        },
-        failure: (msg) => QxToast.show(msg),
-      });
-    });
   }
 
   /** Puts a changed copy of the log in its place in both lists, so that both cards show the new state at once. */
@@ -630,12 +538,6 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
   showShareWidget(): void {
     if (!router.isReady) return;
     void ShareService.sharePledgitSheet(this.pledgit.content, this.id, this.pledgit.pre_content);
-  }
-
-  onCardShare(log: PledgitLogModel): void {
-    if (!AuthGuard.checkOrToLogin()) return;
-    // A feed's logs may lack their decision's id, which the shared page needs.
-    void ShareService.shareLogSheet(logCopy(log, (copy) => (copy.dc_id = this.id)));
   }
 
   /** Opens the log editor; a log saved there for this decision reloads the page. */

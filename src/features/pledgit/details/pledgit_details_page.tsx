@@ -274,8 +274,8 @@ const DetailList = observer(function DetailList({
   const scrollOffset = useRef(0);
   // One pair of callbacks for every card, so that the cards draw again only for a new log.
   const [{ onShare, onMore }] = useState(() => ({
-    onShare: (log: PledgitLogModel) => controller.onCardShare(log),
-    onMore: (log: PledgitLogModel) => controller.onCardMore(log),
+    onShare: controller.logActions.share,
+    onMore: controller.logActions.more,
   }));
 
   const onHeaderLayout = (e: LayoutChangeEvent) => {

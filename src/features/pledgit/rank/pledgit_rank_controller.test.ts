@@ -1,12 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { locator, router } from '../../../core/framework';
+import { locator, OwnRoute, router } from '../../../core/framework';
 import type { JsonObject } from '../../../core/models/json_value';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { PledgitRankItemModel } from '../../../shared/models/pledgit_rank_res_model';
 import { envelopeReply, TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
 import { watchRequests } from '../../../../test/net/request_watch';
-import { OwnRoute } from '../own_route';
 import { formatItemTrailing, PledgitRankController } from './pledgit_rank_controller';
 import type { PledgitRankTab } from './pledgit_rank_tab';
 
@@ -81,7 +80,7 @@ describe('opening', () => {
     'the arguments %p close the page before any request',
     async (args) => {
       const c = await open(args);
-      expect(OwnRoute.close).toHaveBeenCalledWith(c);
+      expect(OwnRoute.close).toHaveBeenCalledWith(c, undefined);
       expect(server.requests).toHaveLength(0);
     },
   );

@@ -1,16 +1,14 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { router, RouteController } from '../../../core/framework';
+import { RouteController, router } from '../../../core/framework';
 import type { Result } from '../../../core/models/result';
-import { CommonHeader } from '../../../core/network/common_header';
-import { get } from '../../../core/network/net_client';
 import { TimeUtils } from '../../../core/utils/time_utils';
 import { argMap, intOf } from '../../../core/utils/route_args';
-import { QxToast } from '../../../shared/components/qx_toast';
+import { Decisions } from '../../../shared/api';
 import { RefreshController } from '../../../shared/components/refresh_controller';
-import { PledgitModel } from '../../../shared/models/pledgit_model';
-import { PledgitRankResModel, type PledgitRankItemModel } from '../../../shared/models/pledgit_rank_res_model';
-import { OwnRoute } from '../own_route';
+import type { PledgitModel } from '../../../shared/models/pledgit_model';
+import type { PledgitRankItemModel, PledgitRankResModel } from '../../../shared/models/pledgit_rank_res_model';
+import { toastRequestFailure } from '../../../shared/services/request_failure';
 import {
   MARK_COMPLETE_MIN_DONE,
   parsePledgitRankTab,
@@ -112,7 +110,7 @@ export class PledgitRankController extends RouteController<'/pledgitDataStatsLis
       queueMicrotask(() => void this.bootstrap());
     } else {
       // Nothing to show: the page goes away before anything is asked.
-      queueMicrotask(() => OwnRoute.close(this));
+      queueMicrotask(() => this.closePage());
     }
   }
 
@@ -153,13 +151,8 @@ export class PledgitRankController extends RouteController<'/pledgitDataStatsLis
       const detail = await this.fetchPledgitDetail(true);
       if (!detail.isSuccess()) {
         // The page goes away; say why, unless the request layer has the session's own dialog to show.
-        detail.when({
-          success: () => undefined,
-          failure: (msg, code) => {
-            if (code !== 401) QxToast.show(msg);
-          },
-        });
-        OwnRoute.close(this);
+        detail.ifFailure(toastRequestFailure);
+        this.closePage();
         return;
       }
       if ((await this.loadPage(1, false)) !== 'failed') this.syncFooterAfterData();
@@ -170,10 +163,7 @@ export class PledgitRankController extends RouteController<'/pledgitDataStatsLis
 
   /** The decision's title, whether the completions tab shows, and the tab to select. */
   private async fetchPledgitDetail(resetTab = false): Promise<Result<PledgitModel>> {
-    const result = await get('/main/dc/detail', new PledgitModel(), {
-      options: { headers: CommonHeader.getHeaders() },
-      queryParameters: { id: this.pledgitId },
-    });
+    const result = await Decisions.detail(this.pledgitId);
     if (result.isSuccess()) this.applyDetail(result.data, resetTab);
     return result;
   }
@@ -199,10 +189,7 @@ export class PledgitRankController extends RouteController<'/pledgitDataStatsLis
     if (!append) this.generation += 1;
     const generation = this.generation;
     const tab = this.selectedTab;
-    const result = await get('/main/dc/detail/info', new PledgitRankResModel(), {
-      options: { headers: CommonHeader.getHeaders() },
-      queryParameters: { page, count: PAGE_SIZE, id: this.pledgitId, s_type: rankTabSType(tab) },
-    });
+    const result = await Decisions.ranking(this.pledgitId, rankTabSType(tab), page, PAGE_SIZE);
     // A tab switch or a refresh since this request was sent has asked for other rows.
     if (generation !== this.generation) return 'stale';
     return this.applyPage(result.isSuccess() ? result.data : null, tab, page, append);

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { locator, RouteController, router } from '../../../core/framework';
+import { locator, OwnRoute, RouteController, router } from '../../../core/framework';
 import { CommonNetModel } from '../../../core/models/common_net_model';
 import { CommonHeader } from '../../../core/network/common_header';
 import { get, post } from '../../../core/network/net_client';
@@ -14,7 +14,6 @@ import { PledgitSyncEvent, PledgitSyncKind, PledgitSyncService } from '../../../
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { closeUnlessKept } from '../../../shared/widgets/discard_dialog';
 import { limitCharacters } from '../log/pledgit_log_controller';
-import { OwnRoute } from '../own_route';
 
 /** The most characters the title takes (the API counts UTF-16 code units, and so does the save's check). */
 export const RECORD_TITLE_MAX = 50;

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { RouteController, router } from '../../../core/framework';
+import { RouteController } from '../../../core/framework';
 import { CommonHeader } from '../../../core/network/common_header';
 import { get } from '../../../core/network/net_client';
 import { RefreshController } from '../../../shared/components/refresh_controller';
@@ -35,8 +35,6 @@ export class SelectDomainController extends RouteController<'/selectPledgit'> {
   /** Raised by each read of the own list and of hot page 1: an older answer is dropped. */
   private myReads = 0;
   private hotReads = 0;
-  /** A row was tapped: a second tap would close the page under the picker. */
-  private chosen = false;
 
   constructor() {
     super();
@@ -168,10 +166,8 @@ export class SelectDomainController extends RouteController<'/selectPledgit'> {
     else this.refreshController.finishLoadNoMore();
   }
 
-  /** Closes the picker with the tapped decision. */
+  /** Closes the picker with the tapped decision; a second tap closes nothing more. */
   onSelect(pledgit: PledgitModel): void {
-    if (this.chosen || this.isClosed) return;
-    this.chosen = true;
-    router.back(pledgit);
+    this.closePage(pledgit);
   }
 }

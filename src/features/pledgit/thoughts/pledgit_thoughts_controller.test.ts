@@ -1,10 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { locator } from '../../../core/framework';
+import { locator, OwnRoute } from '../../../core/framework';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
 import { TestServer, useTestApi, type Reply } from '../../../../test/net/test_server';
-import { OwnRoute } from '../own_route';
 import { PledgitThoughtsController } from './pledgit_thoughts_controller';
 
 let server: TestServer;
@@ -97,7 +96,8 @@ test('a second tap while the completion is under way sends nothing', async () =>
 });
 
 test.each([
-  { what: 'a refusal', reply: { body: '{"result":0,"message":"该决定已标记完成"}' }, toast: '该决定已标记完成' },
+  // The request layer toasts a refusal itself: the page adds nothing.
+  { what: 'a refusal', reply: { body: '{"result":0,"message":"该决定已标记完成"}' }, toast: null },
   { what: 'a refusal with a blank message', reply: { body: '{"result":2,"message":"  "}' }, toast: '请求失败' },
   { what: 'a server error', reply: { status: 500, body: '' }, toast: '服务器内部错误' },
   { what: 'a dropped connection', reply: 'drop' as const, toast: 'any' },
@@ -109,7 +109,8 @@ test.each([
   await c.handleCommit();
   expect(close).not.toHaveBeenCalled();
   expect([c.text, c.isSubmitting, c.canPublish]).toEqual(['读完了', false, true]);
-  if (toast !== 'any') expect(QxToast.show).toHaveBeenCalledWith(toast);
+  if (toast === null) expect(QxToast.show).not.toHaveBeenCalled();
+  else if (toast !== 'any') expect(QxToast.show).toHaveBeenCalledWith(toast);
 });
 
 test('without a decision "发布" says so and "跳过" does nothing', async () => {

@@ -1,14 +1,11 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { locator, RouteController } from '../../../core/framework';
-import { CommonNetModel } from '../../../core/models/common_net_model';
-import { CommonHeader } from '../../../core/network/common_header';
-import { put } from '../../../core/network/net_client';
-import { writeConverter } from '../../../core/network/write_converter';
+import { locator, RouteController, SingleFlight } from '../../../core/framework';
 import { Logger } from '../../../core/utils/logger';
+import { Decisions } from '../../../shared/api';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
-import { OwnRoute } from '../own_route';
+import { toastRequestFailure } from '../../../shared/services/request_failure';
 
 /** The most the closing thoughts may hold, in UTF-16 code units as the field counts them. */
 export const THOUGHTS_MAX_LENGTH = 500;
@@ -27,21 +24,18 @@ export class PledgitThoughtsController extends RouteController<'/pledgitThoughts
   caId: number | undefined = undefined;
   /** The closing thoughts as typed. */
   text = '';
-  /** A completion request is in flight. */
-  isSubmitting = false;
   /** The page's text field, while it is shown. */
   focusTarget: FocusTarget | null = null;
 
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly completion = new SingleFlight();
 
   constructor() {
     super();
-    makeObservable<PledgitThoughtsController, 'setSubmitting'>(this, {
+    makeObservable(this, {
       text: observable,
-      isSubmitting: observable,
       canPublish: computed,
       setText: action,
-      setSubmitting: action,
     });
   }
 
@@ -72,8 +66,9 @@ export class PledgitThoughtsController extends RouteController<'/pledgitThoughts
     this.text = text;
   }
 
-  private setSubmitting(submitting: boolean): void {
-    this.isSubmitting = submitting;
+  /** A completion request is in flight. */
+  get isSubmitting(): boolean {
+    return this.completion.busy;
   }
 
   /** "跳过": completes without thoughts. */
@@ -96,32 +91,25 @@ export class PledgitThoughtsController extends RouteController<'/pledgitThoughts
   }
 
   private async finishPledgit(content?: string): Promise<void> {
-    if (this.dcId <= 0 || this.isSubmitting) return;
-    this.setSubmitting(true);
-    try {
+    if (this.dcId <= 0) return;
+    await this.completion.run(async () => {
       const body: Record<string, unknown> = { id: this.dcId, state: 2 };
       const thoughts = content?.trim() ?? '';
       if (thoughts !== '') body.content = thoughts;
-      const result = await put('/main/dc/done/new', new CommonNetModel(), {
-        converter: writeConverter,
-        options: { headers: CommonHeader.getHeaders() },
-        data: body,
-      });
-      result.when({
-        success: () => {
-          QxToast.show('已标记完成');
-          const caId = this.caId !== undefined && this.caId >= 1 ? this.caId : undefined;
-          locator.maybeFind(PledgitSyncService)?.notifyThoughtsCompleted(this.dcId, caId);
-          OwnRoute.close(this);
-        },
-        failure: (msg) => {
-          if (msg.trim() !== '') QxToast.show(msg);
-        },
-      });
-    } catch (error) {
-      Logger.warn('标记完成失败', error);
-    } finally {
-      this.setSubmitting(false);
-    }
+      const result = await Decisions.complete(body);
+      try {
+        result.when({
+          success: () => {
+            QxToast.show('已标记完成');
+            const caId = this.caId !== undefined && this.caId >= 1 ? this.caId : undefined;
+            locator.maybeFind(PledgitSyncService)?.notifyThoughtsCompleted(this.dcId, caId);
+            this.closePage();
+          },
+          failure: toastRequestFailure,
+        });
+      } catch (error) {
+        Logger.warn('标记完成失败', error);
+      }
+    });
   }
 }

@@ -1,13 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { locator, RouteController, router } from '../../../core/framework';
+import { locator, RouteController, router, SingleFlight } from '../../../core/framework';
 import { CommonNetModel } from '../../../core/models/common_net_model';
 import { CommonHeader } from '../../../core/network/common_header';
 import { put } from '../../../core/network/net_client';
 import { writeConverter } from '../../../core/network/write_converter';
 import { permissionsPort } from '../../../core/platform/permissions';
 import { Logger } from '../../../core/utils/logger';
-import { SingleFlight } from '../../../core/utils/single_flight';
 import { PermissionUtils, type PermissionContext } from '../../../shared/services/permission_utils';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { UserService } from '../../../shared/services/user_service';

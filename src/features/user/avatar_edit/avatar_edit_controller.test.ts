@@ -6,6 +6,7 @@ import { UserModel } from '../../../shared/models/user_model';
 import { apiTestBed } from '../../../../test/net/api_test_bed';
 import { envelopeReply, type Reply } from '../../../../test/net/test_server';
 import { AvatarEditController } from './avatar_edit_controller';
+import { ownPageOnTop } from '../../../../test/own_page';
 
 const bed = apiTestBed();
 let back: jest.SpyInstance;
@@ -53,7 +54,7 @@ async function pullUp(controller: AvatarEditController): Promise<void> {
 }
 
 beforeEach(() => {
-  back = jest.spyOn(router, 'back').mockImplementation(() => {});
+  back = ownPageOnTop();
   jest.spyOn(router, 'isReady', 'get').mockReturnValue(true);
   signedInWith(key(3));
 });

@@ -1,14 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { locator, RouteController, router } from '../../../core/framework';
-import { CommonHeader } from '../../../core/network/common_header';
-import { get } from '../../../core/network/net_client';
-import { NetworkingDecoder } from '../../../core/network/net_decoder';
-import { SingleFlight } from '../../../core/utils/single_flight';
+import { locator, RouteController, SingleFlight } from '../../../core/framework';
+import { Materials } from '../../../shared/api';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { RefreshController } from '../../../shared/components/refresh_controller';
 import { MateAvatarModel } from '../../../shared/models/mate_avatar_model';
-import { MateAvatarResModel } from '../../../shared/models/mate_avatar_res_model';
+import type { MateAvatarResModel } from '../../../shared/models/mate_avatar_res_model';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { UserService } from '../../../shared/services/user_service';
 
@@ -30,23 +27,20 @@ export class AvatarEditController extends RouteController<'/avatarEdit'> {
   page = 1;
   /** The API's "total_count". */
   total = 0;
-  saving = false;
   refreshController = new RefreshController();
   private readonly save = new SingleFlight();
 
   constructor() {
     super();
-    makeObservable<AvatarEditController, 'apply' | 'setLoading' | 'setSaving'>(this, {
+    makeObservable<AvatarEditController, 'apply' | 'setLoading'>(this, {
       materials: observableRef,
       selectedKey: observable,
       saveEnabled: observable,
       loading: observable,
       page: observable,
       total: observable,
-      saving: observable,
       apply: action,
       setLoading: action,
-      setSaving: action,
       selectAvatar: action,
       _syncSelectionWithCurrentUser: action,
     });
@@ -64,6 +58,11 @@ export class AvatarEditController extends RouteController<'/avatarEdit'> {
   get hasMore(): boolean {
     if (this.total < 1) return true;
     return this.materials.length < this.total;
+  }
+
+  /** The save is under way. */
+  get saving(): boolean {
+    return this.save.busy;
   }
 
   /** Whether the save button may be used: a new avatar is chosen and no save is under way. */
@@ -119,11 +118,7 @@ export class AvatarEditController extends RouteController<'/avatarEdit'> {
 
   /** Loads one page; true when it came. Page 1 replaces the avatars, later pages add to them. */
   async _request(page: number): Promise<boolean> {
-    const result = await get('/main/user/avatar/list', new MateAvatarResModel(), {
-      httpDecode: NetworkingDecoder.instance,
-      queryParameters: { page, count: AVATAR_PAGE_SIZE },
-      options: { headers: CommonHeader.getHeaders() },
-    });
+    const result = await Materials.avatars(page, AVATAR_PAGE_SIZE);
     if (this.isClosed) return false;
     return result.when({
       success: (res) => {
@@ -158,20 +153,14 @@ export class AvatarEditController extends RouteController<'/avatarEdit'> {
     if (!this.saveEnabled || this.selectedKey === '') return;
     const key = this.selectedKey;
     await this.save.run(async () => {
-      this.setSaving(true);
-      try {
-        const result = await UserService.instance.updateAvatar(key);
-        result.when({
-          success: () => {
-            QxToast.show('保存成功');
-            // A user who left meanwhile is not taken back a second page.
-            if (!this.isClosed) router.back();
-          },
-          failure: toastRequestFailure,
-        });
-      } finally {
-        this.setSaving(false);
-      }
+      const result = await UserService.instance.updateAvatar(key);
+      result.when({
+        success: () => {
+          QxToast.show('保存成功');
+          this.closePage();
+        },
+        failure: toastRequestFailure,
+      });
     });
   }
 
@@ -184,9 +173,5 @@ export class AvatarEditController extends RouteController<'/avatarEdit'> {
 
   private setLoading(loading: boolean): void {
     this.loading = loading;
-  }
-
-  private setSaving(saving: boolean): void {
-    this.saving = saving;
   }
 }

@@ -5,6 +5,7 @@ import { UserModel } from '../../../shared/models/user_model';
 import { apiTestBed } from '../../../../test/net/api_test_bed';
 import type { Reply } from '../../../../test/net/test_server';
 import { clipNickname, NicknameEditController } from './nickname_edit_controller';
+import { ownPageOnTop } from '../../../../test/own_page';
 
 const bed = apiTestBed();
 let back: jest.SpyInstance;
@@ -24,7 +25,7 @@ function signedInAs(name: string | null): NicknameEditController {
 const sent = () => bed.server.requests.filter((r) => r.path.endsWith(PATH)).map((r) => JSON.parse(r.body) as unknown);
 
 beforeEach(() => {
-  back = jest.spyOn(router, 'back').mockImplementation(() => {});
+  back = ownPageOnTop();
   jest.spyOn(router, 'isReady', 'get').mockReturnValue(true);
   bed.answers[PATH] = { body: '{"result":1,"message":"ok"}' };
 });

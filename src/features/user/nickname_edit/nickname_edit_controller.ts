@@ -1,11 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { locator, RouteController, router } from '../../../core/framework';
-import { CommonNetModel } from '../../../core/models/common_net_model';
-import { CommonHeader } from '../../../core/network/common_header';
-import { put } from '../../../core/network/net_client';
-import { writeConverter } from '../../../core/network/write_converter';
-import { SingleFlight } from '../../../core/utils/single_flight';
+import { locator, RouteController, SingleFlight } from '../../../core/framework';
+import { Users } from '../../../shared/api';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { UserService } from '../../../shared/services/user_service';
@@ -24,19 +20,16 @@ export function clipNickname(text: string, max = NICKNAME_MAX): string {
 export class NicknameEditController extends RouteController<'/nicknameEdit'> {
   text = '';
   saveEnabled = false;
-  saving = false;
   private readonly save = new SingleFlight();
 
   constructor() {
     super();
-    makeObservable<NicknameEditController, '_verify' | 'setSaving'>(this, {
+    makeObservable<NicknameEditController, '_verify'>(this, {
       text: observable,
       maxLength: computed,
       saveEnabled: observable,
-      saving: observable,
       onChanged: action,
       _verify: action,
-      setSaving: action,
     });
   }
 
@@ -53,6 +46,11 @@ export class NicknameEditController extends RouteController<'/nicknameEdit'> {
    */
   get maxLength(): number {
     return Math.max(NICKNAME_MAX, this.text.length);
+  }
+
+  /** The save is under way. */
+  get saving(): boolean {
+    return this.save.busy;
   }
 
   get canSave(): boolean {
@@ -75,32 +73,18 @@ export class NicknameEditController extends RouteController<'/nicknameEdit'> {
     if (!this.saveEnabled) return;
     const name = this.text;
     await this.save.run(async () => {
-      this.setSaving(true);
-      try {
-        const result = await put('/main/user/info/name/new', new CommonNetModel(), {
-          converter: writeConverter,
-          options: { headers: CommonHeader.getHeaders() },
-          data: { name },
-        });
-        result.when({
-          success: () => {
-            const users = UserService.instance;
-            const user = users.userInfo.fromJson(users.userInfo.toJson());
-            user.name = name;
-            users._updateUserInfo(user);
-            QxToast.show('编辑成功');
-            // A user who left meanwhile is not taken back a second page.
-            if (!this.isClosed) router.back();
-          },
-          failure: toastRequestFailure,
-        });
-      } finally {
-        this.setSaving(false);
-      }
+      const result = await Users.setName(name);
+      result.when({
+        success: () => {
+          const users = UserService.instance;
+          const user = users.userInfo.fromJson(users.userInfo.toJson());
+          user.name = name;
+          users._updateUserInfo(user);
+          QxToast.show('编辑成功');
+          this.closePage();
+        },
+        failure: toastRequestFailure,
+      });
     });
-  }
-
-  private setSaving(saving: boolean): void {
-    this.saving = saving;
   }
 }

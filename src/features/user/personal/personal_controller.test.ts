@@ -8,6 +8,7 @@ import { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
 import { UserModel } from '../../../shared/models/user_model';
 import { AccessTokenStore } from '../../../shared/services/access_token_store';
 import { AuthGuard } from '../../../shared/services/auth_guard';
+import { PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
 import { UserService } from '../../../shared/services/user_service';
 import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
 import { FakePreferences } from '../../../../test/fakes/preferences';
@@ -119,7 +120,7 @@ describe('opening', () => {
     const c = await open(args);
     if (userId === null) {
       expect(server.requests).toEqual([]);
-      expect([c.user, c.inProgress.loaded]).toEqual([null, false]);
+      expect([c.user, c.inProgress.status]).toEqual([null, 'idle']);
       return;
     }
     await waitFor(() => expect(c.user?.name).toBe('小满'));
@@ -173,25 +174,28 @@ describe('paging', () => {
     expect(asked('GET /main/user/ta/info')).toHaveLength(1);
   });
 
-  test('a page 1 that fails: loading more asks for page 1 again until it arrives, never page 2', async () => {
+  test('a page 1 that fails: the failed state, a load asks nothing, "重新加载" brings page 1, never page 2', async () => {
     serveUser();
-    let failures = 2;
+    let failures = 1;
     routes['GET /main/user/ta/dc/list'] = (r) => {
       if (failures-- > 0) return serverError;
       const page = Number(r.query.get('page'));
       return ok({ list: rows(15).slice((page - 1) * 10, page * 10), total_count: 15 });
     };
     const c = await open();
-    expect([c.inProgress.loaded, c.inProgress.items]).toEqual([true, []]);
+    expect(c.inProgress.items).toEqual([]);
     // Not "nothing here": the list says it failed.
     expect([c.inProgress.showsFailure, c.inProgress.showsEmpty]).toEqual([true, false]);
     expect(toasts).toEqual(['服务器内部错误']);
     expect(await loadMore(c.refreshController)).toBe('failed');
-    expect(await loadMore(c.refreshController)).toBe('succeeded');
+    c.retryList();
+    await waitFor(() => expect(c.refreshController.headerState).toBe('succeeded'));
     expect(c.inProgress.showsFailure).toBe(false);
+    // A load follows once the header has closed.
+    await waitFor(() => expect(c.refreshController.headerState).toBe('inactive'), { timeout: 3000 });
     expect(c.inProgress.items.map((d) => d.id)).toEqual(rows(10).map((r) => r.id));
     expect(await loadMore(c.refreshController)).toBe('noMore');
-    expect(asked('GET /main/user/ta/dc/list').map((q) => q.page)).toEqual(['1', '1', '1', '2']);
+    expect(asked('GET /main/user/ta/dc/list').map((q) => q.page)).toEqual(['1', '1', '2']);
   });
 
   test('a later page that fails keeps the list and ends as "加载失败"; the next load asks for it again', async () => {
@@ -235,7 +239,7 @@ describe('tabs', () => {
     const c = await open();
     c.onMainTabChanged(1);
     await settled(c);
-    expect([c.logs.loaded, c.logs.items]).toEqual([true, []]);
+    expect([c.logs.showsEmpty, c.logs.items]).toEqual([true, []]);
     c.onMainTabChanged(0);
     c.onMainTabChanged(1);
     await settled(c);
@@ -290,7 +294,8 @@ describe('tabs', () => {
     c.refreshController.callRefresh();
     await waitFor(() => expect([...held.keys()].sort()).toEqual(['1', '2']));
     held.get('2')!(row.other === 'arrives' ? ok({ list: rows(2), total_count: 2 }) : serverError);
-    await waitFor(() => expect(c.done.loaded).toBe(true));
+    await waitFor(() => expect(c.done.items.length).toBe(row.other === 'arrives' ? 2 : 0));
+    await waitFor(() => expect(c.done.loading).toBe(false));
     expect(c.refreshController.headerState).toBe('processing');
     held.get('1')!(row.shownReply);
     await waitFor(() => expect(c.refreshController.headerState).toBe(row.header));
@@ -364,7 +369,7 @@ describe('actions', () => {
     const c = await open();
     c.onProfileMore();
     tapFirst();
-    c.onLogMore(log(77, 12));
+    c.logActions.more(log(77, 12));
     expect(titles()).toEqual([['举报'], ['举报']]);
     tapFirst();
     await waitFor(() => expect(toasts).toEqual(['举报已提交', '举报已提交']));
@@ -374,7 +379,7 @@ describe('actions', () => {
       { id: 77, s_type: 3, content: '---' },
     ]);
     routes['PUT /main/user/report'] = () => serverError;
-    await c._requestReport(1);
+    await c.reportUser();
     expect(toasts.at(-1)).toBe('服务器内部错误');
   });
 
@@ -383,6 +388,7 @@ describe('actions', () => {
     ['"确定"', true, [78], 1],
   ])('deleting one’s own log asks first: after %s', async (_, confirmed, left, deletes) => {
     await signIn(12);
+    const sync = locator.put(PledgitSyncService, new PledgitSyncService());
     serveList('GET /main/user/ta/dclog/list', [
       { id: 77, author: { id: 12 } },
       { id: 78, author: { id: 12 } },
@@ -392,7 +398,7 @@ describe('actions', () => {
     const c = await open();
     c.onMainTabChanged(1);
     await settled(c);
-    c.onLogMore(c.logs.items[0]!);
+    c.logActions.more(c.logs.items[0]!);
     expect(titles()).toEqual([['删除日志']]);
     tapFirst();
     await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
@@ -400,8 +406,11 @@ describe('actions', () => {
     await waitFor(() => expect(c.logs.items.map((l) => l.id)).toEqual(left));
     expect(server.requests.filter((r) => path(r) === 'DELETE /main/dclog/del/new')).toHaveLength(deletes);
     expect(toasts).toEqual(confirmed ? ['删除成功'] : []);
-    // The counts stay as the API gave them.
+    // The counts stay as the API gave them; the other screens that show the log drop it too.
     expect(c.logs.total).toBe(2);
+    expect(sync.lastEvent).toEqual(
+      confirmed ? expect.objectContaining({ kind: PledgitSyncKind.logDeleted, logId: 77 }) : undefined,
+    );
   });
 
   test('a failed deletion keeps the log and says why; a log without an id is never sent', async () => {
@@ -410,16 +419,16 @@ describe('actions', () => {
     jest.spyOn(ConfirmDialog, 'ask').mockResolvedValue(true);
     const c = await open();
     runInAction(() => (c.logs.items = [log(77, 12)]));
-    await c.handleDeleteLog(c.logs.items[0]!);
+    await c.logActions.delete(c.logs.items[0]!);
     expect([c.logs.items.length, toasts]).toEqual([1, ['服务器内部错误']]);
-    await c.handleDeleteLog(log(null, 12));
+    await c.logActions.delete(log(null, 12));
     expect(server.requests.filter((r) => path(r) === 'DELETE /main/dclog/del/new')).toHaveLength(1);
   });
 
   test('sharing a log offers the WeChat chat and timeline', async () => {
     await signIn(5);
     const c = await open();
-    c.onLogShare(log(77, 12));
+    c.logActions.share(log(77, 12));
     expect(titles()).toEqual([['微信好友', '朋友圈']]);
   });
 
@@ -427,8 +436,8 @@ describe('actions', () => {
     jest.spyOn(AuthGuard, 'checkOrToLogin').mockReturnValue(false);
     const c = await open();
     c.onProfileMore();
-    c.onLogMore(log(77, 12));
-    c.onLogShare(log(77, 12));
+    c.logActions.more(log(77, 12));
+    c.logActions.share(log(77, 12));
     expect(sheets).toEqual([]);
   });
 });

@@ -17,6 +17,7 @@ import { h, router, sp, useController, w } from '../../../core/framework';
 import { TimeUtils } from '../../../core/utils/time_utils';
 import { QxAbnormalStateWidget, QxEmptyImage } from '../../../shared/components/qx_abnormal_state_widget';
 import { QxAppBar } from '../../../shared/components/qx_app_bar';
+import type { PagedListState } from '../../../shared/components/paged_list';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxLine } from '../../../shared/components/qx_line';
 import { QxRefreshList } from '../../../shared/components/qx_refresh_list';
@@ -27,7 +28,7 @@ import { DomainTagWidget } from '../../../shared/widgets/domain_tag_widget';
 import { ListLoadFailedView } from '../../../shared/widgets/list_load_failed_view';
 import { NetImageWidget } from '../../../shared/widgets/net_image_widget';
 import { RecordItemWidget } from '../../../shared/widgets/record_item_widget';
-import { PersonalController, type PagedList } from './personal_controller';
+import { PersonalController } from './personal_controller';
 
 const DIVIDER = '#F5F5F5';
 const SUB_TAB_BAR_HEIGHT = 32;
@@ -47,10 +48,10 @@ type PersonalRow =
 const TABS_ROW_INDEX = 2;
 
 /** What a list without rows shows: that its first page failed, that it is empty, that it loads, or nothing yet. */
-function emptyRows(list: PagedList<unknown>, emptyTitle: string): PersonalRow[] {
+function emptyRows(list: PagedListState, emptyTitle: string): PersonalRow[] {
   if (list.showsFailure) return [{ kind: 'failed' }];
   if (list.showsEmpty) return [{ kind: 'empty', title: emptyTitle }];
-  return list.loading ? [{ kind: 'loading' }] : [];
+  return list.showsSpinner ? [{ kind: 'loading' }] : [];
 }
 
 function rowsOf(c: PersonalController): PersonalRow[] {
@@ -294,10 +295,7 @@ const BelowTabs = observer(function BelowTabs({
 const PersonalList = observer(function PersonalList({ controller }: { controller: PersonalController }) {
   const [viewport, setViewport] = useState(0);
   // One pair of callbacks for every card, so that the cards draw again only for a new log.
-  const [{ onShare, onMore }] = useState(() => ({
-    onShare: (log: PledgitLogModel) => controller.onLogShare(log),
-    onMore: (log: PledgitLogModel) => controller.onLogMore(log),
-  }));
+  const { share: onShare, more: onMore } = controller.logActions;
   const renderItem = ({ item }: ListRenderItemInfo<PersonalRow>) => {
     switch (item.kind) {
       case 'profile':

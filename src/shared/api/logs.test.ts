@@ -1,5 +1,5 @@
 import { TestServer, useTestApi } from '../../../test/net/test_server';
-import { sendCheer } from './record_item_cheer';
+import { Logs } from './logs';
 
 let server: TestServer;
 
@@ -12,7 +12,7 @@ afterAll(() => server.close());
 /** What a request's outcome comes to: the success, or the failure's message and code. */
 async function outcomeOf(body: string): Promise<unknown> {
   server.answer(200, body);
-  const result = await sendCheer(7, 1);
+  const result = await Logs.cheer(7, 1);
   return result.when<unknown>({ success: () => 'success', failure: (msg, code) => [msg, code] });
 }
 
