@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center' },
   mark: { borderWidth: 1, borderColor: QxColors.green, alignItems: 'center', justifyContent: 'center' },
   markText: { color: QxColors.green, fontWeight: '700' },
-  content: { color: QxColors.text, padding: 0, borderWidth: 0, outlineWidth: 0 },
+  content: { color: QxColors.text, padding: 0, borderWidth: 0 },
   pictures: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { overflow: 'hidden' },
   addTile: { backgroundColor: '#F5F5F5' },
