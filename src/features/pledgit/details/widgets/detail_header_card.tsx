@@ -125,7 +125,9 @@ export const DetailHeaderCard = observer(function DetailHeaderCard({
     >
       <View style={[styles.thumbRow, { marginTop: -overlap }]}>
         <Thumbnail url={coverUrlOf(pledgit)} />
-        <View style={[styles.contract, { marginLeft: w(10) }]}>
+        {/* Bottom-aligned with the thumbnail while it fits below the card's top edge; a taller line (two lines of
+            number, the domain under it) grows the row downwards instead of reaching up over the cover. */}
+        <View style={[styles.contract, { marginLeft: w(10), marginTop: overlap + h(8) }]} testID="detail-contract">
           <Text style={[styles.cno, { fontSize: sp(11) }]} numberOfLines={2} ellipsizeMode="tail">
             {contractLine(pledgit.cno)}
           </Text>
@@ -157,7 +159,9 @@ export const DetailHeaderCard = observer(function DetailHeaderCard({
 const styles = StyleSheet.create({
   card: { backgroundColor: QxColors.white },
   thumbRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  // Always at the row's top, so that it sticks out by exactly the overlap however tall the contract line is.
   thumb: {
+    alignSelf: 'flex-start',
     overflow: 'hidden',
     borderWidth: 2,
     borderColor: '#FFFFFF',
