@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { locator, useController } from '../../../core/framework';
 import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
-import { QxLine } from '../../../shared/components/qx_line';
+import { lineThickness, QxLine } from '../../../shared/components/qx_line';
 import { QxRefreshList } from '../../../shared/components/qx_refresh_list';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
 import { UserService } from '../../../shared/services/user_service';
@@ -148,6 +148,6 @@ const styles = StyleSheet.create({
   avatar: { overflow: 'hidden', backgroundColor: '#F2F3F5', alignItems: 'center', justifyContent: 'center' },
   rowName: { flex: 1, marginLeft: 12, fontSize: 15, fontWeight: '500', color: QxColors.text },
   trailing: { marginLeft: 12, fontSize: 13, color: QxColors.textGrey },
-  summary: { borderTopWidth: 0.5, borderTopColor: QxColors.border, backgroundColor: QxColors.white },
+  summary: { borderTopWidth: lineThickness(0.5), borderTopColor: QxColors.border, backgroundColor: QxColors.white },
   summaryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
 });
