@@ -2,7 +2,6 @@ import {
   ActivityIndicator,
   Image as PlainImage,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -17,6 +16,7 @@ import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxRefreshList } from '../../../shared/components/qx_refresh_list';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
+import { QxScrollRow } from '../../../shared/components/qx_scroll_row';
 import type { PledgitModel } from '../../../shared/models/pledgit_model';
 import { DomainTagWidget } from '../../../shared/widgets/domain_tag_widget';
 import { NetImageWidget } from '../../../shared/widgets/net_image_widget';
@@ -27,9 +27,7 @@ const EMPTY_IMG = require('../../../../assets/images/empty_img.png') as number;
 const CategoryRow = observer(function CategoryRow({ controller }: { controller: PledgitHotListController }) {
   return (
     <View style={{ height: h(44) }} testID="hot-categories">
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
+      <QxScrollRow
         contentContainerStyle={[styles.categories, { paddingHorizontal: w(16) }]}
         accessibilityRole="tablist"
       >
@@ -50,7 +48,7 @@ const CategoryRow = observer(function CategoryRow({ controller }: { controller: 
             </Pressable>
           );
         })}
-      </ScrollView>
+      </QxScrollRow>
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
@@ -12,6 +12,7 @@ import {
 import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxRefreshList } from '../../../shared/components/qx_refresh_list';
+import { QxScrollRow } from '../../../shared/components/qx_scroll_row';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
 import type { ModuleModel } from '../../../shared/models/module_model';
 import { PledgitMainItemItem } from '../../../shared/widgets/pledgit_main_item_item';
@@ -27,9 +28,7 @@ const BAR_MIDDLE_SPACING = 32;
 
 const ChipBar = observer(function ChipBar({ controller }: { controller: PledgitMainController }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <QxScrollRow
       contentContainerStyle={[styles.chips, { paddingLeft: w(10), paddingRight: w(10) }]}
       accessibilityRole="tablist"
       testID="pledgit-chips"
@@ -37,7 +36,7 @@ const ChipBar = observer(function ChipBar({ controller }: { controller: PledgitM
       {controller.moduleList.map((chip, index) => (
         <Chip key={`${chip.id ?? 'x'}-${index}`} chip={chip} controller={controller} />
       ))}
-    </ScrollView>
+    </QxScrollRow>
   );
 });
 

@@ -1,0 +1,141 @@
+/**
+ * What a user sees and touches, measured in the browser: no focus ring of the browser's own, parts that sit where
+ * they are drawn whole, lines that show, pictures sharp enough for the screen, targets a thumb can hit, texts that
+ * can be read on any cover.
+ */
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, signIn, test } from '../support/app';
+import { HOME_DECISION, openDecision } from '../support/decision_page';
+import { painted } from '../support/pixels';
+import { openSignIn, startApp, tapUntilPasswordPage } from '../support/sign_in';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(locator: Locator): Promise<Box> {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not laid out');
+  return found;
+}
+
+async function openRoute(page: Page, name: string, args?: object): Promise<void> {
+  await page.evaluate(([n, a]) => void window.e2e.router.toNamed(n as never, a as never), [name, args] as const);
+}
+
+/** The outline the browser draws around the element that has the focus. */
+function focusOutline(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'nothing focused';
+    const style = getComputedStyle(el);
+    return style.outlineStyle === 'none' || style.outlineWidth === '0px' ? 'none' : style.outlineStyle;
+  });
+}
+
+test.describe('text fields', () => {
+  test('a focused field of a form shows no focus ring of the browser', async ({ page, devApi }) => {
+    await signIn(page, devApi);
+    await openRoute(page, '/feedback');
+    await page.getByPlaceholder('请输入反馈内容...').click();
+    expect(await focusOutline(page)).toBe('none');
+  });
+
+  test('a focused sign-in field shows no focus ring either', async ({ page }) => {
+    await startApp(page);
+    await openSignIn(page);
+    await tapUntilPasswordPage(page);
+    await page.getByTestId('password-field').last().click();
+    expect(await focusOutline(page)).toBe('none');
+  });
+});
+
+test('the contract number lies inside the header card, not over the cover', async ({ page, devApi }) => {
+  await signIn(page, devApi);
+  await openDecision(page, HOME_DECISION);
+  const card = await box(page.getByTestId('detail-header-card'));
+  const contract = page.getByText(/^契约编号：/);
+  await expect(contract).toHaveText(/契约编号：\S+/);
+  expect((await box(contract)).y).toBeGreaterThanOrEqual(card.y);
+});
+
+test("every divider under the personal space's rows is painted, wherever the row above ended", async ({
+  page,
+  devApi,
+}) => {
+  await signIn(page, devApi);
+  await openRoute(page, '/personal', { id: 1 });
+  await expect(page.getByTestId('personal-decision').nth(6)).toBeVisible();
+  const lines = page.getByTestId('personal-list').getByTestId('qx-line');
+  const shown = await painted(page);
+  const missing: string[] = [];
+  let seen = 0;
+  for (const line of await lines.all()) {
+    const { x, y, width, height } = await box(line);
+    if (y + height > 844) continue;
+    seen++;
+    // Along the middle of the line: the divider's grey, not the row's white.
+    const colours = shown.area(x + width / 4, y, width / 2, height);
+    if (!colours.some(([r, g, b]) => r < 250 || g < 250 || b < 250)) missing.push(`at y ${y}`);
+  }
+  expect(seen).toBeGreaterThan(5);
+  expect(missing).toEqual([]);
+});
+
+test.describe('rows that scroll sideways', () => {
+  /** The darkest grey in the last 6 pixels before the row's end, across the band its labels stand in. */
+  async function darkestAtEnd(page: Page, row: Locator, label: Locator): Promise<number> {
+    const edge = await box(row);
+    const text = await box(label);
+    const shown = await painted(page);
+    const colours = shown.area(edge.x + edge.width - 6, text.y, 5, text.height);
+    return Math.min(...colours.map(([r, g, b]) => (r + g + b) / 3));
+  }
+
+  const rows = [
+    {
+      name: "the decisions tab's chips",
+      open: async (page: Page) => {
+        await page.getByRole('tab', { name: '决定簿' }).click();
+        return page.getByTestId('pledgit-chips');
+      },
+      labels: (page: Page) => page.getByTestId('pledgit-chips').getByRole('tab'),
+      // The row's 10 after the last chip's own 8.
+      endPadding: 18,
+    },
+    {
+      name: "the hot list's categories",
+      open: async (page: Page) => {
+        await openRoute(page, '/hotDecisionList');
+        return page.getByTestId('hot-categories');
+      },
+      labels: (page: Page) => page.getByTestId('hot-categories').getByRole('tab'),
+      endPadding: 16,
+    },
+  ];
+
+  for (const { name, open, labels, endPadding } of rows) {
+    test(`${name} fade out at the row's end, and show the last one whole with its padding once scrolled`, async ({
+      page,
+      devApi,
+    }) => {
+      await signIn(page, devApi);
+      const row = await open(page);
+      const last = labels(page).last();
+      await expect(last).toHaveText('理财');
+      await expect(row.getByTestId('qx-scroll-row-fade').or(page.getByTestId('qx-scroll-row-fade'))).toHaveCount(1);
+      // No glyph runs into the edge at full strength: what lies there is faded towards the white.
+      expect(await darkestAtEnd(page, row, last)).toBeGreaterThan(190);
+
+      await row.evaluate((el) => {
+        const scroller = [el, ...el.querySelectorAll('div')].find((d) => d.scrollWidth > d.clientWidth) ?? el;
+        scroller.scrollLeft = scroller.scrollWidth;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      await expect(page.getByTestId('qx-scroll-row-fade')).toHaveCount(0);
+      const edge = await box(row);
+      const end = await box(last);
+      const unit = (await page.evaluate(() => window.innerWidth)) / 375;
+      expect(Math.abs(edge.x + edge.width - (end.x + end.width) - endPadding * unit)).toBeLessThan(1);
+    });
+  }
+});
