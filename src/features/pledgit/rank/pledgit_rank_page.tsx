@@ -45,11 +45,23 @@ const RankTabStrip = observer(function RankTabStrip({ controller }: { controller
   );
 });
 
-function RoundAvatar({ avatar, size }: { avatar: string; size: number }) {
+/**
+ * A round avatar. A row's picture view shows the app logo for a missing avatar, as every picture view does; the
+ * viewer's own bar shows a grey person on a pale disc instead.
+ */
+function RoundAvatar({
+  avatar,
+  size,
+  personWhenEmpty = false,
+}: {
+  avatar: string;
+  size: number;
+  personWhenEmpty?: boolean;
+}) {
   return (
     <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}>
-      {avatar === '' ? (
-        <MaterialIcons name="person" size={size * 0.6} color={QxColors.textGrey} />
+      {personWhenEmpty && avatar === '' ? (
+        <MaterialIcons name="person" size={size * 0.6} color={QxColors.textGrey} testID="rank-avatar-person" />
       ) : (
         <NetImageWidget imageUrl={avatar} width={size} height={size} fit="cover" />
       )}
@@ -57,7 +69,7 @@ function RoundAvatar({ avatar, size }: { avatar: string; size: number }) {
   );
 }
 
-function RankUserRow({ item, onTap }: { item: RankPartnerItem; onTap: () => void }) {
+export function RankUserRow({ item, onTap }: { item: RankPartnerItem; onTap: () => void }) {
   return (
     <Pressable onPress={onTap} testID="rank-row">
       <View style={styles.row}>
@@ -102,14 +114,14 @@ const RankBody = observer(function RankBody({ controller }: { controller: Pledgi
 });
 
 /** The signed-in user (or "我" for nobody) with their own figure of the selected tab. */
-const OwnSummaryBar = observer(function OwnSummaryBar({ controller }: { controller: PledgitRankController }) {
+export const OwnSummaryBar = observer(function OwnSummaryBar({ controller }: { controller: PledgitRankController }) {
   const insets = useSafeAreaInsets();
   const user = locator.maybeFind(UserService)?.userInfo;
   const name = user?.name?.trim() ?? '';
   return (
     <View style={[styles.summary, { paddingBottom: insets.bottom }]} testID="rank-summary">
       <View style={styles.summaryRow}>
-        <RoundAvatar avatar={user?.avatar?.trim() ?? ''} size={40} />
+        <RoundAvatar avatar={user?.avatar?.trim() ?? ''} size={40} personWhenEmpty />
         <Text style={styles.rowName} numberOfLines={1}>
           {name === '' ? '我' : name}
         </Text>
