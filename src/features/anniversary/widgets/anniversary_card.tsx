@@ -108,10 +108,12 @@ export function AnniversaryCard({ event, onTap }: { event: AnniversaryModel; onT
       {status === null ? null : (
         <View style={styles.status}>
           <Text style={[styles.line, { color: QxColors.text, fontSize: sp(12) }]}>
-            度过了 <Count value={status.passed} color={QxColors.text} testID="anniversary-passed" />
+            度过了
+            <Count value={status.passed} color={QxColors.text} testID="anniversary-passed" />
           </Text>
           <Text style={[styles.line, { color: QxColors.text, fontSize: sp(12) }]}>
-            距离下一次 <Count value={status.untilNext} color={QxColors.text} testID="anniversary-next" />
+            距离下一次
+            <Count value={status.untilNext} color={QxColors.text} testID="anniversary-next" />
           </Text>
         </View>
       )}
