@@ -7,8 +7,12 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, signIn, test } from '../support/app';
 import { HOME_DECISION, openDecision } from '../support/decision_page';
+import { card, openEventLists, startSignedIn, tapTill } from '../support/events';
 import { painted } from '../support/pixels';
 import { openSignIn, startApp, tapUntilPasswordPage } from '../support/sign_in';
+
+/** A morning the seeded events lie where these tests expect them. */
+const NOW = new Date('2026-03-10T10:00:00+08:00');
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -138,4 +142,19 @@ test.describe('rows that scroll sideways', () => {
       expect(Math.abs(edge.x + edge.width - (end.x + end.width) - endPadding * unit)).toBeLessThan(1);
     });
   }
+});
+
+test("the event page's more sheet draws the done, edit and delete pictures", async ({ page, devApi }) => {
+  await startSignedIn(page, devApi, NOW);
+  await openEventLists(page, 1);
+  await card(page, '入职纪念日').click();
+  await tapTill(page.getByTestId('detail-more'), () =>
+    expect(page.getByTestId('qx-share-sheet')).toBeVisible({ timeout: 500 }),
+  );
+  const sheet = page.getByTestId('qx-share-sheet');
+  const pictureOf = (title: string) =>
+    sheet.getByText(title, { exact: true }).locator('xpath=..').locator('img').getAttribute('src');
+  expect(await pictureOf('更换背景')).toMatch(/\/done_icon\.[0-9a-f]+(@\dx)?\.png$/);
+  expect(await pictureOf('编辑事件')).toMatch(/\/edit_icon\.[0-9a-f]+(@\dx)?\.png$/);
+  expect(await pictureOf('删除事件')).toMatch(/\/delete_icon\.[0-9a-f]+(@\dx)?\.png$/);
 });

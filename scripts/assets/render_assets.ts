@@ -122,6 +122,18 @@ const assets: Asset[] = [
     ),
   },
   {
+    // a pencil: edit an event
+    file: 'icons/edit_icon.png',
+    width: 20,
+    height: 20,
+    html: svgPage(
+      20,
+      20,
+      `<path d="M15.2 3.9 L20.1 8.8 L9.3 19.6 L3.6 20.4 L4.4 14.7 Z" fill="none" stroke="#333333" stroke-width="1.9" stroke-linejoin="round"/>
+      <path d="M12.9 6.2 L17.8 11.1" stroke="#333333" stroke-width="1.9"/>`,
+    ),
+  },
+  {
     // a pen over a line: write a check-in
     file: 'icons/edit_img.png',
     width: 24,

@@ -8,6 +8,10 @@ import { QxShareActionSheet } from '../components/qx_share_action_sheet';
 
 const DONE_ICON = require('../../../assets/icons/done_icon.png') as number;
 const DELETE_ICON = require('../../../assets/icons/delete_icon.png') as number;
+const EDIT_ICON = require('../../../assets/icons/edit_icon.png') as number;
+
+/** The pictures of the sheets' tiles. */
+export const SheetPictures = { done: DONE_ICON, edit: EDIT_ICON, delete: DELETE_ICON } as const;
 
 /** One entry of the decision's More sheet or of a log card's sheet, with what it does. */
 export interface MoreAction {
@@ -18,7 +22,8 @@ export interface MoreAction {
   run: () => void;
 }
 
-function PictureTile({ source }: { source: number }) {
+/** A sheet tile holding one of the app's pictures, 20 × 20. */
+export function PictureTile({ source }: { source: number }) {
   return (
     <View style={styles.tile}>
       <Image source={densityPicture(source)} style={styles.picture} />
@@ -26,8 +31,8 @@ function PictureTile({ source }: { source: number }) {
   );
 }
 
-/** A tile holding a symbol of the icon font. */
-function RoundIcon({ symbol }: { symbol: ReactNode }) {
+/** A sheet tile holding a symbol of the icon font. */
+export function RoundIcon({ symbol }: { symbol: ReactNode }) {
   return <View style={styles.tile}>{symbol}</View>;
 }
 
