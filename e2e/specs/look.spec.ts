@@ -4,11 +4,12 @@
  * can be read on any cover.
  */
 import type { Locator, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 
 import { expect, signIn, test } from '../support/app';
 import { HOME_DECISION, openDecision } from '../support/decision_page';
 import { card, openEventLists, startSignedIn, tapTill } from '../support/events';
-import { painted } from '../support/pixels';
+import { contrast, painted } from '../support/pixels';
 import { openSignIn, startApp, tapUntilPasswordPage } from '../support/sign_in';
 
 /** A morning the seeded events lie where these tests expect them. */
@@ -157,4 +158,59 @@ test("the event page's more sheet draws the done, edit and delete pictures", asy
   expect(await pictureOf('更换背景')).toMatch(/\/done_icon\.[0-9a-f]+(@\dx)?\.png$/);
   expect(await pictureOf('编辑事件')).toMatch(/\/edit_icon\.[0-9a-f]+(@\dx)?\.png$/);
   expect(await pictureOf('删除事件')).toMatch(/\/delete_icon\.[0-9a-f]+(@\dx)?\.png$/);
+});
+
+test.describe('white texts on event covers', () => {
+  /** Every event picture answered as pure white: the palest cover there can be. */
+  async function whiteCovers(page: Page): Promise<void> {
+    const white = new PNG({ width: 64, height: 64 });
+    white.data.fill(255);
+    const body = PNG.sync.write(white);
+    await page.route(/\/img\/seed\/event\//, (route) => route.fulfill({ body, contentType: 'image/png' }));
+  }
+
+  /**
+   * The lowest contrast of white against what lies behind the texts inside `within`: the texts are made
+   * transparent, and every pixel of their boxes is measured.
+   */
+  async function worstContrast(page: Page, within: Locator): Promise<number> {
+    const boxes = await within.evaluate((root) =>
+      [...root.querySelectorAll('*')]
+        .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()))
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.width > 0 && r.bottom > 0 && r.top < window.innerHeight)
+        .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
+    );
+    expect(boxes.length).toBeGreaterThan(2);
+    const hidden = await page.addStyleTag({ content: '* { color: transparent !important; }' });
+    const shown = await painted(page);
+    await hidden.evaluate((tag) => (tag as Element).remove());
+    let worst = 21;
+    for (const b of boxes)
+      for (const colour of shown.area(b.x + 1, b.y + 1, b.width - 2, b.height - 2))
+        worst = Math.min(worst, contrast([255, 255, 255], colour));
+    return worst;
+  }
+
+  test('a countdown card reads at 4.5:1 or more on a white cover', async ({ page, devApi }) => {
+    await whiteCovers(page);
+    await startSignedIn(page, devApi, NOW);
+    await openEventLists(page, 0);
+    const first = card(page, '考试');
+    await expect(first.locator('img')).toHaveCount(1);
+    await expect.poll(() => first.locator('img').evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
+    expect(await worstContrast(page, first)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test("a countdown's page reads at 4.5:1 or more on a white cover", async ({ page, devApi }) => {
+    await whiteCovers(page);
+    await startSignedIn(page, devApi, NOW);
+    await openEventLists(page, 0);
+    await card(page, '考试').click();
+    await expect(page.getByTestId('detail-title')).toHaveText('考试');
+    const cover = page.getByTestId('detail-cover').locator('img').last();
+    await expect.poll(() => cover.evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
+    await page.clock.pauseAt(new Date('2026-03-10T10:05:00+08:00'));
+    expect(await worstContrast(page, page.getByTestId('anniversary-detail'))).toBeGreaterThanOrEqual(4.5);
+  });
 });

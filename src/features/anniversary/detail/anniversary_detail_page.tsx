@@ -11,7 +11,7 @@ import { QxDialog } from '../../../shared/components/qx_dialog';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
 import { QxShareActionSheet, type QxShareItem } from '../../../shared/components/qx_share_action_sheet';
 import { PictureTile, RoundIcon, SheetPictures } from '../../../shared/widgets/more_action';
-import { eventCoverAddress } from '../widgets/anniversary_card';
+import { CoverScrim, eventCoverAddress } from '../widgets/anniversary_card';
 import { AnniversaryDetailController } from './anniversary_detail_controller';
 
 const COVER_GREY = '#EEEEEE';
@@ -128,6 +128,8 @@ export const AnniversaryDetailPage = observer(function AnniversaryDetailPage() {
           testID="detail-cover"
         />
       ) : null}
+      {/* White texts need it over a pale cover and over the grey that stands in for a missing one alike. */}
+      {color === QxColors.white ? <CoverScrim /> : null}
       <QxScaffold
         backgroundColor="transparent"
         appBar={
