@@ -7,8 +7,9 @@ import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { expect, signIn, test } from '../support/app';
-import { HOME_DECISION, openDecision } from '../support/decision_page';
+import { firstInProgress, HOME_DECISION, openDecision, signedIn } from '../support/decision_page';
 import { card, openEventLists, startSignedIn, tapTill } from '../support/events';
+import { pictureFiles, pickPictures } from '../support/pictures';
 import { contrast, painted } from '../support/pixels';
 import { openSignIn, startApp, tapUntilPasswordPage } from '../support/sign_in';
 
@@ -104,8 +105,8 @@ test.describe('rows that scroll sideways', () => {
         return page.getByTestId('pledgit-chips');
       },
       labels: (page: Page) => page.getByTestId('pledgit-chips').getByRole('tab'),
-      // The row's 10 after the last chip's own 8.
-      endPadding: 18,
+      // The chip's 12 inside it, its own 8 after it and the row's 10.
+      endPadding: 30,
     },
     {
       name: "the hot list's categories",
@@ -138,7 +139,8 @@ test.describe('rows that scroll sideways', () => {
       });
       await expect(page.getByTestId('qx-scroll-row-fade')).toHaveCount(0);
       const edge = await box(row);
-      const end = await box(last);
+      // The label itself: a category's target reaches beyond its text.
+      const end = await box(last.getByText('理财'));
       const unit = (await page.evaluate(() => window.innerWidth)) / 375;
       expect(Math.abs(edge.x + edge.width - (end.x + end.width) - endPadding * unit)).toBeLessThan(1);
     });
@@ -212,5 +214,144 @@ test.describe('white texts on event covers', () => {
     await expect.poll(() => cover.evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
     await page.clock.pauseAt(new Date('2026-03-10T10:05:00+08:00'));
     expect(await worstContrast(page, page.getByTestId('anniversary-detail'))).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+test.describe('targets', () => {
+  /** What 44 design units come to across and down on this screen. */
+  async function minTarget(page: Page): Promise<{ across: number; down: number }> {
+    const [width, height] = await page.evaluate(() => [window.innerWidth, window.innerHeight]);
+    return { across: (44 * width) / 375, down: (44 * Math.max(height, 700)) / 812 };
+  }
+
+  /**
+   * The controls that take taps over less than 44 × 44 design units, or whose box is covered at a corner by
+   * something else (so a tap there lands elsewhere), each with what it measures.
+   */
+  async function smallTargets(page: Page, controls: Record<string, Locator>): Promise<string[]> {
+    const least = await minTarget(page);
+    const small: string[] = [];
+    for (const [name, control] of Object.entries(controls)) {
+      await expect(control).toBeVisible();
+      const { x, y, width, height } = await box(control);
+      // Two pixels in: a rounded corner of a clipping parent may cut off the very corner pixel.
+      const inset = 2;
+      const points = [
+        [x + inset, y + inset],
+        [x + width - inset, y + inset],
+        [x + inset, y + height - inset],
+        [x + width - inset, y + height - inset],
+      ];
+      const corners = ['top left', 'top right', 'bottom left', 'bottom right'];
+      const covered = await control.evaluate(
+        (el, pts) =>
+          pts.flatMap(([px, py], i) => {
+            const hit = document.elementFromPoint(px!, py!);
+            return hit === null || !el.contains(hit) ? [i] : [];
+          }),
+        points,
+      );
+      const where = covered.map((i) => corners[i]).join(', ');
+      if (width < least.across - 0.5 || height < least.down - 0.5 || where !== '')
+        small.push(`${name}: ${width.toFixed(1)} × ${height.toFixed(1)}${where ? `, covered at ${where}` : ''}`);
+    }
+    return small;
+  }
+
+  test("the app bar's back button takes a tap at the very edge of the screen", async ({ page, devApi }) => {
+    await signIn(page, devApi);
+    await openRoute(page, '/about');
+    const back = page.getByTestId('qx-back-leading').last();
+    expect(await smallTargets(page, { back })).toEqual([]);
+    expect((await box(back)).x).toBeLessThanOrEqual(0.5);
+    const bar = await box(page.getByTestId('qx-app-bar').last());
+    await page.mouse.click(1, bar.y + bar.height / 2);
+    await expect.poll(() => page.evaluate(() => window.e2e.router.currentRoute)).toBe('/main');
+  });
+
+  test('the home feed: the orders and every part of a log card', async ({ page, devApi }) => {
+    await signIn(page, devApi);
+    const card = page.getByTestId('home-feed-log').first();
+    expect(
+      await smallTargets(page, {
+        最新: page.getByTestId('home-party-order-最新'),
+        最热: page.getByTestId('home-party-order-最热'),
+        author: card.getByTestId('record-item-author'),
+        decision: card.getByTestId('record-item-decision'),
+        cheer: card.getByTestId('record-item-cheer'),
+        share: card.getByTestId('record-item-share'),
+        more: card.getByTestId('record-item-more'),
+      }),
+    ).toEqual([]);
+  });
+
+  test("the decisions tab's chips", async ({ page, devApi }) => {
+    await signIn(page, devApi);
+    await page.getByRole('tab', { name: '决定簿' }).click();
+    const chips = page.getByTestId('pledgit-chips').getByRole('tab');
+    expect(await smallTargets(page, { 全部: chips.nth(0), 学习: chips.nth(1), 健康: chips.nth(2) })).toEqual([]);
+  });
+
+  test("a public decision's bar icons and feed tabs", async ({ page, devApi }) => {
+    await signIn(page, devApi);
+    await openDecision(page, HOME_DECISION);
+    const tabs = page.getByTestId('detail-list').getByRole('tab');
+    expect(
+      await smallTargets(page, {
+        back: page.getByTestId('nav-back'),
+        share: page.getByTestId('nav-分享'),
+        more: page.getByTestId('nav-更多'),
+        最新: tabs.nth(0),
+        最热: tabs.nth(1),
+        只看我的: tabs.nth(2),
+      }),
+    ).toEqual([]);
+  });
+
+  test("a private log's more", async ({ page, devApi }) => {
+    const api = await signedIn(page, devApi);
+    const id = await firstInProgress(api, 0);
+    await api.post('/main/dclog/add/new', { dc_id: id, content: '今天也做到了', is_open: 0 });
+    await openDecision(page, id);
+    expect(await smallTargets(page, { more: page.getByTestId('private-log-more').first() })).toEqual([]);
+  });
+
+  test("the hot list's categories", async ({ page, devApi }) => {
+    await signIn(page, devApi);
+    await openRoute(page, '/hotDecisionList');
+    const tab = (n: number) => page.getByTestId(`hot-category-${n}`);
+    expect(await smallTargets(page, { 热门: tab(0), 学习: tab(1), 兴趣: tab(5) })).toEqual([]);
+  });
+
+  test("a picture's remove badge in the log editor", async ({ page, devApi }) => {
+    await signIn(page, devApi);
+    await page.evaluate((id) => void window.e2e.openLogEditor({ dcId: id }), HOME_DECISION);
+    await pickPictures(page, page.getByTestId('log-add-image'), page.getByTestId('log-choice-sheet'), pictureFiles(2));
+    await expect(page.getByTestId('log-uploading')).toHaveCount(0);
+    expect(
+      await smallTargets(page, {
+        first: page.getByTestId('log-image-remove-0'),
+        second: page.getByTestId('log-image-remove-1'),
+      }),
+    ).toEqual([]);
+  });
+
+  test('the switch, the event tabs, the personal tabs and the statistics tabs', async ({ page, devApi }) => {
+    await signIn(page, devApi);
+    await openRoute(page, '/notice');
+    expect(await smallTargets(page, { switch: page.getByRole('switch') })).toEqual([]);
+    await openRoute(page, '/anniversary', { index: 0 });
+    const eventTabs = page.getByTestId('qx-app-bar').last().getByRole('tab');
+    expect(await smallTargets(page, { 倒数日: eventTabs.nth(0), 纪念日: eventTabs.nth(1) })).toEqual([]);
+    await openRoute(page, '/personal', { id: 1 });
+    expect(
+      await smallTargets(page, {
+        进行中: page.getByTestId('personal-subtab-进行中'),
+        已完成: page.getByTestId('personal-subtab-已完成'),
+      }),
+    ).toEqual([]);
+    await openRoute(page, '/pledgitDataStatsList', { id: HOME_DECISION });
+    const rankTabs = page.getByTestId('rank-tabs').getByRole('tab');
+    expect(await smallTargets(page, { 全部伙伴: rankTabs.nth(0), 打卡总数: rankTabs.nth(1) })).toEqual([]);
   });
 });

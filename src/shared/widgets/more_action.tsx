@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 
+import { w } from '../../core/framework';
 import { densityPicture } from '../../core/platform/density_picture';
 import { QxColors } from '../components/qx_colors';
 import { QxShareActionSheet } from '../components/qx_share_action_sheet';
+import { tapArea } from '../components/qx_tap_area';
 
 const DONE_ICON = require('../../../assets/icons/done_icon.png') as number;
 const DELETE_ICON = require('../../../assets/icons/delete_icon.png') as number;
@@ -95,6 +97,21 @@ export const MoreActions = {
     run,
   }),
 };
+
+/** The three dots of a card's "more", 22 design units, taking taps over 44 × 44 around them. */
+export function MoreDotsButton({ color, onTap, testID }: { color: string; onTap: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onTap}
+      style={tapArea(w(22), w(22))}
+      accessibilityRole="button"
+      accessibilityLabel="更多"
+      testID={testID}
+    >
+      <MaterialIcons name="more-horiz" size={w(22)} color={color} />
+    </Pressable>
+  );
+}
 
 /** Shows the entries in the app's action sheet; a tap runs its entry, and the sheet closes itself. */
 export function showMoreSheet(actions: readonly MoreAction[]): Promise<void> {

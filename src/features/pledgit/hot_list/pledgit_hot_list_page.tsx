@@ -17,6 +17,7 @@ import { QxColors } from '../../../shared/components/qx_colors';
 import { QxRefreshList } from '../../../shared/components/qx_refresh_list';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
 import { QxScrollRow } from '../../../shared/components/qx_scroll_row';
+import { tapWidth } from '../../../shared/components/qx_tap_area';
 import type { PledgitModel } from '../../../shared/models/pledgit_model';
 import { DomainTagWidget } from '../../../shared/widgets/domain_tag_widget';
 import { NetImageWidget } from '../../../shared/widgets/net_image_widget';
@@ -28,7 +29,7 @@ const CategoryRow = observer(function CategoryRow({ controller }: { controller: 
   return (
     <View style={{ height: h(44) }} testID="hot-categories">
       <QxScrollRow
-        contentContainerStyle={[styles.categories, { paddingHorizontal: w(16) }]}
+        contentContainerStyle={[styles.categories, { paddingHorizontal: w(16), gap: w(24) }]}
         accessibilityRole="tablist"
       >
         {controller.categories.map((category, index) => {
@@ -37,7 +38,7 @@ const CategoryRow = observer(function CategoryRow({ controller }: { controller: 
             <Pressable
               key={`${category.id ?? 0}:${index}`}
               onPress={() => controller.onCategorySelected(index)}
-              style={{ marginLeft: index === 0 ? 0 : w(24) }}
+              style={[styles.category, { height: h(44) }, tapWidth((category.name ?? '').length * sp(15))]}
               accessibilityRole="tab"
               aria-selected={selected}
               testID={`hot-category-${index}`}
@@ -136,6 +137,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: QxColors.white },
   centre: { alignItems: 'center', justifyContent: 'center' },
   categories: { alignItems: 'center' },
+  // As tall as the row, so that the whole height of it takes a tap.
+  category: { justifyContent: 'center' },
   selected: { color: QxColors.text, fontWeight: '600' },
   unselected: { color: QxColors.textGrey, fontWeight: '400' },
   card: { flexDirection: 'row', alignItems: 'center' },

@@ -13,6 +13,7 @@ import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxRefreshList } from '../../../shared/components/qx_refresh_list';
 import { QxScrollRow } from '../../../shared/components/qx_scroll_row';
+import { tapHeight } from '../../../shared/components/qx_tap_area';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
 import type { ModuleModel } from '../../../shared/models/module_model';
 import { PledgitMainItemItem } from '../../../shared/widgets/pledgit_main_item_item';
@@ -47,23 +48,26 @@ const Chip = observer(function Chip({ chip, controller }: { chip: ModuleModel; c
       onPress={() => controller.handleSelectModel(chip)}
       accessibilityRole="tab"
       aria-selected={selected}
-      style={[
-        styles.chip,
-        {
-          height: h(28),
-          paddingHorizontal: w(12),
-          marginRight: w(8),
-          borderRadius: r(14),
-          backgroundColor: selected ? QxColors.green : QxColors.white,
-        },
-      ]}
+      style={[{ marginRight: w(8) }, tapHeight(h(28))]}
     >
-      <Text
-        style={{ fontSize: sp(14), color: selected ? QxColors.white : QxColors.text, fontWeight: '500' }}
-        numberOfLines={1}
+      <View
+        style={[
+          styles.chip,
+          {
+            height: h(28),
+            paddingHorizontal: w(12),
+            borderRadius: r(14),
+            backgroundColor: selected ? QxColors.green : QxColors.white,
+          },
+        ]}
       >
-        {chip.name ?? ''}
-      </Text>
+        <Text
+          style={{ fontSize: sp(14), color: selected ? QxColors.white : QxColors.text, fontWeight: '500' }}
+          numberOfLines={1}
+        >
+          {chip.name ?? ''}
+        </Text>
+      </View>
     </Pressable>
   );
 });

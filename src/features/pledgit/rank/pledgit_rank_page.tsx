@@ -3,12 +3,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { locator, useController } from '../../../core/framework';
+import { h, locator, useController } from '../../../core/framework';
 import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { lineThickness, QxLine } from '../../../shared/components/qx_line';
 import { QxRefreshList } from '../../../shared/components/qx_refresh_list';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
+import { MIN_TAP_SIZE } from '../../../shared/components/qx_tap_area';
 import { UserService } from '../../../shared/services/user_service';
 import { NetImageWidget } from '../../../shared/widgets/net_image_widget';
 import { PledgitRankController, type RankPartnerItem } from './pledgit_rank_controller';
@@ -33,7 +34,7 @@ const RankTabStrip = observer(function RankTabStrip({ controller }: { controller
             onPress={() => controller.onTabSelected(index)}
             accessibilityRole="tab"
             aria-selected={index === selected}
-            style={index > 0 ? styles.tabGap : null}
+            style={[styles.tab, { minHeight: h(MIN_TAP_SIZE) }, index > 0 ? styles.tabGap : null]}
           >
             <Text style={[styles.tabText, index === selected ? styles.tabSelected : styles.tabIdle]}>
               {PLEDGIT_RANK_TAB_LABELS[tab]}
@@ -148,7 +149,9 @@ export const PledgitRankPage = observer(function PledgitRankPage() {
 const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: QxColors.text, maxWidth: 234 },
   tabStrip: { backgroundColor: QxColors.white },
-  tabRow: { paddingHorizontal: 16, paddingVertical: 12, alignItems: 'center' },
+  tabRow: { paddingHorizontal: 16, alignItems: 'center' },
+  // The strip's height is the tabs' own, so that all of it takes a tap.
+  tab: { justifyContent: 'center' },
   tabGap: { marginLeft: 20 },
   tabText: { fontSize: 15 },
   tabSelected: { color: '#333333', fontWeight: '700' },

@@ -6,6 +6,7 @@ import { h, r, router, sp, w } from '../../../../core/framework';
 import { densityPicture } from '../../../../core/platform/density_picture';
 import { Constants } from '../../../../core/utils/constants';
 import { QxColors } from '../../../../shared/components/qx_colors';
+import { tapHeight } from '../../../../shared/components/qx_tap_area';
 import type { PledgitModel } from '../../../../shared/models/pledgit_model';
 import { DomainTagWidget } from '../../../../shared/widgets/domain_tag_widget';
 import type { PledgitDetailsController } from '../pledgit_details_controller';
@@ -30,14 +31,11 @@ export function contractLine(cno: string | null): string {
 /** The green "加入" pill of a public decision the user has not joined. */
 export function JoinPill({ onTap, opacity = 1 }: { onTap: () => void; opacity?: number }) {
   return (
-    <Pressable
-      onPress={onTap}
-      style={[styles.pill, { opacity, paddingHorizontal: w(12), height: h(28), borderRadius: h(14) }]}
-      accessibilityRole="button"
-      testID="join-pill"
-    >
-      <MaterialIcons name="add" size={sp(14)} color="#FFFFFF" />
-      <Text style={[styles.pillText, { fontSize: sp(13) }]}>加入</Text>
+    <Pressable onPress={onTap} style={[{ opacity }, tapHeight(h(28))]} accessibilityRole="button" testID="join-pill">
+      <View style={[styles.pill, { paddingHorizontal: w(12), height: h(28), borderRadius: h(14) }]}>
+        <MaterialIcons name="add" size={sp(14)} color="#FFFFFF" />
+        <Text style={[styles.pillText, { fontSize: sp(13) }]}>加入</Text>
+      </View>
     </Pressable>
   );
 }
