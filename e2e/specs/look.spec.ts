@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { expect, signIn, test } from '../support/app';
-import { firstInProgress, HOME_DECISION, openDecision, signedIn } from '../support/decision_page';
+import { dragDown, firstInProgress, HOME_DECISION, openDecision, signedIn } from '../support/decision_page';
 import { card, openEventLists, startSignedIn, tapTill } from '../support/events';
 import { pictureFiles, pickPictures } from '../support/pictures';
 import { contrast, painted } from '../support/pixels';
@@ -33,8 +33,8 @@ function focusOutline(page: Page): Promise<string> {
   return page.evaluate(() => {
     const el = document.activeElement;
     if (!el || el === document.body) return 'nothing focused';
-    const style = getComputedStyle(el);
-    return style.outlineStyle === 'none' || style.outlineWidth === '0px' ? 'none' : style.outlineStyle;
+    // An outline of style "auto" (the browser's focus ring) is drawn whatever its width says.
+    return getComputedStyle(el).outlineStyle;
   });
 }
 
@@ -354,4 +354,14 @@ test.describe('targets', () => {
     const rankTabs = page.getByTestId('rank-tabs').getByRole('tab');
     expect(await smallTargets(page, { 全部伙伴: rankTabs.nth(0), 打卡总数: rankTabs.nth(1) })).toEqual([]);
   });
+});
+
+test('pulling a list down with the mouse selects none of the text it passes over', async ({ page, devApi }) => {
+  await signIn(page, devApi);
+  await openDecision(page, HOME_DECISION);
+  await expect(page.getByTestId('feed-log').first()).toBeVisible();
+  const release = await dragDown(page, 50);
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+  await release();
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
 });
