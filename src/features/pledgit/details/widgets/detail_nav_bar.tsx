@@ -50,7 +50,8 @@ function FadingIcon({
   onTap: () => void;
   label: string;
 }) {
-  const size = w(20);
+  // The size the icons' files are drawn for, as on the log cards: larger, they would be blown up past them.
+  const size = w(18);
   return (
     <Pressable
       onPress={onTap}
