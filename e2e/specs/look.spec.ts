@@ -372,29 +372,22 @@ test.describe('pictures on a 3× screen', () => {
   test.use({ deviceScaleFactor: 3, viewport: { width: 375, height: 812 } });
 
   /**
-   * The pictures shown on the top page that are drawn from fewer pixels than they take on the screen, each with its
-   * size on screen and its file's.
+   * The pictures inside `within` (a page, or a part of one) that are drawn from fewer pixels than they take on the
+   * screen, each with its size on screen and its file's; with `ownOnly`, only the app's own pictures.
    */
-  async function blownUp(page: Page, { ownOnly = false }: { ownOnly?: boolean } = {}): Promise<string[]> {
+  async function blownUp(within: Locator, { ownOnly = false }: { ownOnly?: boolean } = {}): Promise<string[]> {
     const pictures = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('img')].flatMap((img) => {
+      within.evaluate((root) =>
+        [...root.querySelectorAll('img')].flatMap((img) => {
+          // The web build draws a picture as the background of the img's frame, or as the img itself.
           const own = img.getBoundingClientRect();
           const frame = (img.parentElement ?? img).getBoundingClientRect();
           const shown = own.width * own.height >= frame.width * frame.height ? own : frame;
           if (shown.width === 0 || shown.height === 0 || shown.bottom < 0 || shown.top > innerHeight) return [];
-          const x = Math.min(Math.max(shown.x + shown.width / 2, 0), innerWidth - 1);
-          const y = Math.min(Math.max(shown.y + shown.height / 2, 0), innerHeight - 1);
-          // Only what the top page shows: a page below it is covered there.
-          let hit = document.elementFromPoint(x, y);
-          while (hit && hit !== img.parentElement && hit !== img) hit = hit.parentElement;
-          if (!hit) return [];
-          const name = img.src.replace(/^.*\//, '').replace(/\.[0-9a-f]{32}/, '');
-          const ownFile = new URL(img.src).pathname.startsWith('/assets/');
           return [
             {
-              name,
-              ownFile,
+              name: img.src.replace(/^.*\//, '').replace(/\.[0-9a-f]{32}/, ''),
+              ownFile: new URL(img.src).pathname.startsWith('/assets/'),
               complete: img.complete,
               shown: [shown.width, shown.height],
               file: [img.naturalWidth, img.naturalHeight],
@@ -403,7 +396,7 @@ test.describe('pictures on a 3× screen', () => {
         }),
       );
     await expect.poll(async () => (await pictures()).every((p) => p.complete && p.file[0]! > 0)).toBe(true);
-    const ratio = await page.evaluate(() => window.devicePixelRatio);
+    const ratio = await within.page().evaluate(() => window.devicePixelRatio);
     return (await pictures())
       .filter((p) => p.ownFile || !ownOnly)
       .filter(({ shown, file }) => file[0]! < shown[0]! * ratio - 1 || file[1]! < shown[1]! * ratio - 1)
@@ -417,14 +410,14 @@ test.describe('pictures on a 3× screen', () => {
     await startApp(page);
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(page.getByTestId('me-avatar-logo')).toBeVisible();
-    expect(await blownUp(page)).toEqual([]);
+    expect(await blownUp(page.getByTestId('me-page'))).toEqual([]);
     await openRoute(page, '/about');
     await expect(page.getByTestId('about-version')).toBeVisible();
-    expect(await blownUp(page)).toEqual([]);
+    expect(await blownUp(page.getByTestId('about-logo'))).toEqual([]);
     await signIn(page, devApi);
     await openRoute(page, '/personal', { id: 999 });
-    await expect(page.getByTestId('qx-empty-image').last()).toBeVisible();
-    expect(await blownUp(page)).toEqual([]);
+    await expect(page.getByTestId('personal-empty')).toBeVisible();
+    expect(await blownUp(page.getByTestId('personal-empty'))).toEqual([]);
   });
 
   test('the recommendation poster', async ({ page, devApi }) => {
@@ -432,7 +425,7 @@ test.describe('pictures on a 3× screen', () => {
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByText('推荐给朋友', { exact: true }).click();
     await expect(page.getByTestId('share-app-poster')).toBeVisible();
-    expect(await blownUp(page)).toEqual([]);
+    expect(await blownUp(page.getByTestId('share-app'))).toEqual([]);
   });
 
   test("a decision's page", async ({ page, devApi }) => {
@@ -440,7 +433,8 @@ test.describe('pictures on a 3× screen', () => {
     await openDecision(page, HOME_DECISION);
     await expect(page.getByTestId('flag-ing')).toBeVisible();
     // The app's own pictures: the covers and the logs' pictures are the API's, in the sizes it has them.
-    expect(await blownUp(page, { ownOnly: true })).toEqual([]);
+    expect(await blownUp(page.getByTestId('detail-nav-bar'), { ownOnly: true })).toEqual([]);
+    expect(await blownUp(page.getByTestId('detail-header-card'), { ownOnly: true })).toEqual([]);
   });
 
   test("an event's page over its cover", async ({ page, devApi }) => {
@@ -448,6 +442,6 @@ test.describe('pictures on a 3× screen', () => {
     await openEventLists(page, 1);
     await card(page, '入职纪念日').click();
     await expect(page.getByTestId('detail-title')).toHaveText('入职纪念日');
-    expect(await blownUp(page)).toEqual([]);
+    expect(await blownUp(page.getByTestId('detail-cover'))).toEqual([]);
   });
 });

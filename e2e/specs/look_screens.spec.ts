@@ -21,8 +21,11 @@ const NOW = new Date('2026-03-10T10:00:00+08:00');
 /** A day whose "today in history" opens with an article that has pictures. */
 const HISTORY_DAY = new Date('2026-10-15T10:00:00+08:00');
 
-// At the device's own pixels: at CSS pixels a blurred picture would look as sharp as ever.
-const LOOK = { maxDiffPixelRatio: 0.01, animations: 'disabled', caret: 'hide', scale: 'device' } as const;
+// At the device's own pixels: at CSS pixels a blurred picture would look as sharp as ever. A pixel counts as changed
+// only beyond the default colour threshold, which absorbs how text edges are smoothed; 0.2 % of the screen (2600
+// device pixels) lets through what text drawing varies by, and stops a moved line, a clipped row or a blown-up picture
+// (a single small icon may stay under it: look.spec.ts checks the pictures' files against their size on screen).
+const LOOK = { maxDiffPixelRatio: 0.002, animations: 'disabled', caret: 'hide', scale: 'device' } as const;
 
 async function startAt(page: Page, devApi: import('../support/dev_api').DevApi, now: Date): Promise<void> {
   await devApi.reset({ now });
