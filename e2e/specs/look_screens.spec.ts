@@ -12,6 +12,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from '../support/app';
 import { HOME_DECISION, openDecision } from '../support/decision_page';
+import type { DevApi } from '../support/dev_api';
 import { card, openEventLists } from '../support/events';
 import { openToday } from '../support/history';
 import { pictureFiles, pickPictures } from '../support/pictures';
@@ -27,7 +28,7 @@ const HISTORY_DAY = new Date('2026-10-15T10:00:00+08:00');
 // (a single small icon may stay under it: look.spec.ts checks the pictures' files against their size on screen).
 const LOOK = { maxDiffPixelRatio: 0.002, animations: 'disabled', caret: 'hide', scale: 'device' } as const;
 
-async function startAt(page: Page, devApi: import('../support/dev_api').DevApi, now: Date): Promise<void> {
+async function startAt(page: Page, devApi: DevApi, now: Date): Promise<void> {
   await devApi.reset({ now });
   await page.clock.install({ time: now });
   // The banner turns every five seconds; with one decision in it there is nothing to turn to.
