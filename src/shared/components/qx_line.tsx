@@ -18,10 +18,19 @@ export interface QxLineProps {
   endIndent?: number;
 }
 
-/** The thin horizontal divider of lists and sheets. */
+/**
+ * The thin horizontal divider of lists and sheets. It takes `thickness` in the layout, as given, and draws a line of
+ * whole device pixels at the bottom of that space: a thicker line reaches up over the row above (drawn before it, so
+ * the line stays on top), never down under the row below, so that the rows keep their places and the line shows.
+ */
 export function QxLine({ color = '#F0F0F0', thickness = 0.5, indent = 0, endIndent = 0 }: QxLineProps) {
-  const height = lineThickness(thickness);
   return (
-    <View style={{ height, marginLeft: indent, marginRight: endIndent, backgroundColor: color }} testID="qx-line" />
+    <View style={{ height: thickness, marginLeft: indent, marginRight: endIndent }} testID="qx-line">
+      <View style={[styles.drawn, { height: lineThickness(thickness), backgroundColor: color }]} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  drawn: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
