@@ -11,6 +11,9 @@ export default defineConfig({
   retries: 0,
   reporter: [['list'], ['json', { outputFile: '.results/e2e.json' }]],
   outputDir: 'test-results',
+  // Kept pictures of the look specs, one folder a spec, named the same on every machine: Playwright would otherwise
+  // add the platform's name, and a reference taken here would not be found on another system.
+  snapshotPathTemplate: '{testDir}/../screenshots/{testFileName}/{arg}{ext}',
   use: {
     // Set by the global setup once the export is served.
     baseURL: process.env.E2E_BASE_URL,

@@ -138,6 +138,52 @@ function landscape(width: number, height: number, rng: Prng): Canvas {
   return c;
 }
 
+/**
+ * An event's picture. The event page lays it over the whole screen, so it is drawn as large as a 3× phone shows it
+ * (1170 × 2532), upright; the list's cards crop a band from its middle, so the sun and the hill tops stand there.
+ * At that size the per-pixel blending of the other pictures takes too long: the sky is filled row by row and the
+ * hills column by column.
+ */
+function eventScene(width: number, height: number, rng: Prng): Canvas {
+  const [sky, ground] = rng.pick(PALETTES);
+  const c = new Canvas(width, height);
+  const data = c.data;
+  for (let y = 0; y < height; y++) {
+    const [r, g, b] = mix(sky, ground, y / height);
+    const row = y * width * 4;
+    for (let i = row; i < row + width * 4; i += 4) {
+      data[i] = r;
+      data[i + 1] = g;
+      data[i + 2] = b;
+    }
+  }
+  const sunRadius = height * (0.018 + rng.next() * 0.014);
+  c.circle(rng.int(width / 5, (width * 4) / 5), height * (0.43 + rng.next() * 0.05), sunRadius, [255, 255, 255], 0.8);
+  for (let i = 0; i < 3; i++) {
+    c.circle(
+      rng.int(0, width),
+      height * (0.36 + rng.next() * 0.16),
+      height * (0.02 + rng.next() * 0.03),
+      [255, 255, 255],
+      0.15,
+    );
+  }
+  const shade = mix(ground, [40, 70, 60], 0.45);
+  const hills = (baseY: number, amplitude: number, waves: number, phase: number, color: Rgb, alpha: number) => {
+    for (let x = 0; x < width; x++) {
+      const top = Math.max(0, Math.floor(baseY - amplitude * Math.sin((x / width) * Math.PI * waves + phase)));
+      for (let y = top, i = (top * width + x) * 4; y < height; y++, i += width * 4) {
+        data[i] = (data[i] ?? 0) * (1 - alpha) + color[0] * alpha;
+        data[i + 1] = (data[i + 1] ?? 0) * (1 - alpha) + color[1] * alpha;
+        data[i + 2] = (data[i + 2] ?? 0) * (1 - alpha) + color[2] * alpha;
+      }
+    }
+  };
+  hills(height * 0.55, height * 0.012, rng.int(1, 3), rng.next() * 6, mix(shade, [255, 255, 255], 0.35), 0.85);
+  hills(height * 0.575, height * 0.01, rng.int(2, 4), rng.next() * 6, shade, 0.9);
+  return c;
+}
+
 /** An avatar: a coloured disc behind a simple head-and-shoulders figure. */
 function avatar(size: number, rng: Prng): Canvas {
   const [a, b] = rng.pick(PALETTES);
@@ -158,8 +204,8 @@ interface SeedGroup {
 
 const GROUPS: SeedGroup[] = [
   { prefix: 'seed/cover/', count: 12, ext: 'jpg', draw: (rng) => landscape(360, 240, rng) },
-  { prefix: 'seed/event/1-', count: 6, ext: 'jpg', draw: (rng) => landscape(360, 200, rng) },
-  { prefix: 'seed/event/2-', count: 6, ext: 'jpg', draw: (rng) => landscape(360, 200, rng) },
+  { prefix: 'seed/event/1-', count: 6, ext: 'jpg', draw: (rng) => eventScene(1170, 2532, rng) },
+  { prefix: 'seed/event/2-', count: 6, ext: 'jpg', draw: (rng) => eventScene(1170, 2532, rng) },
   { prefix: 'seed/log/', count: 24, ext: 'jpg', draw: (rng) => landscape(320, 320, rng) },
   { prefix: 'seed/history/', count: 30, ext: 'jpg', draw: (rng) => landscape(320, 200, rng) },
   { prefix: 'seed/avatar/', count: 18, ext: 'png', draw: (rng) => avatar(160, rng) },

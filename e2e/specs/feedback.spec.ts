@@ -1,27 +1,9 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
-import { encode } from 'jpeg-js';
 
 import { expect, openApp, signIn, tapUntilDone, test } from '../support/app';
 import type { DevApi } from '../support/dev_api';
+import { pictureFiles, pickPictures as pickFiles } from '../support/pictures';
 import { FAULT_TEXTS, failNext, toast } from '../support/sign_in';
-
-/** Small JPEGs of one colour each. */
-function pictureFiles(count: number): string[] {
-  const dir = mkdtempSync(path.join(tmpdir(), 'feedback-'));
-  return Array.from({ length: count }, (_, n) => {
-    const width = 48;
-    const height = 32;
-    const data = Buffer.alloc(width * height * 4);
-    for (let i = 0; i < data.length; i += 4) data.set([20 * n, 180 - 15 * n, 120, 255], i);
-    const file = path.join(dir, `picture-${n}.jpg`);
-    writeFileSync(file, encode({ data, width, height }, 90).data);
-    return file;
-  });
-}
 
 const content = (page: Page) => page.getByTestId('feedback-content');
 const submit = (page: Page) => page.getByTestId('feedback-submit');
@@ -39,11 +21,8 @@ async function openFeedback(page: Page): Promise<void> {
 
 /** Picks pictures through the add tile, the source sheet and the browser's file chooser. */
 async function pickPictures(page: Page, files: string[]): Promise<void> {
-  await addTile(page).click();
   const sheet = page.getByTestId('feedback-source-sheet');
-  await expect(sheet).toBeVisible();
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet.getByText('从相册选择').click()]);
-  await chooser.setFiles(files);
+  await pickFiles(page, addTile(page), sheet, files);
   await expect(sheet).toHaveCount(0);
 }
 

@@ -1,27 +1,9 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
-import { encode } from 'jpeg-js';
 
 import { HOME_DECISION_ID } from '../../dev-api/src/seed';
 import { expect, signIn, test } from '../support/app';
 import type { DevApi, FaultKind } from '../support/dev_api';
-
-/** Small JPEGs of one colour each, written once for the tests of this file. */
-function pictureFiles(count: number): string[] {
-  const dir = mkdtempSync(path.join(tmpdir(), 'log-editor-'));
-  return Array.from({ length: count }, (_, n) => {
-    const width = 60;
-    const height = 40;
-    const data = Buffer.alloc(width * height * 4);
-    for (let i = 0; i < data.length; i += 4) data.set([40 * n, 200 - 30 * n, 90, 255], i);
-    const file = path.join(dir, `picture-${n}.jpg`);
-    writeFileSync(file, encode({ data, width, height }, 90).data);
-    return file;
-  });
-}
+import { pictureFiles, pickPictures as pickFiles } from '../support/pictures';
 
 interface LogRow {
   id: number;
@@ -70,12 +52,8 @@ const toast = (page: Page) => page.getByTestId('qx-toast');
 const editorOpen = (page: Page) => page.evaluate(() => window.e2e.router.currentRoute === '/PledgitLogPage');
 
 /** Picks pictures through the add tile, the sheet and the browser's file chooser. */
-async function pickPictures(page: Page, files: string[]): Promise<void> {
-  await page.getByTestId('log-add-image').click();
-  const sheet = page.getByTestId('log-choice-sheet');
-  await expect(sheet).toBeVisible();
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet.getByText('从相册选择').click()]);
-  await chooser.setFiles(files);
+function pickPictures(page: Page, files: string[]): Promise<void> {
+  return pickFiles(page, page.getByTestId('log-add-image'), page.getByTestId('log-choice-sheet'), files);
 }
 
 test('a check-in with text and three pictures goes to the decision with its pictures on the image host', async ({

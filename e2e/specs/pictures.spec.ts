@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from '../support/app';
 
-// A 2× screen, as most phones and many laptops are.
-test.use({ deviceScaleFactor: 2 });
+// A 2× screen, as most phones and many laptops are, as wide as the design: it draws a design unit as one point, so
+// the 2× files are the ones that fit (a wider screen draws the units larger and takes the 3× files).
+test.use({ deviceScaleFactor: 2, viewport: { width: 375, height: 812 } });
 
 /** The file name and the pixel width of each picture shown inside `container`, once all have loaded. */
 async function shownPictures(page: Page, container: string): Promise<[string, number][]> {
@@ -31,7 +32,7 @@ test('on a 2× screen the splash pictures and the tab icons load their 2× files
   await expect(page.getByTestId('agreement-dialog')).toBeVisible();
   expect(await shownPictures(page, '[data-testid="splash-page"]')).toEqual([
     ['subheading_img@2x.png', 100],
-    ['logo@2x.png', 58],
+    ['logo@2x.png', 240],
     ['title_img@2x.png', 156],
   ]);
 

@@ -110,11 +110,18 @@ const SHAPES: Shape[] = [
   roundedRect('#EEF1F3', 56, 124, 80, 128, 2),
 ];
 
+/** The size the shapes above are drawn in. */
 const DESIGN = 180;
+/**
+ * The 1× file's size: larger than the 180 design units the picture is shown at, since a phone wider than the design
+ * (390 against 375) draws those units larger, and the 3× file must still not be blown up there.
+ */
+const BASE = 200;
 const SUBSAMPLES = 4;
 
 function render(scale: number): Buffer {
-  const size = DESIGN * scale;
+  const size = BASE * scale;
+  const unit = (BASE / DESIGN) * scale;
   const png = new PNG({ width: size, height: size });
   for (let py = 0; py < size; py++) {
     for (let px = 0; px < size; px++) {
@@ -124,8 +131,8 @@ function render(scale: number): Buffer {
       let covered = 0;
       for (let sy = 0; sy < SUBSAMPLES; sy++) {
         for (let sx = 0; sx < SUBSAMPLES; sx++) {
-          const x = (px + (sx + 0.5) / SUBSAMPLES) / scale;
-          const y = (py + (sy + 0.5) / SUBSAMPLES) / scale;
+          const x = (px + (sx + 0.5) / SUBSAMPLES) / unit;
+          const y = (py + (sy + 0.5) / SUBSAMPLES) / unit;
           let top: Shape | undefined;
           for (const shape of SHAPES) if (shape.contains(x, y)) top = shape;
           if (!top) continue;

@@ -122,6 +122,18 @@ const assets: Asset[] = [
     ),
   },
   {
+    // a pencil: edit an event
+    file: 'icons/edit_icon.png',
+    width: 20,
+    height: 20,
+    html: svgPage(
+      20,
+      20,
+      `<path d="M15.2 3.9 L20.1 8.8 L9.3 19.6 L3.6 20.4 L4.4 14.7 Z" fill="none" stroke="#333333" stroke-width="1.9" stroke-linejoin="round"/>
+      <path d="M12.9 6.2 L17.8 11.1" stroke="#333333" stroke-width="1.9"/>`,
+    ),
+  },
+  {
     // a pen over a line: write a check-in
     file: 'icons/edit_img.png',
     width: 24,
@@ -169,10 +181,12 @@ const assets: Asset[] = [
       <path d="M8 8 L16 16 M16 8 L8 16" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/></svg>`,
   },
   {
+    // Drawn larger than its splash size: the logo also stands for a missing avatar or picture, and About shows it
+    // at 100 design units, which a 3× phone draws from 312 pixels.
     file: 'images/logo.png',
-    width: 29,
-    height: 29,
-    html: `<svg xmlns="http://www.w3.org/2000/svg" width="29" height="29" viewBox="0 0 24 24">
+    width: 120,
+    height: 120,
+    html: `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 24 24">
       <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
         <stop offset="0" stop-color="#9BE37A"/><stop offset="1" stop-color="#4FB23A"/></linearGradient></defs>
       <rect width="24" height="24" fill="url(#g)"/>${spruce('#FFFFFF')}</svg>`,

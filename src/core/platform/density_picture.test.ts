@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { PixelRatio, type ImageSourcePropType } from 'react-native';
 
+import { PHONE_DESIGN, updateScreenSize } from '../framework/screen_adapter';
 import { densityPicture, PICTURE_SCALES } from './density_picture.web';
 
 const ASSETS = path.resolve(__dirname, '../../../assets');
@@ -15,6 +16,8 @@ const TAB_ICON = {
 };
 
 describe('on the web', () => {
+  afterEach(() => updateScreenSize(PHONE_DESIGN.width, PHONE_DESIGN.height));
+
   test.each([
     [1, '/assets/assets/icons/tab_home_gray.27255a35bb76161e82b248872376a94a.png'],
     [1.5, '/assets/assets/icons/tab_home_gray.27255a35bb76161e82b248872376a94a@2x.png'],
@@ -25,6 +28,17 @@ describe('on the web', () => {
   ])('a screen at %p× gets %s, at the 1× size', (ratio, uri) => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
     expect(densityPicture(TAB_ICON)).toEqual({ uri, width: 22, height: 22 });
+  });
+
+  test.each([
+    [375, 2, '@2x'],
+    [390, 2, '@3x'],
+    [320, 2, '@2x'],
+    [390, 1, '@2x'],
+  ])('a screen %p wide at %p× draws design units at its scale, and gets the %s file', (width, ratio, suffix) => {
+    updateScreenSize(width, 844);
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    expect(densityPicture(TAB_ICON).uri).toBe(TAB_ICON.uri.replace(/\.png$/, `${suffix}.png`));
   });
 
   test.each<[string, ImageSourcePropType]>([

@@ -36,7 +36,11 @@ export const AboutPage = observer(function AboutPage() {
       <View
         style={[styles.card, { borderRadius: r(10), marginHorizontal: w(15), marginTop: h(20), paddingTop: h(20) }]}
       >
-        <Image source={densityPicture(LOGO)} style={[styles.logo, { width: w(100), height: w(100) }]} />
+        <Image
+          source={densityPicture(LOGO)}
+          style={[styles.logo, { width: w(100), height: w(100) }]}
+          testID="about-logo"
+        />
         <View style={{ height: h(10) }} />
         <Text style={[styles.version, { fontSize: sp(14) }]} testID="about-version">
           版本:{controller.version}

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import { h, sp, useController, w } from '../../core/framework';
 import { QxAbnormalStateWidget, QxEmptyImage } from '../../shared/components/qx_abnormal_state_widget';
-import { QxAppBar } from '../../shared/components/qx_app_bar';
+import { QxAppBar, qxAppBarHeight } from '../../shared/components/qx_app_bar';
 import { QxColors } from '../../shared/components/qx_colors';
 import { QxScaffold } from '../../shared/components/qx_scaffold';
 import type { AnniversaryModel } from '../../shared/models/anniversary_model';
@@ -26,7 +26,7 @@ const TabBar = observer(function TabBar({ controller }: { controller: Anniversar
             onPress={() => controller.switchTab(tab)}
             accessibilityRole="tab"
             aria-selected={selected}
-            style={{ paddingHorizontal: w(12) }}
+            style={[styles.tab, { paddingHorizontal: w(12), height: qxAppBarHeight() }]}
           >
             <Text
               style={[
@@ -134,6 +134,8 @@ export const AnniversaryPage = observer(function AnniversaryPage() {
 });
 
 const styles = StyleSheet.create({
+  // As tall as the bar, so that the whole height of it takes a tap.
+  tab: { justifyContent: 'center' },
   fill: { flex: 1 },
   tabs: { flexDirection: 'row', alignItems: 'center' },
   add: {

@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, r, sp, useController, w } from '../../core/framework';
+import { Constants } from '../../core/utils/constants';
 import { QxAppBar, QxTextAction } from '../../shared/components/qx_app_bar';
 import { QxColors } from '../../shared/components/qx_colors';
 import { QxNormalButton } from '../../shared/components/qx_normal_button';
 import { QxScaffold } from '../../shared/components/qx_scaffold';
-import { NetImageWidget } from '../../shared/widgets/net_image_widget';
 import { FEEDBACK_CONTENT_MAX, FeedbackController } from './feedback_controller';
 
 const LINE_HEIGHT = 22;
@@ -70,11 +71,21 @@ function AddTile({ onTap }: { onTap: () => void }) {
   );
 }
 
-function Thumbnail({ imageKey, index }: { imageKey: string; index: number }) {
+/** An attached picture: a white square, empty until the picture arrives and after it fails (no spinner, no logo). */
+export function FeedbackThumbnail({ imageKey, index }: { imageKey: string; index: number }) {
   const size = w(TILE);
+  const address = Constants.fileResourceUrl(imageKey);
   return (
     <View style={[styles.thumb, { width: size, height: size, borderRadius: r(8) }]} testID={`feedback-image-${index}`}>
-      <NetImageWidget imageUrl={imageKey} width={size} height={size} fit="cover" />
+      {address ? (
+        <Image
+          source={{ uri: address }}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={{ width: size, height: size }}
+          testID="feedback-picture"
+        />
+      ) : null}
     </View>
   );
 }
@@ -98,7 +109,7 @@ const PictureArea = observer(function PictureArea({ controller }: { controller: 
     <View style={[styles.wrap, { gap }]}>
       {controller.canAddPicture ? <AddTile onTap={() => void controller.handleAddImage()} /> : null}
       {controller.pictures.keys.map((key, index) => (
-        <Thumbnail key={`${index}-${key}`} imageKey={key} index={index} />
+        <FeedbackThumbnail key={`${index}-${key}`} imageKey={key} index={index} />
       ))}
       {controller.pictures.uploads.flatMap((upload) =>
         Array.from({ length: upload.count }, (_, i) => <UploadingTile key={`up-${upload.id}-${i}`} />),
@@ -191,7 +202,7 @@ const styles = StyleSheet.create({
   headingText: { color: QxColors.text, fontWeight: '500' },
   note: { color: QxColors.textGrey },
   box: { backgroundColor: QxColors.white },
-  input: { color: QxColors.text, padding: 0, borderWidth: 0, outlineWidth: 0 },
+  input: { color: QxColors.text, padding: 0, borderWidth: 0 },
   counter: { color: QxColors.textGrey, textAlign: 'right' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   thumb: { overflow: 'hidden', backgroundColor: QxColors.white },

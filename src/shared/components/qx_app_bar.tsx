@@ -22,14 +22,29 @@ function popIfPossible(): void {
   if (router.canPop()) router.back();
 }
 
-const BackButton = observer(function BackButton({ fill }: { fill: boolean }) {
+/**
+ * The back arrow. In the bar it fills the whole leading slot, the bar's 10 in from the left included, so that a
+ * tap at the very edge of the screen takes it too; the inset only places the arrow.
+ */
+const BackButton = observer(function BackButton({
+  inBar,
+  overDivider = false,
+}: {
+  inBar: boolean;
+  overDivider?: boolean;
+}) {
   return (
     <Pressable
       onPress={popIfPossible}
       accessibilityRole="button"
       accessibilityLabel="返回"
       testID="qx-back-leading"
-      style={[styles.centred, fill ? styles.fill : { width: w(44), height: w(44) }]}
+      style={[
+        styles.centred,
+        inBar ? [styles.fill, { paddingLeft: w(10) }] : { width: w(44), height: w(44) },
+        // The strip under the bar draws nothing; reaching over it makes the button the bar's full 44 high.
+        overDivider ? { marginBottom: -BAR_BOTTOM_DIVIDER_HEIGHT, paddingBottom: BAR_BOTTOM_DIVIDER_HEIGHT } : null,
+      ]}
     >
       <MaterialIcons name="arrow-back-ios-new" size={w(20)} color="#333333" />
     </Pressable>
@@ -38,7 +53,7 @@ const BackButton = observer(function BackButton({ fill }: { fill: boolean }) {
 
 /** The back button: pops the current route when there is one below it, else does nothing. */
 export function QxBackLeading() {
-  return <BackButton fill={false} />;
+  return <BackButton inBar={false} />;
 }
 
 /** The bar's title: one line of at most 234 wide, cut with an ellipsis. */
@@ -68,7 +83,7 @@ export const QxTextAction = observer(function QxTextAction({ text, onTap }: { te
 
 /** The 0.5-high strip under the bar. */
 export function QxBarBottomDivider() {
-  return <View style={styles.bottomDivider} />;
+  return <View style={styles.bottomDivider} pointerEvents="none" />;
 }
 
 export interface QxAppBarProps {
@@ -135,13 +150,7 @@ export const QxAppBar = observer(function QxAppBar({
     <View style={{ height: qxAppBarHeight(), backgroundColor }} testID="qx-app-bar">
       <View style={styles.toolbar}>
         <View style={[styles.leadingSlot, { width: slotWidth }]} testID="qx-app-bar-leading">
-          {isBackLeading(leadingView) ? (
-            <View style={[styles.fill, { paddingLeft: w(10) }]}>
-              <BackButton fill />
-            </View>
-          ) : (
-            leadingView
-          )}
+          {isBackLeading(leadingView) ? <BackButton inBar overDivider={showDefaultBottom !== false} /> : leadingView}
         </View>
         <View style={styles.middle}>
           {/* Spacers of unequal basis move the title's centre to the centre of the whole bar. */}

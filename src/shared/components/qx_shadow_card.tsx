@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import { r } from '../../core/framework/screen_adapter';
 import { marginOf, paddingOf, type QxInsets } from './qx_box_style';
+import { lineThickness } from './qx_line';
 
 export interface QxShadowCardProps {
   innerInset?: QxInsets;
@@ -25,7 +26,7 @@ export const QxShadowCard = observer(function QxShadowCard({
         {
           backgroundColor: '#FFFFFF',
           borderRadius: r(4),
-          borderWidth,
+          borderWidth: lineThickness(borderWidth),
           borderColor: '#F0F0F0',
         },
         paddingOf(innerInset),

@@ -20,8 +20,8 @@ test('an owner that stores the value switches it on and off', async () => {
   await render(<Owner />);
   const user = userEvent.setup();
   expect(screen.getByRole('switch')).not.toBeChecked();
-  expect(screen.getByRole('switch')).toHaveStyle({ backgroundColor: '#FAFAFA', borderColor: '#EEEEEE' });
+  expect(screen.getByTestId('qx-switch-track')).toHaveStyle({ backgroundColor: '#FAFAFA', borderColor: '#EEEEEE' });
   await user.press(screen.getByRole('switch'));
   expect(screen.getByRole('switch')).toBeChecked();
-  expect(screen.getByRole('switch')).toHaveStyle({ backgroundColor: '#79D455', alignItems: 'flex-end' });
+  expect(screen.getByTestId('qx-switch-track')).toHaveStyle({ backgroundColor: '#79D455', alignItems: 'flex-end' });
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { QX_GREEN } from './qx_normal_button';
+import { tapArea } from './qx_tap_area';
 
 export interface QxSwitchButtonProps {
   /** 42 × 26 at every use; the switch is always drawn at that size. */
@@ -16,7 +17,10 @@ export interface QxSwitchButtonProps {
   thumbColor?: string;
 }
 
-/** The on/off switch. It keeps no state and does not animate: the owner stores the value and redraws it. */
+/**
+ * The on/off switch. It keeps no state and does not animate: the owner stores the value and redraws it. Drawn
+ * 42 × 26, it takes taps over 44 × 44 design units around that.
+ */
 export function QxSwitchButton({ value, onChanged }: QxSwitchButtonProps) {
   return (
     <Pressable
@@ -24,9 +28,11 @@ export function QxSwitchButton({ value, onChanged }: QxSwitchButtonProps) {
       accessibilityRole="switch"
       accessibilityState={{ checked: value }}
       aria-checked={value}
-      style={[styles.track, value ? styles.trackOn : styles.trackOff]}
+      style={tapArea(42, 26)}
     >
-      <View style={value ? styles.thumbOn : styles.thumbOff} />
+      <View style={[styles.track, value ? styles.trackOn : styles.trackOff]} testID="qx-switch-track">
+        <View style={value ? styles.thumbOn : styles.thumbOff} />
+      </View>
     </Pressable>
   );
 }

@@ -33,13 +33,19 @@ export function usePullGesture(tracker: PullTracker, scrollNode: () => unknown):
       e.stopPropagation();
       e.preventDefault();
     };
+    // A mouse drag also selects the text it passes over; a pull is no selection, and a selection left behind would
+    // turn the next drag that starts on it into the browser's drag of that text, which no pull then follows.
+    const clearSelection = () => window.getSelection()?.removeAllRanges();
     const onMouseMove = (e: MouseEvent) => {
-      if (tracker.move(e.clientY - startY)) e.preventDefault();
+      if (!tracker.move(e.clientY - startY)) return;
+      e.preventDefault();
+      clearSelection();
     };
     const onMouseUp = () => {
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
       if (!tracker.end()) return;
+      clearSelection();
       window.addEventListener('click', swallowClick, { capture: true, once: true });
       // A release outside the list fires no click; the next real click must not be swallowed.
       setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);

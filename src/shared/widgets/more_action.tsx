@@ -1,14 +1,20 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { w } from '../../core/framework';
 import { densityPicture } from '../../core/platform/density_picture';
 import { QxColors } from '../components/qx_colors';
 import { QxShareActionSheet } from '../components/qx_share_action_sheet';
+import { tapArea } from '../components/qx_tap_area';
 
 const DONE_ICON = require('../../../assets/icons/done_icon.png') as number;
 const DELETE_ICON = require('../../../assets/icons/delete_icon.png') as number;
+const EDIT_ICON = require('../../../assets/icons/edit_icon.png') as number;
+
+/** The pictures of the sheets' tiles. */
+export const SheetPictures = { done: DONE_ICON, edit: EDIT_ICON, delete: DELETE_ICON } as const;
 
 /** One entry of the decision's More sheet or of a log card's sheet, with what it does. */
 export interface MoreAction {
@@ -19,7 +25,8 @@ export interface MoreAction {
   run: () => void;
 }
 
-function PictureTile({ source }: { source: number }) {
+/** A sheet tile holding one of the app's pictures, 20 × 20. */
+export function PictureTile({ source }: { source: number }) {
   return (
     <View style={styles.tile}>
       <Image source={densityPicture(source)} style={styles.picture} />
@@ -27,8 +34,8 @@ function PictureTile({ source }: { source: number }) {
   );
 }
 
-/** A tile holding a symbol of the icon font. */
-function RoundIcon({ symbol }: { symbol: ReactNode }) {
+/** A sheet tile holding a symbol of the icon font. */
+export function RoundIcon({ symbol }: { symbol: ReactNode }) {
   return <View style={styles.tile}>{symbol}</View>;
 }
 
@@ -91,6 +98,21 @@ export const MoreActions = {
     run,
   }),
 };
+
+/** The three dots of a card's "more", 22 design units, taking taps over 44 × 44 around them. */
+export function MoreDotsButton({ color, onTap, testID }: { color: string; onTap: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onTap}
+      style={tapArea(w(22), w(22))}
+      accessibilityRole="button"
+      accessibilityLabel="更多"
+      testID={testID}
+    >
+      <MaterialIcons name="more-horiz" size={w(22)} color={color} />
+    </Pressable>
+  );
+}
 
 /** Shows the entries in the app's action sheet; a tap runs its entry, and the sheet closes itself. */
 export function showMoreSheet(actions: readonly MoreAction[]): Promise<void> {

@@ -13,16 +13,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
-import { locator, r, router, scaledStyles, sp, w } from '../../core/framework';
+import { h, locator, r, router, scaledStyles, sp, w } from '../../core/framework';
 import { densityPicture } from '../../core/platform/density_picture';
 import { Constants } from '../../core/utils/constants';
 import { QxColors } from '../components/qx_colors';
 import { QxExpandableText } from '../components/qx_expandable_text';
+import { MIN_TAP_SIZE, tapArea, tapHeight, tapSlop } from '../components/qx_tap_area';
 import type { PledgitLogModel } from '../models/pledgit_log_model';
 import { AuthGuard } from '../services/auth_guard';
 import { UserService } from '../services/user_service';
 import { shippedAsset } from './app_assets';
 import { ImagePreviewWidget } from './image_preview_widget';
+import { MoreDotsButton } from './more_action';
 import { RecordWorkingCopy } from './record_item_cheer';
 import {
   authorHeaderLine,
@@ -118,8 +120,9 @@ const cardStyles = scaledStyles(() =>
     },
     cellAfter: { marginLeft: w(6) },
     spacer: { flex: 1 },
+    // The gap above the bar lies outside the box that takes its taps.
+    barGap: { height: w(15) },
     bar: {
-      marginTop: w(15),
       height: w(40),
       padding: w(8),
       borderRadius: r(6),
@@ -199,7 +202,12 @@ function AuthorHeader({ log, tappable }: { log: PledgitLogModel; tappable: boole
   if (!tappable) return <View style={s.authorRow}>{content}</View>;
   const open = () => void router.toNamed('/personal', { id: log.author?.id ?? null });
   return (
-    <Pressable style={s.authorRow} onPress={open} accessibilityRole="button" testID="record-item-author">
+    <Pressable
+      style={[s.authorRow, tapHeight(w(40))]}
+      onPress={open}
+      accessibilityRole="button"
+      testID="record-item-author"
+    >
       {content}
     </Pressable>
   );
@@ -219,9 +227,7 @@ function DateHeader({ log, onMore }: { log: PledgitLogModel; onMore: () => void 
           </Text>
         </View>
       </View>
-      <Pressable onPress={onMore} accessibilityRole="button" accessibilityLabel="更多" testID="record-item-more">
-        <MaterialIcons name="more-horiz" size={w(22)} color={QxColors.textDim} />
-      </Pressable>
+      <MoreDotsButton color={QxColors.textDim} onTap={onMore} testID="record-item-more" />
     </View>
   );
 }
@@ -318,28 +324,63 @@ function DecisionBar({ log }: { log: PledgitLogModel }) {
   const cover = pictureUri(log.dc_image ?? '');
   const open = () => void router.toNamed('/pledgitDetails', { id: log.dc_id ?? null });
   return (
-    <Pressable style={s.bar} onPress={open} accessibilityRole="button" testID="record-item-decision">
-      <View style={s.cover}>
-        {cover === null ? (
-          <MaterialIcons name="image" size={w(16)} color={QxColors.textLight} />
-        ) : (
-          <Image source={{ uri: cover }} cachePolicy="disk" contentFit="cover" style={s.fill} />
-        )}
-      </View>
-      <View style={s.decisionTextBox}>
-        <Text style={s.decisionText}>{log.dc_content ?? ''}</Text>
-      </View>
-      <Joiners avatars={log.avatars} numUser={log.num_user} />
+    <>
+      <View style={s.barGap} />
+      <Pressable style={tapHeight(w(40))} onPress={open} accessibilityRole="button" testID="record-item-decision">
+        <View style={s.bar}>
+          <View style={s.cover}>
+            {cover === null ? (
+              <MaterialIcons name="image" size={w(16)} color={QxColors.textLight} />
+            ) : (
+              <Image source={{ uri: cover }} cachePolicy="disk" contentFit="cover" style={s.fill} />
+            )}
+          </View>
+          <View style={s.decisionTextBox}>
+            <Text style={s.decisionText}>{log.dc_content ?? ''}</Text>
+          </View>
+          <Joiners avatars={log.avatars} numUser={log.num_user} />
+        </View>
+      </Pressable>
+    </>
+  );
+}
+
+function IconButton({
+  icon,
+  label,
+  onPress,
+  slop,
+}: {
+  icon: 'share' | 'more';
+  label: string;
+  onPress: () => void;
+  slop: ViewStyle;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={slop}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`record-item-${icon}`}
+    >
+      <PlainImage source={densityPicture(ICONS[icon])} style={cardStyles().smallIcon} resizeMode="contain" />
     </Pressable>
   );
 }
 
-function IconButton({ icon, label, onPress }: { icon: 'share' | 'more'; label: string; onPress: () => void }) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={`record-item-${icon}`}>
-      <PlainImage source={densityPicture(ICONS[icon])} style={cardStyles().smallIcon} resizeMode="contain" />
-    </Pressable>
-  );
+/**
+ * What widens an 18-unit icon of the action row to a 44 × 44 target. Share and "more" stand only 12 or 15 apart, so
+ * they do not grow evenly: share reaches left into the row's free space, "more" takes the gap between them and
+ * reaches right for the rest (into the list's side padding).
+ */
+function iconSlop(which: 'share' | 'more' | 'alone', gap = 0): ViewStyle {
+  const icon = w(18);
+  const across = w(MIN_TAP_SIZE) - icon;
+  const down = (h(MIN_TAP_SIZE) - icon) / 2;
+  if (which === 'share') return tapSlop({ top: down, bottom: down, left: across });
+  if (which === 'more') return tapSlop({ top: down, bottom: down, left: gap, right: Math.max(0, across - gap) });
+  return tapArea(icon, icon);
 }
 
 interface ActionRowProps {
@@ -357,7 +398,7 @@ function ActionRow({ log, ownPrivate, onCheer, onShare, onMore }: ActionRowProps
       <View style={s.actions}>
         <PlainImage source={densityPicture(ICONS.lock)} style={s.lock} testID="record-item-lock" />
         <View style={s.spacer} />
-        <IconButton icon="more" label="更多" onPress={onMore} />
+        <IconButton icon="more" label="更多" onPress={onMore} slop={iconSlop('alone')} />
       </View>
     );
   }
@@ -365,7 +406,7 @@ function ActionRow({ log, ownPrivate, onCheer, onShare, onMore }: ActionRowProps
   return (
     <View style={s.actions}>
       <Pressable
-        style={s.cheer}
+        style={[s.cheer, tapHeight(w(20))]}
         onPress={onCheer}
         accessibilityRole="button"
         accessibilityState={{ selected: cheer.look === 'cheered' }}
@@ -384,9 +425,9 @@ function ActionRow({ log, ownPrivate, onCheer, onShare, onMore }: ActionRowProps
         </Text>
       </Pressable>
       <View style={s.spacer} />
-      <IconButton icon="share" label="分享" onPress={onShare} />
+      <IconButton icon="share" label="分享" onPress={onShare} slop={iconSlop('share')} />
       <View style={{ width: w(cheer.gapBeforeMore) }} />
-      <IconButton icon="more" label="更多" onPress={onMore} />
+      <IconButton icon="more" label="更多" onPress={onMore} slop={iconSlop('more', w(cheer.gapBeforeMore))} />
     </View>
   );
 }

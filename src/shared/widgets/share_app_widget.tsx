@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locator, r, router, scaledStyles, sp, w } from '../../core/framework';
+import { densityPicture } from '../../core/platform/density_picture';
 import { viewCapturePort } from '../../core/platform/view_capture';
 import { weChat, type WeChatScene } from '../../core/platform/wechat';
 import { Constants } from '../../core/utils/constants';
@@ -53,8 +54,9 @@ const posterStyles = scaledStyles(() =>
     name: { color: QxColors.white, fontSize: sp(14), fontWeight: '600' },
     recommend: { color: QxColors.white, fontSize: sp(14) },
     appName: { color: QxColors.text, fontWeight: '600' },
-    qrCode: { width: w(50), height: w(50) },
-    picture: { width: w(280), height: w(280), borderRadius: r(8) },
+    // At the sizes their files are drawn for, unscaled: a wider screen would blow them up past their 3× files.
+    qrCode: { width: 50, height: 50 },
+    picture: { width: 280, maxWidth: '100%', aspectRatio: 1, borderRadius: r(8) },
     slogan: { color: QxColors.text, fontSize: sp(16), fontWeight: '600' },
     panel: {
       backgroundColor: QxColors.white,
@@ -90,7 +92,7 @@ function PosterAvatar({ avatarKey }: { avatarKey: string }) {
   return (
     <View style={s.avatarRing}>
       {missing ? (
-        <PlainImage source={LOGO} style={s.avatar} testID="share-app-logo" />
+        <PlainImage source={densityPicture(LOGO)} style={s.avatar} testID="share-app-logo" />
       ) : (
         <Image
           source={{ uri: Constants.imageHost + avatarKey }}
@@ -242,9 +244,9 @@ export const ShareAppWidget = Object.assign(
                     </Text>
                   </View>
                 </View>
-                <PlainImage source={QR_CODE} style={s.qrCode} />
+                <PlainImage source={densityPicture(QR_CODE)} style={s.qrCode} />
               </View>
-              <PlainImage source={POSTER_PICTURE} style={s.picture} resizeMode="stretch" />
+              <PlainImage source={densityPicture(POSTER_PICTURE)} style={s.picture} resizeMode="stretch" />
               <Text style={s.slogan}>让决定看得见，让成长有迹可循！</Text>
             </LinearGradient>
           </View>
@@ -258,12 +260,12 @@ export const ShareAppWidget = Object.assign(
             />
             <Target
               label="微信好友"
-              icon={<PlainImage source={WX_ICON} style={s.wxIcon} />}
+              icon={<PlainImage source={densityPicture(WX_ICON)} style={s.wxIcon} />}
               onTap={() => void share('session')}
             />
             <Target
               label="朋友圈"
-              icon={<PlainImage source={WX_MOMENTS_ICON} style={s.wxIcon} />}
+              icon={<PlainImage source={densityPicture(WX_MOMENTS_ICON)} style={s.wxIcon} />}
               onTap={() => void share('timeline')}
             />
           </View>

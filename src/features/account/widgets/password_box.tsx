@@ -59,6 +59,6 @@ export const PasswordBox = observer(function PasswordBox({
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: QxColors.white, borderRadius: 8 },
-  input: { flex: 1, minWidth: 0, padding: 10, color: QxColors.text, borderWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, padding: 10, color: QxColors.text, borderWidth: 0 },
   eye: { padding: 10 },
 });

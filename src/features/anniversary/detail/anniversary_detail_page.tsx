@@ -15,7 +15,8 @@ import { QxColors } from '../../../shared/components/qx_colors';
 import { QxDialog } from '../../../shared/components/qx_dialog';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
 import { QxShareActionSheet, type QxShareItem } from '../../../shared/components/qx_share_action_sheet';
-import { eventCoverAddress } from '../widgets/anniversary_card';
+import { PictureTile, RoundIcon, SheetPictures } from '../../../shared/widgets/more_action';
+import { CoverScrim, eventCoverAddress } from '../widgets/anniversary_card';
 import { AnniversaryDetailController } from './anniversary_detail_controller';
 
 const COVER_GREY = '#EEEEEE';
@@ -23,14 +24,6 @@ const DARK = '#333333';
 
 function two(n: number): string {
   return n <= 9 ? `0${n}` : String(n);
-}
-
-function Tile({ name, size }: { name: keyof typeof MaterialIcons.glyphMap; size: number }) {
-  return (
-    <View style={styles.tile}>
-      <MaterialIcons name={name} size={size} color={DARK} />
-    </View>
-  );
 }
 
 /** Asks before deleting; "确定" deletes. */
@@ -56,10 +49,14 @@ function handleDelete(controller: AnniversaryDetailController): void {
 
 function handleMoreAction(controller: AnniversaryDetailController): void {
   const items: QxShareItem[] = [
-    { title: '置顶', icon: <Tile name="arrow-upward" size={22} />, flag: true },
-    { title: '更换背景', icon: <Tile name="image" size={20} />, flag: true },
-    { title: '编辑事件', icon: <Tile name="edit" size={20} />, flag: true },
-    { title: '删除事件', icon: <Tile name="delete-outline" size={20} />, flag: true },
+    {
+      title: '置顶',
+      icon: <RoundIcon symbol={<MaterialIcons name="arrow-upward" size={22} color={DARK} />} />,
+      flag: true,
+    },
+    { title: '更换背景', icon: <PictureTile source={SheetPictures.done} />, flag: true },
+    { title: '编辑事件', icon: <PictureTile source={SheetPictures.edit} />, flag: true },
+    { title: '删除事件', icon: <PictureTile source={SheetPictures.delete} />, flag: true },
   ];
   void new QxShareActionSheet({
     items,
@@ -181,6 +178,8 @@ export const AnniversaryDetailPage = observer(function AnniversaryDetailPage() {
           testID="detail-cover"
         />
       ) : null}
+      {/* White texts need it over a pale cover and over the grey that stands in for a missing one alike. */}
+      {color === QxColors.white ? <CoverScrim /> : null}
       <QxScaffold
         backgroundColor="transparent"
         appBar={
@@ -224,14 +223,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  tile: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: QxColors.page,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   timerBox: { borderWidth: 1, alignItems: 'center' },
   number: { fontWeight: '700' },
   title: { fontWeight: '700', textAlign: 'center' },

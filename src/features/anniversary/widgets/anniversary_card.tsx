@@ -9,6 +9,17 @@ import { QxColors } from '../../../shared/components/qx_colors';
 import type { AnniversaryModel } from '../../../shared/models/anniversary_model';
 import { anniversaryStatus, countdownStatus } from '../anniversary_days';
 
+/**
+ * What lies between a cover and the white texts on it: the countdown card's own backdrop colour, black at 60 %.
+ * Over the palest cover, white then stands at 5.3:1 (4.5:1 needs 54 %), so every cover can be read through it.
+ */
+export const COVER_SCRIM = 'rgba(0,0,0,0.6)';
+
+/** The scrim over a cover, under the texts. */
+export function CoverScrim() {
+  return <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.scrim]} testID="cover-scrim" />;
+}
+
 /** A cover as the cards and the detail page load it: the image host's address followed by the key. */
 export function eventCoverAddress(imgUrl: string | null | undefined): string | null {
   return imgUrl ? Constants.imageHost + imgUrl : null;
@@ -43,11 +54,14 @@ function Count({ value, color, testID }: { value: number; color: string; testID:
 function EventCard({
   event,
   backdrop,
+  whiteTexts,
   onTap,
   children,
 }: {
   event: AnniversaryModel;
   backdrop: string;
+  /** The card's texts are white: a scrim keeps them readable over a pale cover. */
+  whiteTexts: boolean;
   onTap: (id: number) => void;
   children: ReactNode;
 }) {
@@ -64,6 +78,7 @@ function EventCard({
         {address ? (
           <Image source={{ uri: address }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} />
         ) : null}
+        {address && whiteTexts ? <CoverScrim /> : null}
         <View style={[styles.bottomRow, { padding: w(15) }]}>{children}</View>
       </Pressable>
     </View>
@@ -73,7 +88,7 @@ function EventCard({
 export function CountdownCard({ event, onTap }: { event: AnniversaryModel; onTap: (id: number) => void }) {
   const status = countdownStatus(event.event_date, TimeUtils.now());
   return (
-    <EventCard event={event} backdrop="rgba(0,0,0,0.6)" onTap={onTap}>
+    <EventCard event={event} backdrop={COVER_SCRIM} whiteTexts onTap={onTap}>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: QxColors.white, fontSize: sp(17) }]} numberOfLines={2} testID="card-title">
           {event.title ?? ''}
@@ -98,7 +113,7 @@ export function AnniversaryCard({ event, onTap }: { event: AnniversaryModel; onT
   const status = anniversaryStatus(event.event_date, TimeUtils.now());
   const eventDate = event.event_date ?? '';
   return (
-    <EventCard event={event} backdrop={QxColors.white} onTap={onTap}>
+    <EventCard event={event} backdrop={QxColors.white} whiteTexts={false} onTap={onTap}>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: QxColors.text, fontSize: sp(17) }]} numberOfLines={2} testID="card-title">
           {event.title ?? ''}
@@ -108,10 +123,12 @@ export function AnniversaryCard({ event, onTap }: { event: AnniversaryModel; onT
       {status === null ? null : (
         <View style={styles.status}>
           <Text style={[styles.line, { color: QxColors.text, fontSize: sp(12) }]}>
-            度过了 <Count value={status.passed} color={QxColors.text} testID="anniversary-passed" />
+            度过了
+            <Count value={status.passed} color={QxColors.text} testID="anniversary-passed" />
           </Text>
           <Text style={[styles.line, { color: QxColors.text, fontSize: sp(12) }]}>
-            距离下一次 <Count value={status.untilNext} color={QxColors.text} testID="anniversary-next" />
+            距离下一次
+            <Count value={status.untilNext} color={QxColors.text} testID="anniversary-next" />
           </Text>
         </View>
       )}
@@ -120,6 +137,7 @@ export function AnniversaryCard({ event, onTap }: { event: AnniversaryModel; onT
 }
 
 const styles = StyleSheet.create({
+  scrim: { backgroundColor: COVER_SCRIM },
   card: { overflow: 'hidden', justifyContent: 'flex-end' },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end' },
   texts: { flex: 1, marginRight: 10 },

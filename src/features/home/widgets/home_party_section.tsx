@@ -39,7 +39,7 @@ function OrderLabel({ text, selected, onPress }: { text: string; selected: boole
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={8}
+      style={styles.order}
       accessibilityRole="tab"
       aria-selected={selected}
       testID={`home-party-order-${text}`}
@@ -85,7 +85,9 @@ export function HomePartyHeader({
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: QxColors.white },
   title: { flex: 1, color: QxColors.text, fontWeight: '600' },
-  orders: { flexDirection: 'row', alignItems: 'center' },
+  // The orders take the header's whole height (48), so that all of it takes their taps.
+  orders: { flexDirection: 'row', alignSelf: 'stretch' },
+  order: { justifyContent: 'center' },
   selected: { color: QxColors.text, fontWeight: '700' },
   unselected: { color: QxColors.textGrey, fontWeight: '400' },
 });

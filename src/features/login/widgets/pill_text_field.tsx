@@ -69,6 +69,6 @@ export const PillTextField = observer(function PillTextField({
 
 const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: FIELD_FILL, borderRadius: 100 },
-  input: { flex: 1, minWidth: 0, borderWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, borderWidth: 0 },
   suffix: { flexDirection: 'row', alignItems: 'center' },
 });

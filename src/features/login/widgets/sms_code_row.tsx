@@ -59,5 +59,5 @@ export const SmsCodeRow = observer(function SmsCodeRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: FIELD_FILL },
-  input: { flex: 1, minWidth: 0, color: QxColors.text, borderWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, color: QxColors.text, borderWidth: 0 },
 });

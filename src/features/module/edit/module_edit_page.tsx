@@ -44,5 +44,5 @@ export const ModuleEditPage = typedPage<RouteMap['/moduleEdit']>(
 
 const styles = StyleSheet.create({
   box: { backgroundColor: QxColors.white },
-  input: { color: QxColors.text, padding: 0, borderWidth: 0, outlineWidth: 0 },
+  input: { color: QxColors.text, padding: 0, borderWidth: 0 },
 });

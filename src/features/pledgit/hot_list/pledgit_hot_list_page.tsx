@@ -2,7 +2,6 @@ import {
   ActivityIndicator,
   Image as PlainImage,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -17,6 +16,8 @@ import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxRefreshList } from '../../../shared/components/qx_refresh_list';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
+import { QxScrollRow } from '../../../shared/components/qx_scroll_row';
+import { tapWidth } from '../../../shared/components/qx_tap_area';
 import type { PledgitModel } from '../../../shared/models/pledgit_model';
 import { DomainTagWidget } from '../../../shared/widgets/domain_tag_widget';
 import { ListLoadFailedView } from '../../../shared/widgets/list_load_failed_view';
@@ -28,10 +29,8 @@ const EMPTY_IMG = require('../../../../assets/images/empty_img.png') as number;
 const CategoryRow = observer(function CategoryRow({ controller }: { controller: PledgitHotListController }) {
   return (
     <View style={{ height: h(44) }} testID="hot-categories">
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={[styles.categories, { paddingHorizontal: w(16) }]}
+      <QxScrollRow
+        contentContainerStyle={[styles.categories, { paddingHorizontal: w(16), gap: w(24) }]}
         accessibilityRole="tablist"
       >
         {controller.categories.map((category, index) => {
@@ -40,7 +39,7 @@ const CategoryRow = observer(function CategoryRow({ controller }: { controller: 
             <Pressable
               key={`${category.id ?? 0}:${index}`}
               onPress={() => controller.onCategorySelected(index)}
-              style={{ marginLeft: index === 0 ? 0 : w(24) }}
+              style={[styles.category, { height: h(44) }, tapWidth((category.name ?? '').length * sp(15))]}
               accessibilityRole="tab"
               aria-selected={selected}
               testID={`hot-category-${index}`}
@@ -51,7 +50,7 @@ const CategoryRow = observer(function CategoryRow({ controller }: { controller: 
             </Pressable>
           );
         })}
-      </ScrollView>
+      </QxScrollRow>
     </View>
   );
 });
@@ -143,6 +142,8 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   categories: { alignItems: 'center' },
+  // As tall as the row, so that the whole height of it takes a tap.
+  category: { justifyContent: 'center' },
   selected: { color: QxColors.text, fontWeight: '600' },
   unselected: { color: QxColors.textGrey, fontWeight: '400' },
   card: { flexDirection: 'row', alignItems: 'center' },

@@ -10,6 +10,7 @@ import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxLine } from '../../../shared/components/qx_line';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
+import { MIN_TAP_SIZE, tapSlop } from '../../../shared/components/qx_tap_area';
 import { EditorCloseLeading, EditorSubmitAction } from '../../../shared/widgets/editor_bar_items';
 import { EditLoadBanner } from '../../../shared/widgets/edit_load_banner';
 import { NetImageWidget } from '../../../shared/widgets/net_image_widget';
@@ -49,21 +50,28 @@ function _AddTile({ onTap }: { onTap: () => void }) {
   );
 }
 
+/** How far a remove badge's target reaches into the picture, so that it takes 44 × 44 from the tile's corner. */
+function badgeReach(): number {
+  return Math.max(0, w(MIN_TAP_SIZE) - w(20) - 4);
+}
+
 /** An uploaded picture; only its × badge takes a tap. */
 function _ImageTile({ imageKey, index, onRemove }: { imageKey: string; index: number; onRemove: () => void }) {
   const size = tileSize();
   return (
     <View style={[styles.tile, { width: size, height: size, borderRadius: r(4) }]} testID={`log-image-${index}`}>
       <NetImageWidget imageUrl={imageKey} width={size} height={size} fit="cover" />
+      {/* The badge stands 4 in from the tile's corner, which clips; its target grows into the picture instead. */}
       <Pressable
         onPress={onRemove}
-        style={[styles.badge, styles.centred, { width: w(20), height: w(20), borderRadius: w(10) }]}
-        hitSlop={6}
+        style={[styles.badgeTarget, tapSlop({ top: 4, right: 4, left: badgeReach(), bottom: badgeReach() })]}
         accessibilityRole="button"
         accessibilityLabel="删除图片"
         testID={`log-image-remove-${index}`}
       >
-        <MaterialIcons name="close" size={w(14)} color={QxColors.white} />
+        <View style={[styles.badge, styles.centred, { width: w(20), height: w(20), borderRadius: w(10) }]}>
+          <MaterialIcons name="close" size={w(14)} color={QxColors.white} />
+        </View>
       </Pressable>
     </View>
   );
@@ -240,11 +248,12 @@ const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center' },
   mark: { borderWidth: 1, borderColor: QxColors.green, alignItems: 'center', justifyContent: 'center' },
   markText: { color: QxColors.green, fontWeight: '700' },
-  content: { color: QxColors.text, padding: 0, borderWidth: 0, outlineWidth: 0 },
+  content: { color: QxColors.text, padding: 0, borderWidth: 0 },
   pictures: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { overflow: 'hidden' },
   addTile: { backgroundColor: '#F5F5F5' },
-  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: 'rgba(0,0,0,0.6)' },
+  badgeTarget: { position: 'absolute', top: 4, right: 4 },
+  badge: { backgroundColor: 'rgba(0,0,0,0.6)' },
   uploadShade: { backgroundColor: 'rgba(0,0,0,0.35)' },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowValue: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
@@ -12,6 +12,8 @@ import {
 import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxRefreshList } from '../../../shared/components/qx_refresh_list';
+import { QxScrollRow } from '../../../shared/components/qx_scroll_row';
+import { tapHeight } from '../../../shared/components/qx_tap_area';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
 import type { ModuleModel } from '../../../shared/models/module_model';
 import { PledgitMainItemItem } from '../../../shared/widgets/pledgit_main_item_item';
@@ -27,9 +29,7 @@ const BAR_MIDDLE_SPACING = 32;
 
 const ChipBar = observer(function ChipBar({ controller }: { controller: PledgitMainController }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <QxScrollRow
       contentContainerStyle={[styles.chips, { paddingLeft: w(10), paddingRight: w(10) }]}
       accessibilityRole="tablist"
       testID="pledgit-chips"
@@ -37,7 +37,7 @@ const ChipBar = observer(function ChipBar({ controller }: { controller: PledgitM
       {controller.moduleList.map((chip, index) => (
         <Chip key={`${chip.id ?? 'x'}-${index}`} chip={chip} controller={controller} />
       ))}
-    </ScrollView>
+    </QxScrollRow>
   );
 });
 
@@ -48,23 +48,26 @@ const Chip = observer(function Chip({ chip, controller }: { chip: ModuleModel; c
       onPress={() => controller.handleSelectModel(chip)}
       accessibilityRole="tab"
       aria-selected={selected}
-      style={[
-        styles.chip,
-        {
-          height: h(28),
-          paddingHorizontal: w(12),
-          marginRight: w(8),
-          borderRadius: r(14),
-          backgroundColor: selected ? QxColors.green : QxColors.white,
-        },
-      ]}
+      style={[{ marginRight: w(8) }, tapHeight(h(28))]}
     >
-      <Text
-        style={{ fontSize: sp(14), color: selected ? QxColors.white : QxColors.text, fontWeight: '500' }}
-        numberOfLines={1}
+      <View
+        style={[
+          styles.chip,
+          {
+            height: h(28),
+            paddingHorizontal: w(12),
+            borderRadius: r(14),
+            backgroundColor: selected ? QxColors.green : QxColors.white,
+          },
+        ]}
       >
-        {chip.name ?? ''}
-      </Text>
+        <Text
+          style={{ fontSize: sp(14), color: selected ? QxColors.white : QxColors.text, fontWeight: '500' }}
+          numberOfLines={1}
+        >
+          {chip.name ?? ''}
+        </Text>
+      </View>
     </Pressable>
   );
 });

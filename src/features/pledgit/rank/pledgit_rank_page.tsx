@@ -3,12 +3,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { locator, useController } from '../../../core/framework';
+import { h, locator, useController } from '../../../core/framework';
 import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
-import { QxLine } from '../../../shared/components/qx_line';
+import { lineThickness, QxLine } from '../../../shared/components/qx_line';
 import { QxRefreshList } from '../../../shared/components/qx_refresh_list';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
+import { MIN_TAP_SIZE } from '../../../shared/components/qx_tap_area';
 import { UserService } from '../../../shared/services/user_service';
 import { NetImageWidget } from '../../../shared/widgets/net_image_widget';
 import { PledgitRankController, type RankPartnerItem } from './pledgit_rank_controller';
@@ -33,7 +34,7 @@ const RankTabStrip = observer(function RankTabStrip({ controller }: { controller
             onPress={() => controller.onTabSelected(index)}
             accessibilityRole="tab"
             aria-selected={index === selected}
-            style={index > 0 ? styles.tabGap : null}
+            style={[styles.tab, { minHeight: h(MIN_TAP_SIZE) }, index > 0 ? styles.tabGap : null]}
           >
             <Text style={[styles.tabText, index === selected ? styles.tabSelected : styles.tabIdle]}>
               {PLEDGIT_RANK_TAB_LABELS[tab]}
@@ -45,11 +46,23 @@ const RankTabStrip = observer(function RankTabStrip({ controller }: { controller
   );
 });
 
-function RoundAvatar({ avatar, size }: { avatar: string; size: number }) {
+/**
+ * A round avatar. A row's picture view shows the app logo for a missing avatar, as every picture view does; the
+ * viewer's own bar shows a grey person on a pale disc instead.
+ */
+function RoundAvatar({
+  avatar,
+  size,
+  personWhenEmpty = false,
+}: {
+  avatar: string;
+  size: number;
+  personWhenEmpty?: boolean;
+}) {
   return (
     <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}>
-      {avatar === '' ? (
-        <MaterialIcons name="person" size={size * 0.6} color={QxColors.textGrey} />
+      {personWhenEmpty && avatar === '' ? (
+        <MaterialIcons name="person" size={size * 0.6} color={QxColors.textGrey} testID="rank-avatar-person" />
       ) : (
         <NetImageWidget imageUrl={avatar} width={size} height={size} fit="cover" />
       )}
@@ -57,7 +70,7 @@ function RoundAvatar({ avatar, size }: { avatar: string; size: number }) {
   );
 }
 
-function RankUserRow({ item, onTap }: { item: RankPartnerItem; onTap: () => void }) {
+export function RankUserRow({ item, onTap }: { item: RankPartnerItem; onTap: () => void }) {
   return (
     <Pressable onPress={onTap} testID="rank-row">
       <View style={styles.row}>
@@ -102,14 +115,14 @@ const RankBody = observer(function RankBody({ controller }: { controller: Pledgi
 });
 
 /** The signed-in user (or "我" for nobody) with their own figure of the selected tab. */
-const OwnSummaryBar = observer(function OwnSummaryBar({ controller }: { controller: PledgitRankController }) {
+export const OwnSummaryBar = observer(function OwnSummaryBar({ controller }: { controller: PledgitRankController }) {
   const insets = useSafeAreaInsets();
   const user = locator.maybeFind(UserService)?.userInfo;
   const name = user?.name?.trim() ?? '';
   return (
     <View style={[styles.summary, { paddingBottom: insets.bottom }]} testID="rank-summary">
       <View style={styles.summaryRow}>
-        <RoundAvatar avatar={user?.avatar?.trim() ?? ''} size={40} />
+        <RoundAvatar avatar={user?.avatar?.trim() ?? ''} size={40} personWhenEmpty />
         <Text style={styles.rowName} numberOfLines={1}>
           {name === '' ? '我' : name}
         </Text>
@@ -136,7 +149,9 @@ export const PledgitRankPage = observer(function PledgitRankPage() {
 const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: QxColors.text, maxWidth: 234 },
   tabStrip: { backgroundColor: QxColors.white },
-  tabRow: { paddingHorizontal: 16, paddingVertical: 12, alignItems: 'center' },
+  tabRow: { paddingHorizontal: 16, alignItems: 'center' },
+  // The strip's height is the tabs' own, so that all of it takes a tap.
+  tab: { justifyContent: 'center' },
   tabGap: { marginLeft: 20 },
   tabText: { fontSize: 15 },
   tabSelected: { color: '#333333', fontWeight: '700' },
@@ -148,6 +163,6 @@ const styles = StyleSheet.create({
   avatar: { overflow: 'hidden', backgroundColor: '#F2F3F5', alignItems: 'center', justifyContent: 'center' },
   rowName: { flex: 1, marginLeft: 12, fontSize: 15, fontWeight: '500', color: QxColors.text },
   trailing: { marginLeft: 12, fontSize: 13, color: QxColors.textGrey },
-  summary: { borderTopWidth: 0.5, borderTopColor: QxColors.border, backgroundColor: QxColors.white },
+  summary: { borderTopWidth: lineThickness(0.5), borderTopColor: QxColors.border, backgroundColor: QxColors.white },
   summaryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
 });

@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
-  input: { color: QxColors.text, padding: 0, borderWidth: 0, outlineWidth: 0 },
+  input: { color: QxColors.text, padding: 0, borderWidth: 0 },
   cover: { overflow: 'hidden' },
   coverEmpty: { backgroundColor: QxColors.page },
   coverStrip: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.35)' },

@@ -22,6 +22,7 @@ import { QxColors } from '../../../shared/components/qx_colors';
 import { QxLine } from '../../../shared/components/qx_line';
 import { QxRefreshList } from '../../../shared/components/qx_refresh_list';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
+import { tapHeight } from '../../../shared/components/qx_tap_area';
 import type { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
 import type { PledgitModel } from '../../../shared/models/pledgit_model';
 import { DomainTagWidget } from '../../../shared/widgets/domain_tag_widget';
@@ -193,7 +194,7 @@ function TabBar({
           <Pressable
             key={label}
             onPress={() => onSelect(index)}
-            style={[styles.tab, { paddingHorizontal: padding }]}
+            style={[styles.tab, { paddingHorizontal: padding }, tapHeight(height)]}
             accessibilityRole="tab"
             aria-selected={on}
             testID={`${testPrefix}-${label}`}

@@ -6,6 +6,7 @@ import { h, r, router, sp, w } from '../../../../core/framework';
 import { densityPicture } from '../../../../core/platform/density_picture';
 import { Constants } from '../../../../core/utils/constants';
 import { QxColors } from '../../../../shared/components/qx_colors';
+import { tapHeight } from '../../../../shared/components/qx_tap_area';
 import type { PledgitModel } from '../../../../shared/models/pledgit_model';
 import { DomainTagWidget } from '../../../../shared/widgets/domain_tag_widget';
 import type { PledgitDetailsController } from '../pledgit_details_controller';
@@ -30,14 +31,11 @@ export function contractLine(cno: string | null): string {
 /** The green "加入" pill of a public decision the user has not joined. */
 export function JoinPill({ onTap, opacity = 1 }: { onTap: () => void; opacity?: number }) {
   return (
-    <Pressable
-      onPress={onTap}
-      style={[styles.pill, { opacity, paddingHorizontal: w(12), height: h(28), borderRadius: h(14) }]}
-      accessibilityRole="button"
-      testID="join-pill"
-    >
-      <MaterialIcons name="add" size={sp(14)} color="#FFFFFF" />
-      <Text style={[styles.pillText, { fontSize: sp(13) }]}>加入</Text>
+    <Pressable onPress={onTap} style={[{ opacity }, tapHeight(h(28))]} accessibilityRole="button" testID="join-pill">
+      <View style={[styles.pill, { paddingHorizontal: w(12), height: h(28), borderRadius: h(14) }]}>
+        <MaterialIcons name="add" size={sp(14)} color="#FFFFFF" />
+        <Text style={[styles.pillText, { fontSize: sp(13) }]}>加入</Text>
+      </View>
     </Pressable>
   );
 }
@@ -127,7 +125,9 @@ export const DetailHeaderCard = observer(function DetailHeaderCard({
     >
       <View style={[styles.thumbRow, { marginTop: -overlap }]}>
         <Thumbnail url={coverUrlOf(pledgit)} />
-        <View style={[styles.contract, { marginLeft: w(10) }]}>
+        {/* Bottom-aligned with the thumbnail while it fits below the card's top edge; a taller line (two lines of
+            number, the domain under it) grows the row downwards instead of reaching up over the cover. */}
+        <View style={[styles.contract, { marginLeft: w(10), marginTop: overlap + h(8) }]} testID="detail-contract">
           <Text style={[styles.cno, { fontSize: sp(11) }]} numberOfLines={2} ellipsizeMode="tail">
             {contractLine(pledgit.cno)}
           </Text>
@@ -159,7 +159,9 @@ export const DetailHeaderCard = observer(function DetailHeaderCard({
 const styles = StyleSheet.create({
   card: { backgroundColor: QxColors.white },
   thumbRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  // Always at the row's top, so that it sticks out by exactly the overlap however tall the contract line is.
   thumb: {
+    alignSelf: 'flex-start',
     overflow: 'hidden',
     borderWidth: 2,
     borderColor: '#FFFFFF',

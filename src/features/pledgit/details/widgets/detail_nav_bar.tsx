@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { router, sp, w } from '../../../../core/framework';
 import { densityPicture } from '../../../../core/platform/density_picture';
 import { QxColors } from '../../../../shared/components/qx_colors';
+import { MIN_TAP_SIZE } from '../../../../shared/components/qx_tap_area';
 import type { PledgitDetailsController } from '../pledgit_details_controller';
 import { DetailLayout } from '../public_detail_stack_state';
 import { JoinPill } from './detail_header_card';
@@ -22,6 +23,17 @@ export function backArrowColor(opacity: number): string {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
+/**
+ * The two icons stand 40 apart, so they grow to 44 away from each other: share to the left over the title, more to
+ * the right into the bar's end; the extra padding keeps each icon where it was drawn.
+ */
+function reachOutwards(reach: 'left' | 'right'): ViewStyle {
+  const x = w(MIN_TAP_SIZE) - w(40);
+  return reach === 'left'
+    ? { width: w(MIN_TAP_SIZE), marginLeft: -x, paddingLeft: x }
+    : { width: w(MIN_TAP_SIZE), marginRight: -x, paddingRight: x };
+}
+
 /** A white icon fading into its dark twin as the bar turns white. */
 function FadingIcon({
   white,
@@ -29,18 +41,21 @@ function FadingIcon({
   opacity,
   onTap,
   label,
+  reach,
 }: {
+  reach: 'left' | 'right';
   white: number;
   black: number;
   opacity: number;
   onTap: () => void;
   label: string;
 }) {
-  const size = w(20);
+  // The size the icons' files are drawn for, as on the log cards: larger, they would be blown up past them.
+  const size = w(18);
   return (
     <Pressable
       onPress={onTap}
-      style={[styles.button, { width: w(40) }]}
+      style={[styles.button, reachOutwards(reach)]}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={`nav-${label}`}
@@ -99,6 +114,7 @@ export const DetailNavBar = observer(function DetailNavBar({
             opacity={o}
             onTap={() => controller.showShareWidget()}
             label="分享"
+            reach="left"
           />
         ) : null}
         <FadingIcon
@@ -107,6 +123,7 @@ export const DetailNavBar = observer(function DetailNavBar({
           opacity={o}
           onTap={() => controller.handleMoreAction()}
           label="更多"
+          reach="right"
         />
         <View style={{ width: w(8) }} />
       </View>

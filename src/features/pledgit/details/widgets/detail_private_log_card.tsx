@@ -8,6 +8,7 @@ import { Constants } from '../../../../core/utils/constants';
 import { TimeUtils } from '../../../../core/utils/time_utils';
 import { QxColors } from '../../../../shared/components/qx_colors';
 import type { PledgitLogModel } from '../../../../shared/models/pledgit_log_model';
+import { MoreDotsButton } from '../../../../shared/widgets/more_action';
 import { PlaceholderPicture } from './placeholder_picture';
 
 export interface DetailPrivateLogCardProps {
@@ -100,15 +101,7 @@ export function DetailPrivateLogCard({ log, checkInNo, onMore, onImageTap }: Det
             {logTimeLine(log.create_time, checkInNo)}
           </Text>
         </View>
-        <Pressable
-          onPress={onMore}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel="更多"
-          testID="private-log-more"
-        >
-          <MaterialIcons name="more-horiz" size={w(22)} color={QxColors.textGrey} />
-        </Pressable>
+        <MoreDotsButton color={QxColors.textGrey} onTap={onMore} testID="private-log-more" />
       </View>
       {content !== '' ? <Text style={[styles.content, { fontSize: sp(15), marginTop: h(10) }]}>{content}</Text> : null}
       {pictures.length > 0 ? <PictureGrid pictures={pictures} onImageTap={onImageTap} /> : null}

@@ -4,6 +4,7 @@ import { format } from 'date-fns/format';
 import { h, sp } from '../../../../core/framework';
 import { TimeUtils } from '../../../../core/utils/time_utils';
 import { QxColors } from '../../../../shared/components/qx_colors';
+import { lineThickness } from '../../../../shared/components/qx_line';
 import type { PledgitModel } from '../../../../shared/models/pledgit_model';
 
 /** The day the decision was recorded as "yyyy.MM.dd"; "--" when it is absent or unreadable. */
@@ -39,7 +40,7 @@ export function DetailPrivateStatsRow({ pledgit, logTotal }: { pledgit: PledgitM
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1, alignItems: 'center' },
-  divider: { width: 0.5, backgroundColor: QxColors.border },
+  divider: { width: lineThickness(0.5), backgroundColor: QxColors.border },
   value: { color: QxColors.text, fontWeight: '700' },
   label: { color: QxColors.textGrey },
 });

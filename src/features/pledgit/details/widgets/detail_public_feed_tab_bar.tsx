@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sp, w } from '../../../../core/framework';
 import { QxColors } from '../../../../shared/components/qx_colors';
+import { tapBox, tapWidth } from '../../../../shared/components/qx_tap_area';
 
 export const FEED_TAB_TEXTS = ['最新', '最热', '只看我的'] as const;
 
@@ -15,7 +16,7 @@ export interface DetailPublicFeedTabBarProps {
 /** The three tabs of a public decision's feed: the selected one bold and dark, the others grey. */
 export function DetailPublicFeedTabBar({ height, selectedIndex, onTabChanged }: DetailPublicFeedTabBarProps) {
   return (
-    <View style={[styles.strip, { height, paddingHorizontal: w(16) }]} accessibilityRole="tablist">
+    <View style={[styles.strip, { height, paddingHorizontal: w(16), gap: w(24) }]} accessibilityRole="tablist">
       {FEED_TAB_TEXTS.map((text, index) => {
         const selected = index === selectedIndex;
         return (
@@ -24,7 +25,7 @@ export function DetailPublicFeedTabBar({ height, selectedIndex, onTabChanged }: 
             onPress={() => onTabChanged(index)}
             accessibilityRole="tab"
             aria-selected={selected}
-            style={[styles.tab, { marginRight: w(24) }]}
+            style={[styles.tab, tapBox({ height }), tapWidth(text.length * sp(15))]}
           >
             <Text style={[{ fontSize: sp(15) }, selected ? styles.selected : styles.idle]}>{text}</Text>
           </Pressable>
@@ -36,7 +37,7 @@ export function DetailPublicFeedTabBar({ height, selectedIndex, onTabChanged }: 
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center', backgroundColor: QxColors.white },
-  tab: { height: '100%', justifyContent: 'center' },
+  tab: { justifyContent: 'center' },
   selected: { color: QxColors.text, fontWeight: '700' },
   idle: { color: QxColors.textGrey, fontWeight: '400' },
 });

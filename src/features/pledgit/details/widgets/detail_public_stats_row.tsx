@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp } from '../../../../core/framework';
 import { QxColors } from '../../../../shared/components/qx_colors';
+import { lineThickness } from '../../../../shared/components/qx_line';
 import { MARK_COMPLETE_MIN_DONE, type PledgitRankTab } from '../../rank/pledgit_rank_tab';
 
 export interface DetailPublicStatsRowProps {
@@ -69,7 +70,7 @@ export function DetailPublicStatsRow(props: DetailPublicStatsRowProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  divider: { width: 0.5, backgroundColor: QxColors.border },
+  divider: { width: lineThickness(0.5), backgroundColor: QxColors.border },
   value: { color: QxColors.text, fontWeight: '700' },
   wan: { color: QxColors.text, fontWeight: '400' },
   label: { color: QxColors.textGrey },
