@@ -406,7 +406,7 @@ test.describe('pictures on a 3× screen', () => {
       );
   }
 
-  test('About, the Me tab of a guest and an empty personal space', async ({ page, devApi }) => {
+  test('About, the Me tab of a guest and the personal space of nobody', async ({ page, devApi }) => {
     await startApp(page);
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(page.getByTestId('me-avatar-logo')).toBeVisible();
@@ -415,9 +415,10 @@ test.describe('pictures on a 3× screen', () => {
     await expect(page.getByTestId('about-version')).toBeVisible();
     expect(await blownUp(page.getByTestId('about-logo'))).toEqual([]);
     await signIn(page, devApi);
+    // No such user: the lists say they could not load, over the same picture as an empty list.
     await openRoute(page, '/personal', { id: 999 });
-    await expect(page.getByTestId('personal-empty')).toBeVisible();
-    expect(await blownUp(page.getByTestId('personal-empty'))).toEqual([]);
+    await expect(page.getByTestId('personal-failed')).toBeVisible();
+    expect(await blownUp(page.getByTestId('personal-failed'))).toEqual([]);
   });
 
   test('the recommendation poster', async ({ page, devApi }) => {
