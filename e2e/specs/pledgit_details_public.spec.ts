@@ -15,6 +15,7 @@ import {
   scrollListTo,
   scrollToEnd,
   sheet,
+  shownText,
   signedIn,
   toast,
   translateYOf,
@@ -48,7 +49,7 @@ test('the feed: its three tabs, paging to the end, the cover moving with the pul
   const own = await api.logs(HOME_DECISION, 4);
   await openDecision(page, HOME_DECISION);
   await expect(page.getByTestId('detail-title')).toHaveText('每天阅读三十分钟');
-  await expect(feedCards(page).first()).toContainText(String(latest[0]?.content));
+  await expect(feedCards(page).first()).toContainText(shownText(latest[0]));
   await expect.poll(() => feedIds(page)).toEqual(ids(latest.slice(0, 10)));
 
   for (let loaded = 20; loaded < latest.length + 10; loaded += 10) {
@@ -68,7 +69,7 @@ test('the feed: its three tabs, paging to the end, the cover moving with the pul
   const hottest = await api.logs(HOME_DECISION, 2);
   await page.getByTestId('detail-list-tabs').getByText('最热').click();
   await expect.poll(() => feedIds(page)).toEqual(ids(hottest.slice(0, 10)));
-  await expect(feedCards(page).first()).toContainText(String(hottest[0]?.content));
+  await expect(feedCards(page).first()).toContainText(shownText(hottest[0]));
 
   await expect(page.getByTestId('detail-cover')).toHaveCSS('opacity', '1');
   expect(await translateYOf(page.getByTestId('detail-cover'))).toBe(0);
@@ -200,7 +201,7 @@ test('a slow answer of the tab left does not land in the tab chosen since', asyn
   // Give the late answer the chance to be handled, then check it was dropped.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
   expect(await feedIds(page)).toEqual(ids(own));
-  await expect(feedCards(page).first()).toContainText(String(own[0]?.content));
+  await expect(feedCards(page).first()).toContainText(shownText(own[0]));
   await expect(page.getByTestId('detail-list-tabs').getByRole('tab', { selected: true })).toHaveText('只看我的');
 });
 

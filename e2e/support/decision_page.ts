@@ -87,6 +87,11 @@ export const toast = (page: Page) => page.getByTestId('qx-toast');
 export const dialog = (page: Page) => page.getByTestId('qx-dialog');
 export const sheet = (page: Page) => page.getByTestId('qx-share-sheet');
 export const feedCards = (page: Page) => page.getByTestId('feed-log');
+/** A log's text as its card shows it: a pictures-only log is stored with a zero-width character as its text. */
+export const shownText = (log: Record<string, unknown> | undefined) =>
+  String(log?.content ?? '')
+    .replace(/[\u200B-\u200D\uFEFF]/g, '')
+    .trim();
 export const privateCards = (page: Page) => page.getByTestId('private-log-card');
 // The top page's: the home tab's list stays mounted under every page, and the top page comes last.
 export const headerText = (page: Page) => page.getByTestId('qx-refresh-header-text').last();
