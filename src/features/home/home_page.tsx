@@ -20,7 +20,7 @@ import { QxScaffold } from '../../shared/components/qx_scaffold';
 import { useScreenFocused } from '../../shared/components/use_screen_focused';
 import { UserService } from '../../shared/services/user_service';
 import { CreateLogButton } from '../../shared/widgets/create_log_button';
-import { RecordItemWidget } from '../../shared/widgets/record_item_widget';
+import { RECORD_ITEM_FEED_LIST, RecordItemWidget } from '../../shared/widgets/record_item_widget';
 import { MainController, TAB_HOME } from '../main/main_controller';
 import { HomeController } from './home_controller';
 import { HomeAppBarLeading } from './widgets/home_app_bar_leading';
@@ -133,6 +133,7 @@ export const HomePage = observer(function HomePage() {
     >
       <View style={styles.body} onLayout={(e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height)}>
         <QxRefreshList
+          {...RECORD_ITEM_FEED_LIST}
           controller={controller.refreshController}
           onRefresh={controller.onRefresh}
           onLoad={controller.onLoad}

@@ -65,6 +65,14 @@ export interface RecordItemWidgetProps {
   onMore: (log: PledgitLogModel) => void;
 }
 
+/**
+ * The list settings of a feed of these cards (`<QxRefreshList {...RECORD_ITEM_FEED_LIST} ...>`). A card is heavy to
+ * mount (dozens of views, up to nine pictures, a folded text): the next page is asked for two screens before the end,
+ * so that its answer lands while the cards before it still fill the screen, and the list then mounts the new cards
+ * one at a time between frames instead of a whole page in the frame where the answer lands.
+ */
+export const RECORD_ITEM_FEED_LIST = { loadAheadScreens: 2, maxToRenderPerBatch: 1 } as const;
+
 const ICONS: Record<CheerLook | 'lock' | 'share' | 'more', number> = {
   cheered: shippedAsset('assets/icons/encourage_highlight_icon.png'),
   first: shippedAsset('assets/icons/encourage_icon.png'),

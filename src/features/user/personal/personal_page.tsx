@@ -25,7 +25,7 @@ import type { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
 import type { PledgitModel } from '../../../shared/models/pledgit_model';
 import { DomainTagWidget } from '../../../shared/widgets/domain_tag_widget';
 import { NetImageWidget } from '../../../shared/widgets/net_image_widget';
-import { RecordItemWidget } from '../../../shared/widgets/record_item_widget';
+import { RECORD_ITEM_FEED_LIST, RecordItemWidget } from '../../../shared/widgets/record_item_widget';
 import { PersonalController } from './personal_controller';
 
 const DIVIDER = '#F5F5F5';
@@ -302,6 +302,7 @@ const PersonalList = observer(function PersonalList({ controller }: { controller
   };
   return (
     <QxRefreshList
+      {...RECORD_ITEM_FEED_LIST}
       controller={controller.refreshController}
       onRefresh={controller.onRefresh}
       onLoad={controller.onLoad}
