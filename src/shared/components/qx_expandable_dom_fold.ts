@@ -195,39 +195,64 @@ function measureAll(jobs: FoldJob[]): Map<string, Fold> {
 
 /**
  * When a fold is wanted: before the browser paints (a text on screen, which must never show cut without its link),
- * or in a task of its own after the frame (a text the list lays out ahead, out of sight). The second keeps the
- * measuring, and the rendering of what it found, out of the frames of a scrolling feed: rendering before the paint
- * also renders, in the same frame, every other update that is waiting.
+ * or when the page is idle (a text the list lays out ahead, out of sight). The second keeps the measuring, and the
+ * rendering of what it found, out of the frames of a scrolling feed: rendering before the paint also renders, in the
+ * same frame, every other update that is waiting.
  */
 export type FoldUrgency = 'beforePaint' | 'later';
 
 type Request = { job: FoldJob; done: (fold: Fold) => void };
-const queued: Record<FoldUrgency, Request[]> = { beforePaint: [], later: [] };
+let beforePaint: Request[] = [];
+let later: Request[] = [];
 
-function flush(urgency: FoldUrgency): void {
-  const batch = queued[urgency];
-  queued[urgency] = [];
+function deliver(batch: Request[], folds: Map<string, Fold>): void {
+  for (const { job, done } of batch) {
+    const fold = folds.get(job.signature);
+    if (fold) done(fold);
+  }
+}
+
+function flushBeforePaint(): void {
+  const batch = beforePaint;
+  beforePaint = [];
   const folds = measureAll(batch.map((entry) => entry.job));
-  const deliver = () => {
-    for (const { job, done } of batch) {
-      const fold = folds.get(job.signature);
-      if (fold) done(fold);
-    }
-  };
-  if (urgency === 'beforePaint') renderNow(deliver);
-  else deliver();
+  renderNow(() => deliver(batch, folds));
+}
+
+/** Below this much of an idle period left, the rest waits for the next one. */
+const IDLE_MS_PER_TEXT = 4;
+/** A page never idle still gets its folds. */
+const IDLE_TIMEOUT_MS = 500;
+
+const whenIdle: (run: (deadline: { timeRemaining(): number }) => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS })
+    : (run) => setTimeout(() => run({ timeRemaining: () => IDLE_MS_PER_TEXT }), 0);
+
+/** Measures the texts laid out ahead one by one (with any others of the same signature) while the page is idle. */
+function flushLater(deadline: { timeRemaining(): number }): void {
+  do {
+    const first = later[0];
+    if (!first) return;
+    const same = later.filter((entry) => entry.job.signature === first.job.signature);
+    later = later.filter((entry) => entry.job.signature !== first.job.signature);
+    deliver(same, measureAll([first.job]));
+  } while (deadline.timeRemaining() > IDLE_MS_PER_TEXT);
+  if (later.length > 0) whenIdle(flushLater);
 }
 
 /**
- * Measures the fold of `job` together with every other asked for with the same urgency meanwhile, and hands it to
- * `done`: before the paint once the task's rendering is done (a microtask), or in a later task.
+ * Measures the fold of `job` and hands it to `done`: before the paint, together with every other text asked for
+ * meanwhile, once the task's rendering is done (a microtask); or, for a text out of sight, when the page is idle.
  */
 export function requestFold(job: FoldJob, urgency: FoldUrgency, done: (fold: Fold) => void): void {
-  const queue = queued[urgency];
-  queue.push({ job, done });
-  if (queue.length > 1) return;
-  if (urgency === 'beforePaint') queueMicrotask(() => flush(urgency));
-  else setTimeout(() => flush(urgency), 0);
+  if (urgency === 'beforePaint') {
+    beforePaint.push({ job, done });
+    if (beforePaint.length === 1) queueMicrotask(flushBeforePaint);
+    return;
+  }
+  later.push({ job, done });
+  if (later.length === 1) whenIdle(flushLater);
 }
 
 type WidthListener = (width: number, onScreen: boolean) => void;
