@@ -199,6 +199,13 @@ const cardStyles = scaledStyles(() =>
   }),
 );
 
+/**
+ * Web build: the browser lays out and paints each card apart from the rest of the page (nothing of a card reaches
+ * outside it), so that a card mounted, folded or with a picture arrived does not make it lay out and paint the cards
+ * around it again; that work was most of a feed's long frames.
+ */
+const CARD_CONTAINMENT = (Platform.OS === 'web' ? { contain: 'content' } : {}) as ViewStyle;
+
 /** A round picture on a grey fill, which shows while it loads and stays when it fails. */
 function RoundPicture({ pictureKey, style }: { pictureKey: string; style: StyleProp<ViewStyle> }) {
   const uri = pictureUri(pictureKey);
@@ -476,7 +483,7 @@ export const RecordItemWidget = observer(function RecordItemWidget(props: Record
   const withPictures = hasPictureBlock(copy.image);
 
   return (
-    <View style={s.card} testID="record-item">
+    <View style={[s.card, CARD_CONTAINMENT]} testID="record-item">
       {variant === 'personalHome' ? (
         <DateHeader log={copy} onMore={more} />
       ) : (
