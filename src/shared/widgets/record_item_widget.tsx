@@ -201,8 +201,7 @@ const cardStyles = scaledStyles(() =>
 
 /**
  * Web build: the browser lays out and paints each card apart from the rest of the page (nothing of a card reaches
- * outside it), so that a card mounted, folded or with a picture arrived does not make it lay out and paint the cards
- * around it again; that work was most of a feed's long frames.
+ * outside it), so that a card mounted, folded or with a picture arrived costs less of the frame it lands in.
  */
 const CARD_CONTAINMENT = (Platform.OS === 'web' ? { contain: 'content' } : {}) as ViewStyle;
 
