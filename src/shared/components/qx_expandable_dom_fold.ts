@@ -231,16 +231,20 @@ const whenIdle: (run: (deadline: { timeRemaining(): number }) => void) => void =
 
 /** Measures the texts laid out ahead one by one (with any others of the same signature) while the page is idle. */
 function flushLater(deadline: { timeRemaining(): number }): void {
-  do {
-    // A list may have unmounted a text before it was measured.
-    later = later.filter((entry) => entry.job.paragraph.isConnected);
-    const first = later[0];
-    if (!first) return;
-    const same = later.filter((entry) => entry.job.signature === first.job.signature);
-    later = later.filter((entry) => entry.job.signature !== first.job.signature);
-    deliver(same, measureAll([first.job]));
-  } while (deadline.timeRemaining() > IDLE_MS_PER_TEXT);
-  if (later.length > 0) whenIdle(flushLater);
+  try {
+    do {
+      // A list may have unmounted a text before it was measured.
+      later = later.filter((entry) => entry.job.paragraph.isConnected);
+      const first = later[0];
+      if (!first) return;
+      const same = later.filter((entry) => entry.job.signature === first.job.signature);
+      later = later.filter((entry) => entry.job.signature !== first.job.signature);
+      deliver(same, measureAll([first.job]));
+    } while (deadline.timeRemaining() > IDLE_MS_PER_TEXT);
+  } finally {
+    // Whatever happened to this text, the others still get theirs.
+    if (later.length > 0) whenIdle(flushLater);
+  }
 }
 
 /**
