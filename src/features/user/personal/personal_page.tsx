@@ -302,7 +302,7 @@ const PersonalList = observer(function PersonalList({ controller }: { controller
   };
   return (
     <QxRefreshList
-      {...RECORD_ITEM_FEED_LIST}
+      {...(controller.mainTabIndex === 1 ? RECORD_ITEM_FEED_LIST : {})}
       controller={controller.refreshController}
       onRefresh={controller.onRefresh}
       onLoad={controller.onLoad}
