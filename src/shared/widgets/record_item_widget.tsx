@@ -69,9 +69,15 @@ export interface RecordItemWidgetProps {
  * The list settings of a feed of these cards (`<QxRefreshList {...RECORD_ITEM_FEED_LIST} ...>`). A card is heavy to
  * mount (dozens of views, up to nine pictures, a folded text): the next page is asked for two screens before the end,
  * so that its answer lands while the cards before it still fill the screen, and the list then mounts the new cards
- * one at a time between frames instead of a whole page in the frame where the answer lands.
+ * one at a time between frames instead of a whole page in the frame where the answer lands. On the web the rows are
+ * stacked in block flow rather than in a flex column: a row mounted or changed then makes the browser lay out that
+ * row, not every row of the list again.
  */
-export const RECORD_ITEM_FEED_LIST = { loadAheadScreens: 2, maxToRenderPerBatch: 1 } as const;
+export const RECORD_ITEM_FEED_LIST = {
+  loadAheadScreens: 2,
+  maxToRenderPerBatch: 1,
+  contentContainerStyle: (Platform.OS === 'web' ? { display: 'block' } : undefined) as ViewStyle | undefined,
+} as const;
 
 const ICONS: Record<CheerLook | 'lock' | 'share' | 'more', number> = {
   cheered: shippedAsset('assets/icons/encourage_highlight_icon.png'),
