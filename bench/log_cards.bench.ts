@@ -1,9 +1,10 @@
 /**
- * A home-feed-like list of 200 check-in log cards, each with one to nine pictures, loaded from dev-api ten a page
- * as the home feed loads them, in headless Chromium at a phone's size: the time from opening the list to the
- * first cards painted, and the memory (the page's JS heap after a garbage collection, the DOM's size, all of
- * Chromium's processes together) on the first screen and once the list has been scrolled to its end at a steady
- * 3,000 px/s, loading as it goes (with the frames that took longer than 50 ms on the way).
+ * A home-feed-like list of 200 check-in log cards, each with its own text (as a real feed has: no fold is found
+ * twice) and one to nine pictures, loaded from dev-api ten a page as the home feed loads them, in headless Chromium
+ * at a phone's size: the time from opening the list to the first cards painted, and the memory (the page's JS heap
+ * after a garbage collection, the DOM's size, all of Chromium's processes together) on the first screen and once the
+ * list has been scrolled to its end at a steady 3,000 px/s, loading as it goes (with the frames that took longer
+ * than 50 ms on the way, and the longest). The frame figures have their goal beside them (`…Goal`, at most).
  */
 import type { Page } from '@playwright/test';
 
@@ -18,11 +19,22 @@ const CARDS = 200;
 const SPEED_PX_PER_S = 3000;
 const TIME_LIMIT_MS = 170_000;
 const SEEDED_LOG_PICTURES = 24;
-const TEXTS = [
+/** A feed that scrolls smoothly: no frame over 50 ms, none longer than two frames of a 60 Hz screen. */
+const GOALS = { framesOver50ms: 0, longestFrameMs: 33 };
+/** Pieces of check-in texts; each card joins its own run of them, so that no two cards carry the same text. */
+const CLAUSES = [
   '今天早上六点起床，沿着江边跑了五公里。',
-  '把拖了一周的读书笔记整理完了，准备下周开始每天读二十页，坚持一个月看看能不能养成习惯。',
-  '坚持打卡的第三十天，给自己鼓个掌！',
-  '午饭后散步二十分钟，顺便背了十个单词。晚上又复习了一遍，感觉记得比以前牢。明天继续，争取周末把这一单元背完，再把错题整理一遍，顺便把下个月的计划也写好。',
+  '把拖了一周的读书笔记整理完了。',
+  '准备下周开始每天读二十页，坚持一个月看看能不能养成习惯。',
+  '午饭后散步二十分钟，顺便背了十个单词。',
+  '晚上又复习了一遍，感觉记得比以前牢。',
+  '明天继续，争取周末把这一单元背完，再把错题整理一遍。',
+  '下班路上听了一集播客，讲的是怎么安排一天的时间。',
+  '练了半小时吉他，换和弦终于不那么卡了。',
+  '今天没喝奶茶，给自己记一笔！',
+  'Keep going: 10 km this week, 42 km this month.',
+  '和朋友约好月底一起去爬山，先把体力练起来。',
+  '早睡早起第 12 天，白天精神好多了。',
 ];
 
 /**
@@ -44,6 +56,16 @@ async function uploadPictures(origin: string, token: string): Promise<string[]> 
   return keys;
 }
 
+/**
+ * The text of card `i`: its number, then one to seven pieces from its own place in the list, so that some fit in
+ * three lines and most fold, at lengths spread as a real feed's are.
+ */
+function logText(i: number): string {
+  const count = 1 + ((i * 5) % 7);
+  const pieces = Array.from({ length: count }, (_, k) => CLAUSES[(i * 7 + k * 5) % CLAUSES.length]);
+  return `第${i + 1}次打卡：${pieces.join('')}`;
+}
+
 /** Writes the cards as a person would, through the API: the newest come first in the feed. */
 async function writeLogs(origin: string, token: string): Promise<void> {
   const uploaded = await uploadPictures(origin, token);
@@ -53,7 +75,7 @@ async function writeLogs(origin: string, token: string): Promise<void> {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', token },
       body: JSON.stringify({
-        content: TEXTS[i % TEXTS.length],
+        content: logText(i),
         is_open: 1,
         dc_id: HOME_DECISION_ID,
         image: pictures.join(','),
@@ -166,7 +188,9 @@ async function measure(page: Page): Promise<Record<string, number | string>> {
     scrollSeconds: scroll.seconds,
     reachedEnd: scroll.reachedEnd ? 'yes' : 'no',
     framesOver50ms: scroll.framesOver50ms,
+    framesOver50msGoal: GOALS.framesOver50ms,
     longestFrameMs: scroll.longestFrameMs,
+    longestFrameMsGoal: GOALS.longestFrameMs,
     cardsMountedMax: handle.maxMounted,
     cardsMountedAtEnd: handle.mounted,
     jsHeapFirstScreenMiB: mib(atStart.heap),

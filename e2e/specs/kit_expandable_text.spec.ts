@@ -13,13 +13,13 @@ async function openFixture(page: Page): Promise<void> {
 }
 
 /**
- * Lays out a copy of the shown paragraph without its line limit, with `extra` code units of the whole text added to
- * the beginning (0 for the paragraph as shown), and counts its lines from the boxes of its text.
+ * Lays out a copy of the shown paragraph of the text in `host` without its line limit, with `extra` code units of the
+ * whole text added to the beginning (0 for the paragraph as shown), and counts its lines from the boxes of its text.
  */
-function linesWith(page: Page, extra: number, whole: string): Promise<number> {
+function linesWith(page: Page, extra: number, whole: string, host = 'expandable-long'): Promise<number> {
   return page.evaluate(
-    ({ extra, whole }) => {
-      const shown = document.querySelector('[data-testid="expandable-long"] [data-testid="qx-expandable-text"]')!;
+    ({ extra, whole, host }) => {
+      const shown = document.querySelector(`[data-testid="${host}"] [data-testid="qx-expandable-text"]`)!;
       const copy = shown.cloneNode(true) as HTMLElement;
       Object.assign(copy.style, {
         position: 'absolute',
@@ -47,8 +47,34 @@ function linesWith(page: Page, extra: number, whole: string): Promise<number> {
       copy.remove();
       return lines;
     },
-    { extra, whole },
+    { extra, whole, host },
   );
+}
+
+/** The fold of the text in `host`, checked as the first test checks the long one; false when it shows whole. */
+async function expectFoldedAtItsWidth(page: Page, host: string): Promise<boolean> {
+  const card = page.getByTestId(host);
+  const paragraph = card.getByTestId('qx-expandable-text');
+  const shown = (await paragraph.textContent()) ?? '';
+  // Not folded yet, or whole: the whole text is shown; more than three lines of it must come to fold.
+  if (!shown.endsWith(EXPAND) && (await linesWith(page, 0, shown, host)) <= 3) {
+    await expect(card.getByText(EXPAND)).toHaveCount(0);
+    return false;
+  }
+  await expect(paragraph).toHaveText(new RegExp(`${EXPAND.replace(/\./g, '\\.')}$`));
+  const prefix = ((await paragraph.textContent()) ?? '').slice(0, -EXPAND.length);
+  await card.getByText(EXPAND).click();
+  const text = ((await paragraph.textContent()) ?? '').slice(0, -' 收起'.length);
+  await card.getByText('收起').click();
+  await expect(paragraph).toHaveText(prefix + EXPAND);
+  expect(text.startsWith(prefix)).toBe(true);
+  expect(await linesWith(page, 0, text, host)).toBe(3);
+  expect(await linesWith(page, 1, text, host)).toBe(4);
+  const fade = await card.getByTestId('qx-expandable-fade').boundingBox();
+  const link = await card.getByText(EXPAND).boundingBox();
+  expect(fade!.x + fade!.width).toBeCloseTo(link!.x, 0);
+  expect(fade!.y).toBeCloseTo(link!.y, 0);
+  return true;
 }
 
 test('a long paragraph folds at exactly three lines with the fade, opens and closes', async ({ page }) => {
@@ -94,4 +120,29 @@ test('a short paragraph shows whole, without the link', async ({ page }) => {
   await expect(card.getByTestId('qx-expandable-text')).toHaveText('今天也完成了打卡。');
   await expect(card.getByText(EXPAND)).toHaveCount(0);
   await expect(card.getByTestId('qx-expandable-fade')).toHaveCount(0);
+});
+
+test('texts that start out of sight are folded, each at its own longest beginning, when scrolled to', async ({
+  page,
+}) => {
+  await openFixture(page);
+  let folded = 0;
+  for (let i = 0; i < 16; i++) {
+    const host = `expandable-many-${i}`;
+    await page.getByTestId(host).scrollIntoViewIfNeeded();
+    if (await expectFoldedAtItsWidth(page, host)) folded++;
+  }
+  // The fixture's texts run from one line to many: some show whole, the others fold.
+  expect(folded).toBeGreaterThan(0);
+  expect(folded).toBeLessThan(16);
+});
+
+test('a narrower screen folds the text again at its new width', async ({ page }) => {
+  await openFixture(page);
+  const paragraph = page.getByTestId('expandable-long').getByTestId('qx-expandable-text');
+  await expect(paragraph).toHaveText(/展开全文$/);
+  const wide = (await paragraph.textContent()) ?? '';
+  await page.setViewportSize({ width: 320, height: 844 });
+  await expect.poll(async () => ((await paragraph.textContent()) ?? '').length).toBeLessThan(wide.length);
+  expect(await expectFoldedAtItsWidth(page, 'expandable-long')).toBe(true);
 });

@@ -21,7 +21,7 @@ import { useScreenFocused } from '../../shared/components/use_screen_focused';
 import { UserService } from '../../shared/services/user_service';
 import { CreateLogButton } from '../../shared/widgets/create_log_button';
 import { ListLoadFailedView } from '../../shared/widgets/list_load_failed_view';
-import { RecordItemWidget } from '../../shared/widgets/record_item_widget';
+import { RECORD_ITEM_FEED_LIST, RecordItemWidget } from '../../shared/widgets/record_item_widget';
 import { MainController, TAB_HOME } from '../main/main_controller';
 import { HomeController } from './home_controller';
 import { HomeAppBarLeading } from './widgets/home_app_bar_leading';
@@ -140,6 +140,7 @@ export const HomePage = observer(function HomePage() {
     >
       <View style={styles.body} onLayout={(e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height)}>
         <QxRefreshList
+          {...RECORD_ITEM_FEED_LIST}
           controller={controller.refreshController}
           onRefresh={controller.onRefresh}
           // A failed feed has no page to follow on from: its retry is the pull or "重新加载".

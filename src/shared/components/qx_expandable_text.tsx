@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   PixelRatio,
   Platform,
@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { LruCache } from '../../core/utils/lru_cache';
+import { domNode, GAP_BOX_HEIGHT, observeWidth, requestFold, type FoldUrgency } from './qx_expandable_dom_fold';
+import { afterFitCheck, FOLDS, middleOf, sameStep, stepSearch, type Measure, type TextBox } from './qx_expandable_fold';
 
 export interface QxExpandableTextProps {
   text: string;
@@ -33,79 +34,8 @@ export interface QxExpandableTextProps {
 
 type Line = TextLayoutEvent['nativeEvent']['lines'][number];
 
-/** What the view shows once the layout is known. */
-type Fold = { kind: 'fits' } | { kind: 'folded'; prefixLength: number };
-
-/**
- * Where the measurement stands for one signature (text, width, style and links): checking whether the whole text
- * fits, searching the longest beginning that leaves room for the link, or done.
- */
-type Measure =
-  | { signature: string; phase: 'fit' }
-  | { signature: string; phase: 'search'; low: number; high: number }
-  | { signature: string; phase: 'done'; fold: Fold };
-
-interface FadeBox {
-  left: number;
-  top: number;
-  height: number;
-}
-
 const IS_WEB = Platform.OS === 'web';
-/** The gap box only needs its width; a box as tall as the line, sitting on the baseline, would push the line taller. */
-const GAP_BOX_HEIGHT = 1;
 const FADE_ALPHA = 140;
-
-/**
- * The folds found so far, by signature. Native builds find a fold over several layout round trips, and a feed
- * mounts a card again each time it scrolls back in: a card laid out before shows folded at once instead of cut
- * without its link while it measures again. Bounded, so that a long feed cannot grow it without limit.
- */
-const FOLDS = new LruCache<string, Fold>(400);
-
-// ---- the search -----------------------------------------------------------------------------------------------
-
-function middleOf(low: number, high: number): number {
-  return Math.floor((low + high + 1) / 2);
-}
-
-/**
- * One step of the bisection for the longest beginning whose folded paragraph stays within the line limit: the probe
- * of `middle` code units either exceeded the limit or did not.
- */
-function stepSearch(signature: string, text: string, low: number, high: number, exceeded: boolean): Measure {
-  const middle = middleOf(low, high);
-  const next = exceeded ? { low, high: middle - 1 } : { low: middle, high };
-  if (next.low < next.high) return { signature, phase: 'search', ...next };
-  return { signature, phase: 'done', fold: { kind: 'folded', prefixLength: wholeCharacters(text, next.low) } };
-}
-
-/** Never ends the beginning between the two halves of a character outside the basic plane (an emoji, say). */
-function wholeCharacters(text: string, length: number): number {
-  if (length <= 0) return 0;
-  const last = text.charCodeAt(length - 1);
-  return last >= 0xd800 && last <= 0xdbff ? length - 1 : length;
-}
-
-function sameStep(a: Measure, b: Measure): boolean {
-  if (a.phase !== b.phase) return false;
-  return a.phase !== 'search' || b.phase !== 'search' || (a.low === b.low && a.high === b.high);
-}
-
-function afterFitCheck(signature: string, text: string, exceeded: boolean): Measure {
-  if (!exceeded) return { signature, phase: 'done', fold: { kind: 'fits' } };
-  if (text.length === 0) return { signature, phase: 'done', fold: { kind: 'folded', prefixLength: 0 } };
-  return { signature, phase: 'search', low: 0, high: text.length };
-}
-
-/** Runs the whole measurement at once with a synchronous oracle (the web build's DOM layout). */
-function measureAtOnce(signature: string, text: string, exceeds: (prefixLength: number | null) => boolean): Measure {
-  let state = afterFitCheck(signature, text, exceeds(null));
-  while (state.phase === 'search') {
-    state = stepSearch(signature, text, state.low, state.high, exceeds(middleOf(state.low, state.high)));
-  }
-  return state;
-}
 
 // ---- colours --------------------------------------------------------------------------------------------------
 
@@ -131,97 +61,8 @@ function withAlpha(color: string, alpha: number): string {
   return alpha === 0 ? 'transparent' : color;
 }
 
-// ---- the web build's measurement --------------------------------------------------------------------------------
-
-/** The DOM node behind a view of the web build. */
-function domNode(view: unknown): HTMLElement | null {
-  return typeof HTMLElement !== 'undefined' && view instanceof HTMLElement ? view : null;
-}
-
-/** Counts the lines that the laid-out contents of an element take, from the boxes of its text. */
-function lineCount(element: HTMLElement): number {
-  const range = document.createRange();
-  range.selectNodeContents(element);
-  const rects = Array.from(range.getClientRects())
-    .filter((r) => r.height > GAP_BOX_HEIGHT)
-    .sort((a, b) => a.top - b.top);
-  let lines = 0;
-  let middle = Number.NEGATIVE_INFINITY;
-  for (const rect of rects) {
-    if (rect.top > middle) {
-      lines++;
-      middle = (rect.top + rect.bottom) / 2;
-    }
-  }
-  return lines;
-}
-
-/**
- * An off-screen copy of the shown paragraph (same font, spacing and wrapping) at the given width, to lay out the
- * whole text and the folded candidates synchronously.
- */
-function domOracle(
-  paragraph: HTMLElement,
-  width: number,
-  text: string,
-  maxLines: number,
-  gap: number,
-  expandText: string,
-): { exceeds: (prefixLength: number | null) => boolean; dispose: () => void } {
-  const copy = paragraph.cloneNode(false) as HTMLElement;
-  copy.removeAttribute('data-testid');
-  copy.removeAttribute('id');
-  Object.assign(copy.style, {
-    position: 'absolute',
-    visibility: 'hidden',
-    pointerEvents: 'none',
-    left: '0px',
-    top: '0px',
-    width: `${width}px`,
-    maxWidth: 'none',
-    maxHeight: 'none',
-    display: 'block',
-    overflow: 'visible',
-    webkitLineClamp: 'none',
-  });
-  const body = document.createTextNode('');
-  const gapBox = document.createElement('span');
-  Object.assign(gapBox.style, { display: 'inline-block', width: `${gap}px`, height: `${GAP_BOX_HEIGHT}px` });
-  const link = document.createElement('span');
-  link.textContent = expandText;
-  copy.append(body);
-  document.body.append(copy);
-  return {
-    exceeds(prefixLength) {
-      if (prefixLength === null) {
-        body.data = text;
-        gapBox.remove();
-        link.remove();
-      } else {
-        body.data = text.slice(0, prefixLength);
-        if (gap > 0) copy.append(gapBox);
-        else gapBox.remove();
-        copy.append(link);
-      }
-      return lineCount(copy) > maxLines;
-    },
-    dispose: () => copy.remove(),
-  };
-}
-
-/** The box where the link begins: the topmost of its boxes, and of those within 0.5 of it the leftmost. */
-function firstBox(rects: { left: number; top: number; height: number }[]): FadeBox | null {
-  if (rects.length === 0) return null;
-  const top = Math.min(...rects.map((r) => r.top));
-  let best: (typeof rects)[number] | undefined;
-  for (const r of rects) {
-    if (Math.abs(r.top - top) <= 0.5 && (best === undefined || r.left < best.left)) best = r;
-  }
-  return best ? { left: best.left, top: best.top, height: best.height } : null;
-}
-
 /** The fade ends where the link begins (never left of 0); the same place as now keeps the same object. */
-function nextFade(now: FadeBox | null, link: FadeBox, fadeWidth: number): FadeBox {
+function nextFade(now: TextBox | null, link: TextBox, fadeWidth: number): TextBox {
   const next = { left: Math.max(0, link.left - fadeWidth), top: link.top, height: link.height };
   return now && now.left === next.left && now.top === next.top && now.height === next.height ? now : next;
 }
@@ -265,13 +106,12 @@ function foldedContent(
   expandText: string,
   linkStyle: TextStyle,
   onExpand?: () => void,
-  linkRef?: Ref<Text>,
 ): ReactNode {
   return (
     <>
       {prefix}
       {gap > 0 ? <View style={{ width: gap, height: GAP_BOX_HEIGHT }} /> : null}
-      <Text style={linkStyle} onPress={onExpand} ref={linkRef} testID={onExpand ? 'qx-expandable-expand' : undefined}>
+      <Text style={linkStyle} onPress={onExpand} testID={onExpand ? 'qx-expandable-expand' : undefined}>
         {expandText}
       </Text>
     </>
@@ -314,6 +154,7 @@ function FoldedParagraph({
   expandText,
   linkStyle,
   onExpand,
+  link,
 }: {
   prefix: string;
   width: number;
@@ -325,36 +166,22 @@ function FoldedParagraph({
   expandText: string;
   linkStyle: TextStyle;
   onExpand: () => void;
+  /** Web build: where the link begins, found with the fold. */
+  link: TextBox | null | undefined;
 }) {
-  const paragraphRef = useRef<Text>(null);
-  const linkRef = useRef<Text>(null);
-  const [fade, setFade] = useState<FadeBox | null>(null);
-  // Native builds: the line where the link begins, waiting for the width of the link's part on it.
+  // Native builds: the fade's place, once the paragraph's lines and the width of the link's part on its line are
+  // known; the line where the link begins waits for that width.
+  const [laidOutFade, setFade] = useState<TextBox | null>(null);
   const [pending, setPending] = useState<{ line: Line; fragment: string } | null>(null);
+  const fade = IS_WEB ? (link ? nextFade(null, link, fadeWidth) : null) : laidOutFade;
 
-  const place = (box: FadeBox | null) => {
+  const place = (box: TextBox | null) => {
     if (box) setFade((now) => nextFade(now, box, fadeWidth));
   };
-
-  useLayoutEffect(() => {
-    if (!IS_WEB || fadeWidth <= 0) return;
-    const paragraph = domNode(paragraphRef.current);
-    const link = domNode(linkRef.current);
-    if (!paragraph || !link) return;
-    const origin = paragraph.getBoundingClientRect();
-    const rects = Array.from(link.getClientRects()).map((r) => ({
-      left: r.left - origin.left,
-      top: r.top - origin.top,
-      height: r.height,
-    }));
-    const box = firstBox(rects);
-    if (box) setFade((now) => nextFade(now, box, fadeWidth));
-  }, [prefix, width, fadeWidth, gap, expandText]);
 
   return (
     <View style={{ width }}>
       <Text
-        ref={paragraphRef}
         style={style}
         numberOfLines={maxLines}
         ellipsizeMode="clip"
@@ -368,7 +195,7 @@ function FoldedParagraph({
               }
         }
       >
-        {foldedContent(prefix, gap, expandText, linkStyle, onExpand, linkRef)}
+        {foldedContent(prefix, gap, expandText, linkStyle, onExpand)}
       </Text>
       {pending ? (
         <Probe
@@ -406,8 +233,9 @@ function FoldedParagraph({
  * unfolds the whole text, followed by " 收起", which folds it again.
  *
  * The beginning is found by bisection over the real text layout: native builds lay out invisible probe paragraphs
- * one after another and read their lines; the web build lays out an off-screen copy of the paragraph synchronously,
- * before the first paint.
+ * one after another and read their lines; the web build lays out off-screen copies of the paragraph, those of every
+ * text that needs one at the same time together: a text on screen is folded before the frame that shows it is
+ * painted, one laid out ahead by a list in a task of its own (see `qx_expandable_dom_fold`).
  */
 export function QxExpandableText(props: QxExpandableTextProps) {
   const all: Required<QxExpandableTextProps> = {
@@ -444,31 +272,29 @@ export function QxExpandableText(props: QxExpandableTextProps) {
   const fontSize = style.fontSize ?? 14;
   const linkBase: TextStyle = { color: suffixColor, fontSize, lineHeight: style.lineHeight };
 
-  // Web build: the width is read from the DOM and the whole fold is found before the browser paints.
+  // Web build: the width comes from the page's one resize observer, and the fold is measured with those of every
+  // other text that needs one meanwhile. A text on screen gets both before the browser paints it; one laid out
+  // ahead, out of sight, gets them in tasks of their own.
+  const foldUrgency = useRef<FoldUrgency>('beforePaint');
   useLayoutEffect(() => {
-    if (!IS_WEB) return;
+    if (!IS_WEB) return undefined;
     const container = domNode(containerRef.current);
-    if (!container) return;
-    const measured = container.getBoundingClientRect().width;
-    if (measured > 0 && measured !== width) {
-      setWidth(measured);
-      return;
-    }
-    if (signature === null || started) return;
+    if (!container) return undefined;
+    return observeWidth(container, (next, onScreen) => {
+      foldUrgency.current = onScreen ? 'beforePaint' : 'later';
+      setWidth(next);
+    });
+  }, []);
+  useLayoutEffect(() => {
+    if (!IS_WEB || signature === null || width === null || started) return;
     const paragraph = domNode(paragraphRef.current);
     if (!paragraph) return;
-    const oracle = domOracle(paragraph, measured, text, maxLines, gap, expandText);
-    try {
-      setMeasure(measureAtOnce(signature, text, oracle.exceeds));
-    } finally {
-      oracle.dispose();
-    }
+    const job = { signature, paragraph, width, text, maxLines, gap, expandText };
+    requestFold(job, foldUrgency.current, (fold) => setMeasure({ signature, phase: 'done', fold }));
   }, [width, signature, started, text, maxLines, gap, expandText]);
 
   const onLayout = (e: LayoutChangeEvent) => {
-    // The web build reads the width where its measurement reads it, so that the two never disagree by a rounding.
-    const container = IS_WEB ? domNode(containerRef.current) : null;
-    const next = container ? container.getBoundingClientRect().width : e.nativeEvent.layout.width;
+    const next = e.nativeEvent.layout.width;
     if (next > 0 && next !== width) setWidth(next);
   };
 
@@ -517,6 +343,7 @@ export function QxExpandableText(props: QxExpandableTextProps) {
         expandText={expandText}
         linkStyle={linkStyle}
         onExpand={() => setExpanded(true)}
+        link={fold.link}
       />
     );
   } else {
@@ -551,7 +378,7 @@ export function QxExpandableText(props: QxExpandableTextProps) {
   }
 
   return (
-    <View ref={containerRef} onLayout={onLayout} testID="qx-expandable">
+    <View ref={containerRef} onLayout={IS_WEB ? undefined : onLayout} testID="qx-expandable">
       {body}
       {probe}
     </View>

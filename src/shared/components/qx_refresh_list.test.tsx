@@ -17,7 +17,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function renderList(onLoad?: () => void, { data = rows, footerWhenEmpty = false } = {}) {
+async function renderList(
+  onLoad?: () => void,
+  {
+    data = rows,
+    footerWhenEmpty = false,
+    loadAheadScreens,
+  }: { data?: number[]; footerWhenEmpty?: boolean; loadAheadScreens?: number } = {},
+) {
   const controller = new RefreshController();
   controllers.push(controller);
   const onRefresh = jest.fn();
@@ -28,6 +35,7 @@ async function renderList(onLoad?: () => void, { data = rows, footerWhenEmpty = 
       onRefresh={onRefresh}
       onLoad={onLoad}
       footerWhenEmpty={footerWhenEmpty}
+      loadAheadScreens={loadAheadScreens}
       data={data}
       keyExtractor={(n) => String(n)}
       renderItem={({ item }) => <Text>第 {item} 行</Text>}
@@ -101,6 +109,30 @@ test('the footer shows once there are rows and a load callback, and loads near t
   await scrolledTo(1200);
   expect(screen.getByText('没有更多内容')).toBeOnTheScreen();
   expect(onLoad).toHaveBeenCalledTimes(1);
+});
+
+test('a list that loads ahead loads as the user scrolls towards its end, never at rest or scrolling back', async () => {
+  const onLoad = jest.fn();
+  const { controller } = await renderList(onLoad, { loadAheadScreens: 1 });
+  // Within a screen of its end from the start: nothing loads until the user scrolls.
+  await laidOut(1500);
+  expect(onLoad).not.toHaveBeenCalled();
+  await laidOut(4000);
+  await scrolledTo(1000, 4000);
+  expect(onLoad).not.toHaveBeenCalled();
+  await scrolledTo(2500, 4000);
+  expect(onLoad).toHaveBeenCalledTimes(1);
+  await scrolledTo(2600, 4000);
+  expect(onLoad).toHaveBeenCalledTimes(1);
+
+  // A failed load: scrolling back does not ask again, scrolling on towards the end does, as reaching it would.
+  await act(async () => controller.finishLoad(false));
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(screen.getByText('上拉加载')).toBeOnTheScreen();
+  await scrolledTo(2400, 4000);
+  expect(onLoad).toHaveBeenCalledTimes(1);
+  await scrolledTo(2450, 4000);
+  expect(onLoad).toHaveBeenCalledTimes(2);
 });
 
 test('without a load callback there is no footer', async () => {

@@ -48,6 +48,12 @@ export interface QxRefreshListProps<T> extends Omit<
   footerWhenEmpty?: boolean;
   /** The list inside, for scrolling it from the page. */
   listRef?: Ref<FlatList<T>>;
+  /**
+   * Also loads while the user scrolls down within this many heights of the list from its end, so that the next page
+   * has arrived before the end comes into view (a feed of heavy rows). Unless given, the list loads only on reaching
+   * its end.
+   */
+  loadAheadScreens?: number;
 }
 
 const ICON_COLOR = '#999999';
@@ -147,8 +153,17 @@ class ListProbe<T> {
     this.onLoad = onLoad;
   }
 
-  scrolled({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): void {
+  /** Takes the position a scroll event reports; true when the list moved towards its end. */
+  scrolled({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+    const before = this.metrics.offset;
     this.metrics = { offset: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height };
+    return this.metrics.offset > before;
+  }
+
+  /** The end of the rows rendered so far is within `screens` heights of the list below what it shows. */
+  endWithin(screens: number): boolean {
+    const m = this.metrics;
+    return m.content - m.viewport - m.offset <= screens * m.viewport;
   }
 
   laidOut(viewport: number): void {
@@ -213,6 +228,7 @@ export function QxRefreshList<T>(props: QxRefreshListProps<T>) {
     scrollEnabled = true,
     style,
     data,
+    loadAheadScreens,
     ...rest
   } = props;
   const list = useRef<FlatList<T>>(null);
@@ -253,7 +269,9 @@ export function QxRefreshList<T>(props: QxRefreshListProps<T>) {
   );
 
   // The list reports its end only once its last row is rendered, not at the end of the rows rendered so far. A list
-  // too short to scroll loads only when pulled up.
+  // too short to scroll loads only when pulled up. Loading ahead goes by the rows rendered so far, and only on the
+  // user's own scrolling towards the end: a list at rest, or one whose load has just failed, waits for the user as
+  // it does at its end.
   const [viewport, setViewport] = useState(0);
   const handleEndReached = () => {
     if (probe.scrollable) controller.reachEnd();
@@ -273,7 +291,10 @@ export function QxRefreshList<T>(props: QxRefreshListProps<T>) {
             overScrollMode="never"
             scrollEventThrottle={16}
             onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-              probe.scrolled(e.nativeEvent);
+              const towardsEnd = probe.scrolled(e.nativeEvent);
+              if (withFooter && towardsEnd && loadAheadScreens !== undefined && probe.endWithin(loadAheadScreens)) {
+                handleEndReached();
+              }
               onScroll?.(e);
             }}
             onEndReached={withFooter ? handleEndReached : undefined}

@@ -65,6 +65,20 @@ export interface RecordItemWidgetProps {
   onMore: (log: PledgitLogModel) => void;
 }
 
+/**
+ * The list settings of a feed of these cards (`<QxRefreshList {...RECORD_ITEM_FEED_LIST} ...>`). A card is heavy to
+ * mount (dozens of views, up to nine pictures, a folded text): the next page is asked for two screens before the end,
+ * so that its answer lands while the cards before it still fill the screen, and the list then mounts the new cards
+ * one at a time between frames instead of a whole page in the frame where the answer lands. On the web the rows are
+ * stacked in block flow rather than in a flex column: a row mounted or changed then makes the browser lay out that
+ * row, not every row of the list again.
+ */
+export const RECORD_ITEM_FEED_LIST = {
+  loadAheadScreens: 2,
+  maxToRenderPerBatch: 1,
+  contentContainerStyle: (Platform.OS === 'web' ? { display: 'block' } : undefined) as ViewStyle | undefined,
+} as const;
+
 const ICONS: Record<CheerLook | 'lock' | 'share' | 'more', number> = {
   cheered: shippedAsset('assets/icons/encourage_highlight_icon.png'),
   first: shippedAsset('assets/icons/encourage_icon.png'),
@@ -175,6 +189,12 @@ const cardStyles = scaledStyles(() =>
     fill: { width: '100%', height: '100%' },
   }),
 );
+
+/**
+ * Web build: the browser lays out and paints each card apart from the rest of the page (nothing of a card reaches
+ * outside it), so that a card mounted, folded or with a picture arrived costs less of the frame it lands in.
+ */
+const CARD_CONTAINMENT = (Platform.OS === 'web' ? { contain: 'content' } : {}) as ViewStyle;
 
 /** A round picture on a grey fill, which shows while it loads and stays when it fails. */
 function RoundPicture({ pictureKey, style }: { pictureKey: string; style: StyleProp<ViewStyle> }) {
@@ -461,7 +481,7 @@ export const RecordItemWidget = observer(function RecordItemWidget(props: Record
   const withPictures = hasPictureBlock(copy.image);
 
   return (
-    <View style={s.card} testID="record-item">
+    <View style={[s.card, CARD_CONTAINMENT]} testID="record-item">
       {variant === 'personalHome' ? (
         <DateHeader log={copy} onMore={more} />
       ) : (

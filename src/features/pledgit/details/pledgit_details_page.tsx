@@ -27,7 +27,7 @@ import type { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
 import { UserService } from '../../../shared/services/user_service';
 import { CreateLogButton } from '../../../shared/widgets/create_log_button';
 import { ListLoadFailedView } from '../../../shared/widgets/list_load_failed_view';
-import { RecordItemWidget } from '../../../shared/widgets/record_item_widget';
+import { RECORD_ITEM_FEED_LIST, RecordItemWidget } from '../../../shared/widgets/record_item_widget';
 import { PledgitDetailsController } from './pledgit_details_controller';
 import { DetailLayout, PublicDetailStackState } from './public_detail_stack_state';
 import { coverUrlOf, DetailHeaderCard } from './widgets/detail_header_card';
@@ -316,6 +316,7 @@ const DetailList = observer(function DetailList({
 
   return (
     <QxRefreshList
+      {...RECORD_ITEM_FEED_LIST}
       controller={controller.refreshController}
       onRefresh={controller.onRefresh}
       onLoad={controller.onLoad}

@@ -28,7 +28,7 @@ import type { PledgitModel } from '../../../shared/models/pledgit_model';
 import { DomainTagWidget } from '../../../shared/widgets/domain_tag_widget';
 import { ListLoadFailedView } from '../../../shared/widgets/list_load_failed_view';
 import { NetImageWidget } from '../../../shared/widgets/net_image_widget';
-import { RecordItemWidget } from '../../../shared/widgets/record_item_widget';
+import { RECORD_ITEM_FEED_LIST, RecordItemWidget } from '../../../shared/widgets/record_item_widget';
 import { PersonalController } from './personal_controller';
 
 const DIVIDER = '#F5F5F5';
@@ -341,6 +341,7 @@ const PersonalList = observer(function PersonalList({ controller }: { controller
   };
   return (
     <QxRefreshList
+      {...(controller.mainTabIndex === 1 ? RECORD_ITEM_FEED_LIST : {})}
       controller={controller.refreshController}
       onRefresh={controller.onRefresh}
       onLoad={controller.onLoad}
