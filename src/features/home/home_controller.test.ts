@@ -397,6 +397,33 @@ describe('the signed-in user', () => {
     expect(c.partyList.items).toHaveLength(10);
   });
 
+  test('changes while the reload runs cause exactly one more reload after it', async () => {
+    await signIn(5);
+    const c = await open();
+    const requests = watchRequests();
+    const date = held();
+    routes['GET /main/home/info/date'] = () => date.reply;
+    useFakeClock();
+    await signIn(6);
+    await jest.advanceTimersByTimeAsync(USER_CHANGE_DEBOUNCE_MS);
+    await waitFor(() => expect(requests.sent()).toBe(1));
+    await signIn(7);
+    await jest.advanceTimersByTimeAsync(USER_CHANGE_DEBOUNCE_MS);
+    await signIn(8);
+    await jest.advanceTimersByTimeAsync(USER_CHANGE_DEBOUNCE_MS);
+    expect(requests.sent()).toBe(1);
+    routes['GET /main/home/info/date'] = () => ok({ solar: '2026年5月1日' });
+    date.release(ok({ solar: '2026年5月1日' }));
+    await waitFor(() => expect(requests.sent()).toBe(3));
+    await requests.idle();
+    await jest.advanceTimersByTimeAsync(USER_CHANGE_DEBOUNCE_MS);
+    await waitFor(() => expect(c.partyLoaded).toBe(true));
+    await requests.idle();
+    await jest.advanceTimersByTimeAsync(USER_CHANGE_DEBOUNCE_MS);
+    expect(sent('GET /main/home/info/date').length).toBe(3);
+    expect(sent(FEED).length).toBe(3);
+  });
+
   test('an answer still on its way for the previous user is not shown to the next', async () => {
     await signIn(5);
     const c = await open();

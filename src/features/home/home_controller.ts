@@ -70,12 +70,11 @@ export class HomeController extends Controller {
   private lastToken = '';
   private lastUserId: number | null = null;
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
-  /** A debounced full reload is running. */
-  private isRefreshing = false;
   /** Another full reload was asked for while one was running. */
   private pendingRefresh = false;
   /** Raised by a change of user: a banner asked for the previous user is not shown to the next. */
   private bannerGeneration = 0;
+  /** The debounced full reload and the + button's editor, each one at a time. */
   private readonly inFlight = new SingleFlight();
   private readonly disposers: (() => void)[] = [];
 
@@ -263,15 +262,13 @@ export class HomeController extends Controller {
 
   private async autoRefresh(): Promise<void> {
     if (this.isClosed) return;
-    if (this.isRefreshing) {
+    if (this.inFlight.isBusy('reload')) {
       this.pendingRefresh = true;
       return;
     }
-    this.isRefreshing = true;
     try {
-      await this._refreshAll();
+      await this.inFlight.run('reload', () => this._refreshAll());
     } finally {
-      this.isRefreshing = false;
       if (this.pendingRefresh && !this.isClosed) {
         this.pendingRefresh = false;
         this._scheduleAutoRefresh();
