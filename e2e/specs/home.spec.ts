@@ -43,7 +43,9 @@ async function wholeFeed(devApi: DevApi, sType: 1 | 2, token = ''): Promise<Json
 function feedIds(page: Page): Promise<number[]> {
   return page.evaluate(() => {
     const home = window.e2e.topInstances().find((c) => typeof c === 'object' && c !== null && 'partyList' in c);
-    return ((home as { partyList?: { id: number }[] } | undefined)?.partyList ?? []).map((log) => log.id);
+    return ((home as { partyList?: { items: { id: number }[] } } | undefined)?.partyList?.items ?? []).map(
+      (log) => log.id,
+    );
   });
 }
 

@@ -32,7 +32,7 @@ async function firstPageTitles(devApi: DevApi, caId: number): Promise<string[]> 
 function shownCount(page: Page): Promise<number> {
   return page.evaluate(() => {
     const hot = window.e2e.topInstances().find((c) => typeof c === 'object' && c !== null && 'shownList' in c);
-    return (hot as { shownList?: unknown[] } | undefined)?.shownList?.length ?? -1;
+    return (hot as { shownList?: { items: unknown[] } } | undefined)?.shownList?.items.length ?? -1;
   });
 }
 

@@ -76,13 +76,13 @@ export async function loadMore(list: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** The ids of the rows a list's controller holds (the list draws only the rows near the screen). */
+/** The ids of the rows a list's controller holds in its paged list (the list draws only the rows near the screen). */
 export function listedIds(page: Page, field: 'pledgitList' | 'list'): Promise<number[]> {
   return page.evaluate((key) => {
     const controller = window.e2e
       .topInstances()
       .find((c) => typeof c === 'object' && c !== null && key in c && 'refreshController' in c) as
-      Record<string, { id: number }[] | undefined> | undefined;
-    return (controller?.[key] ?? []).map((row) => row.id);
+      Record<string, { items: { id: number }[] } | undefined> | undefined;
+    return (controller?.[key]?.items ?? []).map((row) => row.id);
   }, field);
 }

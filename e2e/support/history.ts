@@ -22,7 +22,8 @@ export function historyCard(page: Page, title: string): Locator {
 export function historyIds(page: Page): Promise<number[]> {
   return page.evaluate(() => {
     const controller = window.e2e.topInstances().find((c) => typeof c === 'object' && c !== null && 'historyList' in c);
-    return ((controller as { historyList?: { id: number }[] } | undefined)?.historyList ?? []).map((a) => a.id);
+    const list = (controller as { historyList?: { items: { id: number }[] } } | undefined)?.historyList;
+    return (list?.items ?? []).map((a) => a.id);
   });
 }
 

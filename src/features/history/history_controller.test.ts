@@ -49,7 +49,7 @@ async function open(): Promise<HistoryController> {
   opened.push(c);
   c.onInit();
   c.refreshController.bind({ onRefresh: c.onRefresh, onLoad: c.onLoad, scrollToTop: () => undefined });
-  await waitFor(() => expect(c.hasAnswered).toBe(true));
+  await waitFor(() => expect(c.historyList.loading).toBe(false));
   return c;
 }
 
@@ -67,7 +67,7 @@ async function pullToRefresh(c: HistoryController): Promise<string> {
   return rc.headerState;
 }
 
-const ids = (c: HistoryController) => c.historyList.map((a) => a.id);
+const ids = (c: HistoryController) => c.historyList.items.map((a) => a.id);
 
 describe('the list', () => {
   test('pages of 10 are appended until the total is held, then "no more"; a refresh starts again', async () => {
@@ -78,7 +78,7 @@ describe('the list', () => {
     expect(ids(c)).toEqual(articles(25).map((a) => a.id));
     expect(await loadMore(c.refreshController)).toBe('noMore');
     expect(await pullToRefresh(c)).toBe('succeeded');
-    expect([ids(c).length, c.page, c.refreshController.footerState]).toEqual([10, 1, 'idle']);
+    expect([ids(c).length, c.historyList.page, c.refreshController.footerState]).toEqual([10, 1, 'idle']);
     expect(listPages()).toEqual(['1', '2', '3', '1']);
     expect(server.requests.find((r) => r.path.endsWith('/his/list'))?.query.get('count')).toBe('10');
   });
@@ -99,7 +99,7 @@ describe('the list', () => {
     history = () => ({ status: 500, body: '' });
     expect(await loadMore(c.refreshController)).toBe('failed');
     expect(QxToast.show).toHaveBeenCalledWith('服务器内部错误');
-    expect([ids(c).length, c.page]).toEqual([10, 1]);
+    expect([ids(c).length, c.historyList.page]).toEqual([10, 1]);
     history = pagesOf(25);
     expect(await loadMore(c.refreshController)).toBe('succeeded');
     expect(listPages()).toEqual(['1', '2', '2']);
@@ -131,7 +131,7 @@ describe('the list', () => {
   ])('$name: the failed state is shown only for the failure', async ({ reply, failed }) => {
     history = reply;
     const c = await open();
-    expect(c.showsFailedState).toBe(failed);
+    expect([c.historyList.showsFailure, c.historyList.showsEmpty]).toEqual([failed, !failed]);
   });
 
   test('the failed state’s 重新加载 is the list’s refresh', async () => {
@@ -141,7 +141,7 @@ describe('the list', () => {
     c.retryFirstPage();
     expect(c.refreshController.headerState).toBe('processing');
     await waitFor(() => expect(c.refreshController.headerState).toBe('succeeded'));
-    expect([c.showsFailedState, ids(c).length]).toEqual([false, 10]);
+    expect([c.historyList.showsFailure, ids(c).length]).toEqual([false, 10]);
   });
 
   test('an empty later page ends the list, though the total says there is more', async () => {
@@ -176,7 +176,7 @@ describe('the list', () => {
     expect(ids(c).length).toBe(10);
 
     history = (r) => new Promise((resolve) => (release = () => resolve(pagesOf(3)(r))));
-    void c.requestHistoryList(1);
+    void c.historyList.reload();
     await waitFor(() => expect(listPages()).toEqual(['1', '1']));
     pull(rc, 'header');
     expect(rc.headerState).toBe('processing');
@@ -191,13 +191,13 @@ describe('the list', () => {
     const toNamed = jest
       .spyOn(router, 'toNamed')
       .mockImplementation(() => new Promise<undefined>((resolve) => (close = () => resolve(undefined))));
-    c.openArticle(c.historyList[2]!);
-    c.openArticle(c.historyList[2]!);
-    c.openArticle(c.historyList[3]!);
+    c.openArticle(c.historyList.items[2]!);
+    c.openArticle(c.historyList.items[2]!);
+    c.openArticle(c.historyList.items[3]!);
     expect(toNamed.mock.calls).toEqual([['/historyDetail', { newsId: 3 }]]);
     close();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    c.openArticle(c.historyList[3]!);
+    c.openArticle(c.historyList.items[3]!);
     expect(toNamed).toHaveBeenLastCalledWith('/historyDetail', { newsId: 4 });
   });
 

@@ -33,16 +33,17 @@ const TodayTitle = observer(function TodayTitle({ controller }: { controller: Hi
 });
 
 const HistoryList = observer(function HistoryList({ controller }: { controller: HistoryController }) {
+  const list = controller.historyList;
   const rows: Row[] = [{ kind: 'heading' }];
-  if (!controller.hasAnswered) rows.push({ kind: 'loading' });
-  else if (controller.showsFailedState) rows.push({ kind: 'failed' });
-  controller.historyList.forEach((article, index) => rows.push({ kind: 'article', article, index }));
+  if (list.showsSpinner) rows.push({ kind: 'loading' });
+  else if (list.showsFailure) rows.push({ kind: 'failed' });
+  list.items.forEach((article, index) => rows.push({ kind: 'article', article, index }));
   return (
     <QxRefreshList
       controller={controller.refreshController}
       onRefresh={controller.onRefresh}
       // The footer waits for a first page, until which a spinner (or the failed state) under the heading stands.
-      onLoad={controller.hasFirstPage ? controller.onLoad : undefined}
+      onLoad={list.hasFirstPage ? controller.onLoad : undefined}
       data={rows}
       keyExtractor={(row) => (row.kind === 'article' ? `article-${row.index}-${row.article.id ?? ''}` : row.kind)}
       renderItem={({ item }) => {

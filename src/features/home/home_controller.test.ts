@@ -114,7 +114,7 @@ async function open(): Promise<HomeController> {
   return c;
 }
 
-const ids = (c: HomeController) => c.partyList.map((log) => log.id);
+const ids = (c: HomeController) => c.partyList.items.map((log) => log.id);
 
 describe('loading', () => {
   test('the shell opens on the date, the banner and page 1 of the latest order; a row without privacy is public', async () => {
@@ -124,7 +124,7 @@ describe('loading', () => {
     expect(Object.fromEntries(sent(FEED)[0]!.query)).toEqual({ page: '1', count: '10', s_type: '1' });
     expect(c.bannerList.map((p) => p.content)).toEqual(['早起']);
     expect(c.partyLoaded).toBe(true);
-    expect(c.partyList.map((log) => [log.id, log.is_open])).toEqual([
+    expect(c.partyList.items.map((log) => [log.id, log.is_open])).toEqual([
       [9, 1],
       [8, 0],
       [7, 0],
@@ -163,11 +163,11 @@ describe('loading', () => {
     const c = await open();
     routes[FEED] = () => ({ status: 500, body: 'oops' });
     expect(await loadMore(c.refreshController)).toBe('failed');
-    expect([c.page, c.hasMore, c.partyList.length]).toEqual([1, true, 10]);
+    expect([c.partyList.page, c.partyList.hasMore, c.partyList.items.length]).toEqual([1, true, 10]);
     serveFeed();
     expect(await loadMore(c.refreshController)).toBe('succeeded');
     expect(feedQueries()).toEqual(['1:1', '1:2', '1:2']);
-    expect(c.partyList).toHaveLength(20);
+    expect(c.partyList.items).toHaveLength(20);
   });
 
   test.each([
@@ -184,10 +184,22 @@ describe('loading', () => {
     expect([c.partyLoaded, c.partyFailed]).toEqual([true, false]);
   });
 
+  test('a full reload shows the spinner in place of the rows until its page 1 answers; a failed one gives them back', async () => {
+    const c = await open();
+    const gate = held();
+    routes[FEED] = () => gate.reply;
+    c.refreshController.callRefresh();
+    await waitFor(() => expect(sent(FEED)).toHaveLength(2));
+    expect([c.partyLoaded, ids(c).length]).toEqual([false, 10]);
+    gate.release({ status: 500, body: 'oops' });
+    await waitFor(() => expect(c.refreshController.headerState).toBe('failed'));
+    expect([c.partyLoaded, c.partyFailed, ids(c)[0]]).toEqual([true, false, 100]);
+  });
+
   test('a failed first page says why once and shows the failed state, never "no logs"; 重新加载 brings the feed', async () => {
     routes[FEED] = () => ({ status: 500, body: 'oops' });
     const c = await open();
-    expect([c.partyLoaded, c.partyFailed, c.partyList]).toEqual([true, true, []]);
+    expect([c.partyLoaded, c.partyFailed, c.partyList.items]).toEqual([true, true, []]);
     expect(QxToast.show).toHaveBeenCalledTimes(1);
     serveFeed();
     c.retryFirstPage();
@@ -199,7 +211,7 @@ describe('loading', () => {
   test('a first page that comes back empty is "no logs", not a failure', async () => {
     serveFeed([]);
     const c = await open();
-    expect([c.partyLoaded, c.partyFailed, c.partyList]).toEqual([true, false, []]);
+    expect([c.partyLoaded, c.partyFailed, c.partyList.items]).toEqual([true, false, []]);
   });
 });
 
@@ -242,16 +254,12 @@ describe('switching the order during the first load', () => {
       if (r.query.get('s_type') !== '2' || !holding) return answer(r);
       return new Promise((resolve) => waiting.push(() => resolve(answer(r))));
     };
+    const requests = watchRequests();
     const c = new HomeController();
     opened.push(c);
-    const feed = jest.spyOn(c, 'requestPartyList');
     const boot = jest.spyOn(c, '_bootstrap');
     c.onInit();
     const booted = boot.mock.results[0]!.value as Promise<void>;
-    const answered = (sType?: number) =>
-      Promise.all(
-        feed.mock.results.filter((_, i) => sType === undefined || feed.mock.calls[i]![0] === sType).map((r) => r.value),
-      );
     await waitFor(() => expect(sent(TOP)).toHaveLength(1));
 
     for (const step of steps) {
@@ -261,19 +269,19 @@ describe('switching the order during the first load', () => {
       } else if (step === '最热 answers') {
         await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
         for (const go of waiting.splice(0)) go();
-        await answered(2);
+        await requests.idle();
       } else {
         const tab = step === '最热' ? HomePartyTab.hottest : HomePartyTab.latest;
         const before = sent(FEED).length;
         c.switchPartyTab(tab);
         await waitFor(() => expect(sent(FEED).length).toBe(before + 1));
-        if (tab === HomePartyTab.latest || !holdHottest) await answered(tab === HomePartyTab.hottest ? 2 : 1);
+        if (tab === HomePartyTab.latest || !holdHottest) await waitFor(() => expect(c.partyList.loading).toBe(false));
       }
     }
     holding = false;
     for (const go of waiting.splice(0)) go();
     await booted;
-    await answered();
+    await requests.idle();
 
     expect(c.partyTab).toBe(shown);
     expect(c.partyLoaded).toBe(true);
@@ -335,15 +343,16 @@ describe('switching the order', () => {
     expect(c.partyTab).toBe(HomePartyTab.latest);
   });
 
-  test('a pull-up right after a switch asks for no page of the order left', async () => {
+  test('a pull-up right after a switch asks for no page of the order left: it ends with the new first page', async () => {
     const c = await open();
     const gate = held();
     routes[FEED] = () => gate.reply;
     c.switchPartyTab(HomePartyTab.hottest);
-    expect(await loadMore(c.refreshController)).toBe('succeeded');
+    const load = loadMore(c.refreshController);
     await waitFor(() => expect(feedQueries()).toEqual(['1:1', '2:1']));
     gate.release(ok({ list: rows(10, 500) }));
-    await waitFor(() => expect(ids(c)[0]).toBe(500));
+    expect(await load).toBe('succeeded');
+    expect(ids(c)[0]).toBe(500);
     serveFeed();
     expect(await loadMore(c.refreshController)).toBe('succeeded');
     expect(feedQueries()).toEqual(['1:1', '2:1', '2:2']);
@@ -359,7 +368,7 @@ describe('switching the order', () => {
     expect(c.refreshController.isLoading).toBe(false);
     gate.release(ok({ list: rows(10, 90) }));
     await waitFor(() => expect(ids(c)[0]).toBe(90));
-    expect(c.partyList).toHaveLength(10);
+    expect(c.partyList.items).toHaveLength(10);
   });
 });
 
@@ -371,7 +380,7 @@ describe('the signed-in user', () => {
     const requests = watchRequests();
     useFakeClock();
     await signIn(6);
-    expect([c.bannerList.length, c.partyList.length, c.partyLoaded]).toEqual([0, 0, false]);
+    expect([c.bannerList.length, c.partyList.items.length, c.partyLoaded]).toEqual([0, 0, false]);
     await signIn(7);
     await jest.advanceTimersByTimeAsync(USER_CHANGE_DEBOUNCE_MS - 1);
     expect(requests.sent()).toBe(0);
@@ -385,7 +394,34 @@ describe('the signed-in user', () => {
     runInAction(() => (users.userInfo = new UserModel().fromJson({ id: 7, token: 'token-7', name: '新名字' })));
     await jest.advanceTimersByTimeAsync(USER_CHANGE_DEBOUNCE_MS);
     expect(requests.sent()).toBe(before);
-    expect(c.partyList).toHaveLength(10);
+    expect(c.partyList.items).toHaveLength(10);
+  });
+
+  test('changes while the reload runs cause exactly one more reload after it', async () => {
+    await signIn(5);
+    const c = await open();
+    const requests = watchRequests();
+    const date = held();
+    routes['GET /main/home/info/date'] = () => date.reply;
+    useFakeClock();
+    await signIn(6);
+    await jest.advanceTimersByTimeAsync(USER_CHANGE_DEBOUNCE_MS);
+    await waitFor(() => expect(requests.sent()).toBe(1));
+    await signIn(7);
+    await jest.advanceTimersByTimeAsync(USER_CHANGE_DEBOUNCE_MS);
+    await signIn(8);
+    await jest.advanceTimersByTimeAsync(USER_CHANGE_DEBOUNCE_MS);
+    expect(requests.sent()).toBe(1);
+    routes['GET /main/home/info/date'] = () => ok({ solar: '2026年5月1日' });
+    date.release(ok({ solar: '2026年5月1日' }));
+    await waitFor(() => expect(requests.sent()).toBe(3));
+    await requests.idle();
+    await jest.advanceTimersByTimeAsync(USER_CHANGE_DEBOUNCE_MS);
+    await waitFor(() => expect(c.partyLoaded).toBe(true));
+    await requests.idle();
+    await jest.advanceTimersByTimeAsync(USER_CHANGE_DEBOUNCE_MS);
+    expect(sent('GET /main/home/info/date').length).toBe(3);
+    expect(sent(FEED).length).toBe(3);
   });
 
   test('an answer still on its way for the previous user is not shown to the next', async () => {
@@ -401,7 +437,7 @@ describe('the signed-in user', () => {
     await signIn(6);
     gate.release(ok({ list: rows(10, 500) }));
     await requests.settled();
-    expect(c.partyList).toEqual([]);
+    expect(c.partyList.items).toEqual([]);
   });
 });
 
@@ -423,7 +459,7 @@ describe('change events', () => {
     server.requests.length = 0;
     const watch = watchRequests();
     emit(kind, { logId: 100, isOpen: 0 });
-    await watch.settled();
+    await watch.idle();
     expect(server.requests.map(path)).toEqual(requests);
     expect(c.partyLoaded).toBe(true);
   });
@@ -434,15 +470,16 @@ describe('change events', () => {
     emit(PledgitSyncKind.logDeleted, { logId: 100 });
     emit(PledgitSyncKind.logDeleted, { logId: 12345 });
     expect(ids(c)).toEqual(rows(9, 99).map((row) => row.id));
-    const before = c.partyList;
-    const row = c.partyList[0]!;
+    const before = c.partyList.items;
+    const row = before[0]!;
     emit(PledgitSyncKind.logPrivacyChanged, { logId: 99, isOpen: 0 });
-    expect(c.partyList).not.toBe(before);
-    expect(c.partyList[0]).not.toBe(row);
-    expect([c.partyList[0]!.is_open, row.is_open]).toEqual([0, 1]);
-    const patched = c.partyList;
+    expect(c.partyList.items).not.toBe(before);
+    expect(c.partyList.items[0]).not.toBe(row);
+    expect([c.partyList.items[0]!.is_open, row.is_open]).toEqual([0, 1]);
+    const patched = c.partyList.items;
     emit(PledgitSyncKind.logPrivacyChanged, { logId: 12345, isOpen: 0 });
-    expect(c.partyList).toBe(patched);
+    emit(PledgitSyncKind.logDeleted, { logId: 12345 });
+    expect(c.partyList.items).toBe(patched);
   });
 });
 
@@ -467,7 +504,7 @@ describe('feed card actions', () => {
     const c = await open();
     const requests = watchRequests();
     routes['DELETE /main/dclog/del/new'] = () => ok();
-    const target = c.partyList[2]!;
+    const target = c.partyList.items[2]!;
     const del = c.logActions.entries(log({ ...target.toJson(), author: { id: 5 } }))[1]!;
     const ask = jest.spyOn(ConfirmDialog, 'ask').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     del.run();
@@ -492,8 +529,8 @@ describe('feed card actions', () => {
     const c = await open();
     routes['DELETE /main/dclog/del/new'] = () => ({ status: 500, body: 'oops' });
     jest.spyOn(ConfirmDialog, 'ask').mockResolvedValue(true);
-    await c.logActions.delete(c.partyList[0]!);
-    expect(c.partyList).toHaveLength(10);
+    await c.logActions.delete(c.partyList.items[0]!);
+    expect(c.partyList.items).toHaveLength(10);
     expect(QxToast.show).toHaveBeenCalledTimes(1);
     expect(QxToast.show).not.toHaveBeenCalledWith('删除成功');
   });
@@ -504,7 +541,7 @@ describe('feed card actions', () => {
     const c = await open();
     const gate = held();
     routes['PUT /main/dclog/open'] = () => gate.reply;
-    const target = c.partyList[0]!;
+    const target = c.partyList.items[0]!;
     const first = c.logActions.setOpen(target, 0);
     void c.logActions.setOpen(target, 0);
     gate.release(ok());
@@ -512,7 +549,7 @@ describe('feed card actions', () => {
     expect(sent('PUT /main/dclog/open')).toHaveLength(1);
     expect(JSON.parse(sent('PUT /main/dclog/open')[0]!.body)).toEqual({ id: 100, is_open: 0 });
     expect(QxToast.show).toHaveBeenCalledWith('已设为私密');
-    expect(c.partyList[0]!.is_open).toBe(0);
+    expect(c.partyList.items[0]!.is_open).toBe(0);
     expect([sync.lastEvent?.kind, sync.lastEvent?.isOpen]).toEqual([PledgitSyncKind.logPrivacyChanged, 0]);
   });
 
@@ -520,7 +557,7 @@ describe('feed card actions', () => {
     await signIn(5);
     const c = await open();
     routes['PUT /main/user/report'] = () => ok();
-    await c.logActions.report(c.partyList[0]!);
+    await c.logActions.report(c.partyList.items[0]!);
     expect(JSON.parse(sent('PUT /main/user/report')[0]!.body)).toEqual({ id: 100, s_type: 3, content: '---' });
     expect(QxToast.show).toHaveBeenCalledWith('举报已提交');
   });

@@ -1,14 +1,14 @@
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 
 import { Controller, locator, SingleFlight } from '../../core/framework';
 import { Decisions, Logs } from '../../shared/api';
+import { PagedList, type PageOutcome } from '../../shared/components/paged_list';
 import { RefreshController } from '../../shared/components/refresh_controller';
 import { PledgitLogModel } from '../../shared/models/pledgit_log_model';
 import type { PledgitModel } from '../../shared/models/pledgit_model';
 import { AuthGuard } from '../../shared/services/auth_guard';
 import { DateService } from '../../shared/services/date_service';
 import { PledgitSyncKind, PledgitSyncService, type PledgitSyncEvent } from '../../shared/services/pledgit_sync_service';
-import { toastRequestFailure } from '../../shared/services/request_failure';
 import { UserService } from '../../shared/services/user_service';
 import { LogCardActions } from '../../shared/widgets/log_card_actions';
 import { toPledgitLogEditor } from '../pledgit/log/pledgit_log_routes';
@@ -29,15 +29,8 @@ export function partyTabName(tab: HomePartyTab): 'latest' | 'hottest' {
   return tab === HomePartyTab.hottest ? 'hottest' : 'latest';
 }
 
-function tabOfSType(sType: number): HomePartyTab {
-  return sType === 2 ? HomePartyTab.hottest : HomePartyTab.latest;
-}
-
-export const PARTY_PAGE_SIZE = 10;
 /** Changes of the signed-in user closer together than this cause one reload. */
 export const USER_CHANGE_DEBOUNCE_MS = 150;
-/** How a feed request ended: applied, failed, or dropped because a newer request for the feed was made since. */
-export type PartyPageOutcome = 'loaded' | 'failed' | 'dropped';
 
 /** A copy of a log, through its map, with its privacy changed; the card then draws again. */
 function withOpen(log: PledgitLogModel, isOpen: number): PledgitLogModel {
@@ -52,39 +45,36 @@ function withOpen(log: PledgitLogModel, isOpen: number): PledgitLogModel {
  * shell. Guests see the same data; every write first passes the sign-in gate.
  */
 export class HomeController extends Controller {
-  refreshController!: RefreshController;
+  readonly refreshController = new RefreshController();
   bannerList: PledgitModel[] = [];
-  partyList: PledgitLogModel[] = [];
-  /** Page 1 of the feed has been answered since the last reset; the tab shows a spinner until then. */
-  partyLoaded = false;
-  /**
-   * The selected order's page 1 failed with none of its rows to show (nothing loaded, or the other order's rows):
-   * the feed offers to load again rather than say there are no logs.
-   */
-  partyFailed = false;
   partyTab = HomePartyTab.latest;
-  /** The feed page most recently loaded; 0: none since the last reset. */
-  page = 0;
-  hasMore = true;
+  /**
+   * The feed of the order selected. A switch of order keeps the other order's rows on show until the new page 1
+   * replaces them; its "total_count" means nothing, so a short or empty page ends it.
+   */
+  readonly partyList = new PagedList<PledgitLogModel>({
+    fetch: (page, count) => Logs.feed(partySType(this.partyTab), page, count),
+    refresh: this.refreshController,
+    countsByTotal: false,
+    // A row the server sends without its privacy is public: the feed lists public logs only.
+    rows: (logs) => logs.map((log) => (log.is_open === null ? withOpen(log, 1) : log)),
+  });
   /** Refreshes asked for by a second tap on the home tab. */
   refreshRequests = 0;
 
+  /**
+   * The page 1 of a full reload while it is on its way: the feed shows its spinner in place of the rows until it
+   * answers, and the rows come back if it fails.
+   */
+  private hidingFor: Promise<PageOutcome> | null = null;
   private lastToken = '';
   private lastUserId: number | null = null;
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
-  /** A debounced full reload is running. */
-  private isRefreshing = false;
   /** Another full reload was asked for while one was running. */
   private pendingRefresh = false;
-  /**
-   * Raised by every request for a first feed page and by a change of user: an answer to a request made before the
-   * last raise belongs to an order, or a user, no longer shown and is dropped.
-   */
-  private partyGeneration = 0;
-  /** The same for the banner, raised by a change of user. */
+  /** Raised by a change of user: a banner asked for the previous user is not shown to the next. */
   private bannerGeneration = 0;
-  /** The order the rows shown were loaded for; after a switch it lags until the new first page arrives. */
-  private rowsTab = HomePartyTab.latest;
+  /** The debounced full reload and the + button's editor, each one at a time. */
   private readonly inFlight = new SingleFlight();
   private readonly disposers: (() => void)[] = [];
 
@@ -103,29 +93,22 @@ export class HomeController extends Controller {
 
   constructor() {
     super();
-    makeObservable<
-      HomeController,
-      'applyPartyPage' | 'applyPartyFailure' | 'removeRows' | 'patchOpen' | 'onUserChanged'
-    >(this, {
+    makeObservable<HomeController, 'hidingFor' | 'hideRowsFor' | 'setBanner' | 'onUserChanged'>(this, {
       bannerList: observableRef,
-      partyList: observableRef,
-      partyLoaded: observable,
-      partyFailed: observable,
       partyTab: observable,
       refreshRequests: observable,
-      _resetPartyPagination: action,
+      hidingFor: observableRef,
+      partyLoaded: computed,
+      partyFailed: computed,
       switchPartyTab: action,
       triggerRefreshFromTab: action,
-      applyPartyPage: action,
-      applyPartyFailure: action,
-      removeRows: action,
-      patchOpen: action,
+      hideRowsFor: action,
+      setBanner: action,
       onUserChanged: action,
     });
   }
 
   override onInit(): void {
-    this.refreshController = new RefreshController();
     const users = locator.maybeFind(UserService);
     this.lastToken = users?.userToken ?? '';
     this.lastUserId = users?.userInfo.id ?? null;
@@ -153,38 +136,41 @@ export class HomeController extends Controller {
     for (const dispose of this.disposers.splice(0)) dispose();
     if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
     this.refreshTimer = null;
+    this.partyList.dispose();
     this.refreshController.dispose();
   }
 
-  private get signedInUserId(): number | null {
-    return locator.maybeFind(UserService)?.userInfo.id ?? null;
+  /** Page 1 of the feed has been answered since the last reset; the tab shows a spinner until then. */
+  get partyLoaded(): boolean {
+    const feed = this.partyList;
+    return this.hidingFor === null && (feed.items.length > 0 || feed.showsEmpty || feed.showsFailure);
+  }
+
+  /**
+   * The selected order's page 1 failed with none of its rows to show (nothing loaded, or the other order's rows):
+   * the feed offers to load again rather than say there are no logs.
+   */
+  get partyFailed(): boolean {
+    return this.partyList.showsFailure;
   }
 
   // ---- loading ----
 
   /**
    * The first full load: date, banner, then page 1 of the order selected by then. A first page asked for while the
-   * date and the banner were on their way (the order switched, a reload) stands: asking again would drop its answer
-   * and leave the spinner waiting for one of an order no longer shown.
+   * date and the banner were on their way (the order switched, a reload) stands.
    */
   async _bootstrap(): Promise<void> {
-    const generation = this.partyGeneration;
     await locator.maybeFind(DateService)?.requestData();
     await this.requestTopList();
-    if (this.isClosed || generation !== this.partyGeneration) return;
-    this._resetPartyPagination();
-    await this.requestPartyList(partySType(this.partyTab), 1);
+    if (this.partyList.status === 'idle') await this.partyList.load();
   }
 
   /** Reloads everything; true when the banner and the feed's first page both arrived (or the feed was overtaken). */
   async _refreshAll(): Promise<boolean> {
     await locator.maybeFind(DateService)?.requestData();
     const banner = await this.requestTopList();
-    const tab = this.partyTab;
-    // Right before the feed request: the spinner shows while page 1 is on its way, and a failure brings the old
-    // rows back.
-    this._resetPartyPagination();
-    const feed = await this.requestPartyList(partySType(tab), 1);
+    const feed = await this.reloadFeed();
     return banner && feed !== 'failed';
   }
 
@@ -206,68 +192,17 @@ export class HomeController extends Controller {
     this.bannerList = list;
   }
 
-  _resetPartyPagination(): void {
-    this.page = 0;
-    this.hasMore = true;
-    this.partyLoaded = false;
-    this.partyFailed = false;
+  /** Page 1 of the order selected afresh, right after the rest of a reload: its spinner shows until it answers. */
+  private async reloadFeed(): Promise<PageOutcome> {
+    const answer = this.partyList.reload();
+    this.hideRowsFor(answer);
+    const outcome = await answer;
+    if (this.hidingFor === answer) this.hideRowsFor(null);
+    return outcome;
   }
 
-  /**
-   * One feed page of an order. A first page replaces the rows, a later one is appended and ends the load; an
-   * answer overtaken by a newer first page, or meant for an order no longer selected, is dropped.
-   */
-  async requestPartyList(sType: number, p: number): Promise<PartyPageOutcome> {
-    if (p === 1) this.newPartyGeneration();
-    const generation = this.partyGeneration;
-    const result = await Logs.feed(sType, p, PARTY_PAGE_SIZE);
-    if (this.isClosed || generation !== this.partyGeneration || sType !== partySType(this.partyTab)) {
-      return 'dropped';
-    }
-    return result.when({
-      success: (answer) => {
-        this.applyPartyPage(sType, p, answer.list ?? []);
-        return 'loaded' as const;
-      },
-      failure: (msg, code) => {
-        if (p > 1) {
-          this.refreshController.finishLoad(false);
-        } else {
-          toastRequestFailure(msg, code);
-          this.applyPartyFailure(sType);
-        }
-        return 'failed' as const;
-      },
-    });
-  }
-
-  /** A failed page 1 keeps the rows of its own order; with none of them to show, the feed says it failed. */
-  private applyPartyFailure(sType: number): void {
-    this.partyLoaded = true;
-    this.partyFailed = this.partyList.length === 0 || this.rowsTab !== tabOfSType(sType);
-  }
-
-  /** A new first page is on its way: earlier answers are dropped, and a load they would have ended ends now. */
-  private newPartyGeneration(): void {
-    this.partyGeneration += 1;
-    if (this.refreshController.isLoading) this.refreshController.finishLoad(true);
-  }
-
-  private applyPartyPage(sType: number, p: number, received: PledgitLogModel[]): void {
-    // A row the server sends without its privacy is public: the feed lists public logs only.
-    const rows = received.map((log) => (log.is_open === null ? withOpen(log, 1) : log));
-    this.partyList = p === 1 ? rows : [...this.partyList, ...rows];
-    this.rowsTab = tabOfSType(sType);
-    this.page = p;
-    this.hasMore = rows.length >= PARTY_PAGE_SIZE;
-    if (p === 1) {
-      this.partyLoaded = true;
-      this.partyFailed = false;
-    } else if (this.hasMore) {
-      this.refreshController.finishLoad(true);
-    } else {
-      this.refreshController.finishLoadNoMore();
-    }
+  private hideRowsFor(answer: Promise<PageOutcome> | null): void {
+    this.hidingFor = answer;
   }
 
   /**
@@ -277,9 +212,9 @@ export class HomeController extends Controller {
   switchPartyTab(tab: HomePartyTab): void {
     if (tab === this.partyTab) return;
     this.partyTab = tab;
-    this.partyFailed = false;
-    if (this.partyList.length === 0) this.partyLoaded = false;
-    void this.requestPartyList(partySType(tab), 1).then(() => this.refreshController.resetFooter());
+    this.hideRowsFor(null);
+    this.partyList.reset({ keepRows: true });
+    void this.partyList.load();
   }
 
   /** The pull-to-refresh: ends with "刷新失败" when the banner or the feed did not arrive. */
@@ -288,19 +223,7 @@ export class HomeController extends Controller {
     this.refreshController.finishRefresh(loaded);
   };
 
-  readonly onLoad = async (): Promise<void> => {
-    if (!this.hasMore) {
-      this.refreshController.finishLoadNoMore();
-      return;
-    }
-    // With nothing loaded since the last reset, or the rows still those of the order left, a next page would not
-    // follow on from what is shown.
-    if (this.page > 0 && this.rowsTab === this.partyTab) {
-      await this.requestPartyList(partySType(this.partyTab), this.page + 1);
-      return;
-    }
-    this.refreshController.finishLoad(true);
-  };
+  readonly onLoad = (): Promise<PageOutcome> => this.partyList.loadMore();
 
   /** The failed feed's "重新加载": the list's own refresh, so that its header shows how the retry went. */
   retryFirstPage(): void {
@@ -321,10 +244,9 @@ export class HomeController extends Controller {
     this.lastUserId = userId;
     // What was loaded for the previous user, and what is still on its way for them, is not shown to the next one.
     this.bannerGeneration += 1;
-    this.newPartyGeneration();
     this.bannerList = [];
-    this.partyList = [];
-    this._resetPartyPagination();
+    this.hideRowsFor(null);
+    this.partyList.reset();
     this.refreshController.resetFooter();
     this._scheduleAutoRefresh();
   }
@@ -340,15 +262,13 @@ export class HomeController extends Controller {
 
   private async autoRefresh(): Promise<void> {
     if (this.isClosed) return;
-    if (this.isRefreshing) {
+    if (this.inFlight.isBusy('reload')) {
       this.pendingRefresh = true;
       return;
     }
-    this.isRefreshing = true;
     try {
-      await this._refreshAll();
+      await this.inFlight.run('reload', () => this._refreshAll());
     } finally {
-      this.isRefreshing = false;
       if (this.pendingRefresh && !this.isClosed) {
         this.pendingRefresh = false;
         this._scheduleAutoRefresh();
@@ -369,8 +289,7 @@ export class HomeController extends Controller {
         return;
       case PledgitSyncKind.logCreated:
       case PledgitSyncKind.logEdited:
-        this._resetPartyPagination();
-        void this.requestPartyList(partySType(this.partyTab), 1).then(() => this.refreshController.resetFooter());
+        void this.reloadFeed();
         return;
       case PledgitSyncKind.logDeleted:
         if (event.logId !== undefined) this.removeRows(event.logId);
@@ -382,24 +301,20 @@ export class HomeController extends Controller {
   }
 
   private removeRows(logId: number): void {
-    const kept = this.partyList.filter((log) => log.id !== logId);
-    if (kept.length !== this.partyList.length) this.partyList = kept;
+    this.partyList.patch((logs) => {
+      const kept = logs.filter((log) => log.id !== logId);
+      return kept.length === logs.length ? logs : kept;
+    });
   }
 
   private patchOpen(logId: number, isOpen: number): void {
-    const index = this.partyList.findIndex((log) => log.id === logId);
-    if (index < 0) return;
-    const next = [...this.partyList];
-    next[index] = withOpen(next[index] as PledgitLogModel, isOpen);
-    this.partyList = next;
+    this.partyList.patch((logs) => {
+      const index = logs.findIndex((log) => log.id === logId);
+      return index < 0 ? logs : logs.map((log, i) => (i === index ? withOpen(log, isOpen) : log));
+    });
   }
 
   // ---- actions ----
-
-  /** Runs `task` unless the same action is still under way. */
-  private once(key: string, task: () => Promise<void>): Promise<void> {
-    return this.inFlight.run(key, task);
-  }
 
   /**
    * The + button: the log editor with no decision chosen, so that the user picks the one the log belongs to. A
@@ -407,7 +322,7 @@ export class HomeController extends Controller {
    */
   openPledgitRecord(): Promise<void> {
     if (!AuthGuard.checkOrToLogin()) return Promise.resolve();
-    return this.once('record', async () => {
+    return this.inFlight.run('record', async () => {
       await toPledgitLogEditor({ dcId: null });
     });
   }

@@ -53,7 +53,12 @@ export const HomePage = observer(function HomePage() {
   const hasBanner = controller.bannerList.length > 0;
   const rows: HomeRow[] = [
     ...(hasBanner ? [{ kind: 'hot' as const }] : []),
-    ...buildHomePartyRows(controller.partyTab, controller.partyList, controller.partyLoaded, controller.partyFailed),
+    ...buildHomePartyRows(
+      controller.partyTab,
+      controller.partyList.items,
+      controller.partyLoaded,
+      controller.partyFailed,
+    ),
   ];
   // The spinner and the empty state fill what the list shows below the hot decisions and the feed header.
   const restHeight = Math.max(h(240), viewport - (hasBanner ? hotHeight : 0) - h(48));

@@ -226,6 +226,20 @@ describe('late answers', () => {
     expect([list.items.length, list.showsFailure, rc.headerText]).toEqual([3, false, '刷新成功']);
   });
 
+  test('a load of a further page ends at once when the selection changes, and adds nothing to the new rows', async () => {
+    const { api, rc, list, answer } = setUp();
+    void list.load();
+    await answer(rowsOf(1, 25));
+    rc.reachEnd();
+    const late = api.asked[1]!;
+    list.reset({ keepRows: true });
+    expect(rc.footerText).toBe('加载成功');
+    void list.load();
+    await answer(new Success({ list: [101], total_count: 1 }));
+    await late.answer(rowsOf(2, 25));
+    expect(list.items).toEqual([101]);
+  });
+
   test('another selection keeps the old rows until its page 1, follows no load on from them, and fails as failed', async () => {
     const { api, rc, list, answer } = setUp();
     void list.load();
@@ -238,6 +252,45 @@ describe('late answers', () => {
     await answer(failed);
     // Rows of another selection are not this one's: the list says it failed.
     expect([list.showsFailure, rc.footerText]).toEqual([true, '加载失败']);
+  });
+});
+
+describe('one request at a time', () => {
+  test('a pull while page 1 is on its way sends nothing and ends with that page', async () => {
+    const { api, rc, list, answer } = setUp({ oneAtATime: true });
+    void list.load();
+    rc.callRefresh();
+    expect(api.pages()).toEqual([1]);
+    await answer(rowsOf(1, 3));
+    expect([list.items.length, rc.headerText, rc.footerState]).toEqual([3, '刷新成功', 'noMore']);
+  });
+
+  test.each([
+    ['comes in', rowsOf(2, 25), 20],
+    ['fails', failed, 10],
+  ])('reloads during a later page follow it, as one, when it %s', async (_, later, held) => {
+    const { api, rc, list, answer } = setUp({ oneAtATime: true });
+    void list.load();
+    await answer(rowsOf(1, 25));
+    rc.reachEnd();
+    const first = list.reload();
+    const second = list.reload();
+    expect(api.pages()).toEqual([1, 2]);
+    await answer(later);
+    expect([list.items.length, api.pages()]).toEqual([held, [1, 2, 1]]);
+    await answer(rowsOf(1, 9));
+    expect([await first, await second, list.items.length, list.page]).toEqual(['loaded', 'loaded', 9, 1]);
+  });
+
+  test('a reload waiting for a page is dropped with it when the selection changes', async () => {
+    const { api, rc, list, answer } = setUp({ oneAtATime: true });
+    void list.load();
+    await answer(rowsOf(1, 25));
+    rc.reachEnd();
+    const queued = list.reload();
+    list.reset();
+    await api.asked[1]!.answer(rowsOf(2, 25));
+    expect([await queued, api.pages(), list.items]).toEqual(['dropped', [1, 2], []]);
   });
 });
 

@@ -58,6 +58,11 @@ export interface PagedListOptions<T, A extends PageAnswer<T> = PageAnswer<T>> {
   isShown?: () => boolean;
   /** False while there is nothing to ask for (no user id): a call then sends nothing and a pull ends as failed. */
   canLoad?: () => boolean;
+  /**
+   * One request of the list at a time: while a page is on its way a pull sends nothing and ends with that page's
+   * answer, and a reload (a change event) asks for page 1 once that answer is in, however many came meanwhile.
+   */
+  oneAtATime?: boolean;
   /** Tells the user of a failed request; by default the one failure rule, `toastRequestFailure`. */
   onFailure?: (message: string, code: number) => void;
   /** Turns the rows of an answer into the rows kept (a default for a missing field, say). */
@@ -116,7 +121,9 @@ export class PagedList<T, A extends PageAnswer<T> = PageAnswer<T>> {
   private readonly pageSize: number;
   private generation = 0;
   private firstPage: { generation: number; answer: Promise<PageOutcome> } | null = null;
-  private laterPage = false;
+  private laterPage: Promise<PageOutcome> | null = null;
+  /** The reload that follows the page on its way, for a list that runs one request at a time. */
+  private queuedReload: Promise<PageOutcome> | null = null;
   /** The refresh and the load of the refresh list that wait for this list's answer, by their run numbers. */
   private owed: { refresh?: number; load?: number } = {};
   private disposed = false;
@@ -168,15 +175,30 @@ export class PagedList<T, A extends PageAnswer<T> = PageAnswer<T>> {
     return this.firstPage?.answer ?? this.requestFirstPage();
   }
 
-  /** Page 1 afresh (a change event, a retry): whatever was on its way no longer counts. */
+  /**
+   * Page 1 afresh (a change event, a retry): whatever was on its way no longer counts. A list that runs one request
+   * at a time lets that request answer first and then asks.
+   */
   reload(): Promise<PageOutcome> {
-    return this.requestFirstPage();
+    const running = this.running();
+    if (!running) return this.requestFirstPage();
+    if (!this.queuedReload) {
+      const generation = this.generation;
+      this.queuedReload = running.then(() => {
+        this.queuedReload = null;
+        return generation === this.generation ? this.requestFirstPage() : 'dropped';
+      });
+    }
+    return this.queuedReload;
   }
 
-  /** The refresh list's `onRefresh`: page 1 afresh, and the pull ends with how it went. */
+  /**
+   * The refresh list's `onRefresh`: page 1 afresh (for a list that runs one request at a time, the page on its way),
+   * and the pull ends with how it went.
+   */
   refresh(): Promise<PageOutcome> {
     this.owe('refresh');
-    return this.requestFirstPage();
+    return this.running() ?? this.requestFirstPage();
   }
 
   /** The refresh list's `onLoad`: the page after the last one. */
@@ -198,9 +220,10 @@ export class PagedList<T, A extends PageAnswer<T> = PageAnswer<T>> {
     this.owe('load');
     const generation = this.generation;
     const page = this.page + 1;
-    this.laterPage = true;
     this.setLoading();
-    return this.options.fetch(page, this.pageSize).then((result) => this.answer(generation, page, result));
+    const answer = this.options.fetch(page, this.pageSize).then((result) => this.answer(generation, page, result));
+    this.laterPage = answer;
+    return answer;
   }
 
   /**
@@ -216,13 +239,17 @@ export class PagedList<T, A extends PageAnswer<T> = PageAnswer<T>> {
 
   /**
    * Another selection, another user: every answer on its way is dropped, and the list starts again. With
-   * `keepRows`, the rows stay on show (stale) until the next page 1 replaces them. A pull or a load that waits on
-   * the list is ended by the next page 1's answer.
+   * `keepRows`, the rows stay on show (stale) until the next page 1 replaces them. A load of a further page ends at
+   * once (what it would add belongs to the rows left); a pull, or a load waiting for page 1, is ended by the next
+   * page 1's answer.
    */
   reset({ keepRows = false }: { keepRows?: boolean } = {}): void {
     this.generation += 1;
     this.firstPage = null;
-    this.laterPage = false;
+    const rc = this.options.refresh;
+    if (this.laterPage && rc && this.owed.load === rc.loadRun && rc.isLoading) rc.finishLoad(true);
+    if (this.laterPage) this.owed.load = undefined;
+    this.laterPage = null;
     runInAction(() => {
       this.loading = false;
       this.status = 'idle';
@@ -262,6 +289,12 @@ export class PagedList<T, A extends PageAnswer<T> = PageAnswer<T>> {
 
   // ---- inside ----
 
+  /** The request on its way, for a list that runs one at a time. */
+  private running(): Promise<PageOutcome> | null {
+    if (!this.options.oneAtATime || this.disposed) return null;
+    return this.queuedReload ?? this.firstPage?.answer ?? this.laterPage;
+  }
+
   private canLoad(): boolean {
     return this.options.canLoad?.() ?? true;
   }
@@ -289,7 +322,7 @@ export class PagedList<T, A extends PageAnswer<T> = PageAnswer<T>> {
     }
     const generation = ++this.generation;
     // A later page on its way would follow on from the rows this page replaces.
-    this.laterPage = false;
+    this.laterPage = null;
     runInAction(() => {
       this.loading = true;
       if (!this.hasFirstPage) this.status = 'loading';
@@ -302,7 +335,7 @@ export class PagedList<T, A extends PageAnswer<T> = PageAnswer<T>> {
   private answer(generation: number, page: number, result: Result<A>): PageOutcome {
     if (this.disposed || generation !== this.generation) return 'dropped';
     if (page === 1) this.firstPage = null;
-    else this.laterPage = false;
+    else this.laterPage = null;
     const ok = result.when({
       success: (answer) => {
         this.apply(page, answer);

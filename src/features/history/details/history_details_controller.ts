@@ -1,9 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { router, RouteController } from '../../../core/framework';
-import { CommonHeader } from '../../../core/network/common_header';
-import { get } from '../../../core/network/net_client';
+import { router, RouteController, SingleFlight } from '../../../core/framework';
 import { TimeUtils } from '../../../core/utils/time_utils';
+import { Today } from '../../../shared/api';
 import { HistoryModel } from '../../../shared/models/history_model';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { ImagePreviewWidget } from '../../../shared/widgets/image_preview_widget';
@@ -15,16 +14,14 @@ export class HistoryDetailsController extends RouteController<'/historyDetail'> 
   newsId = 0;
   /** The article as loaded; an empty one until it arrives, and after a failure. */
   historyModel = new HistoryModel();
-  /** The article's request is in flight. */
-  isLoading = false;
   /** The article did not load: the page says so and offers to load it again, rather than stand blank. */
   loadFailed = false;
+  private readonly flights = new SingleFlight();
 
   constructor() {
     super();
     makeObservable<HistoryDetailsController, 'apply'>(this, {
       historyModel: observableRef,
-      isLoading: observable,
       loadFailed: observable,
       title: computed,
       blocks: computed,
@@ -48,9 +45,13 @@ export class HistoryDetailsController extends RouteController<'/historyDetail'> 
     return buildContentWithImages(this.historyModel.content ?? '', this.historyModel.picUrl ?? []);
   }
 
+  /** The article's request is on its way. */
+  get isLoading(): boolean {
+    return this.flights.busy;
+  }
+
   /** The failed page's "重新加载"; a tap while the article is on its way sends nothing more. */
   retry(): void {
-    if (this.isLoading) return;
     void this.requestData();
   }
 
@@ -60,24 +61,22 @@ export class HistoryDetailsController extends RouteController<'/historyDetail'> 
   }
 
   private async requestData(): Promise<void> {
-    this.apply(null, true, false);
-    const result = await get('/main/data/his/detail', new HistoryModel(), {
-      options: { headers: CommonHeader.getHeaders() },
-      queryParameters: { newsId: this.newsId },
-    });
-    if (this.isClosed) return;
-    result.when({
-      success: (article) => this.apply(article, false, false),
-      failure: (message, code) => {
-        this.apply(null, false, true);
-        toastRequestFailure(message, code);
-      },
+    await this.flights.run(async () => {
+      this.apply(null, false);
+      const result = await Today.article(this.newsId);
+      if (this.isClosed) return;
+      result.when({
+        success: (article) => this.apply(article, false),
+        failure: (message, code) => {
+          this.apply(null, true);
+          toastRequestFailure(message, code);
+        },
+      });
     });
   }
 
-  private apply(article: HistoryModel | null, loading: boolean, failed: boolean): void {
+  private apply(article: HistoryModel | null, failed: boolean): void {
     if (article) this.historyModel = article;
-    this.isLoading = loading;
     this.loadFailed = failed;
   }
 }

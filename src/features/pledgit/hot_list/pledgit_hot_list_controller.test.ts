@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { locator, router } from '../../../core/framework';
 import type { JsonObject } from '../../../core/models/json_value';
+import { Decisions } from '../../../shared/api';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { PledgitModel } from '../../../shared/models/pledgit_model';
 import {
@@ -79,7 +80,7 @@ async function open(): Promise<PledgitHotListController> {
   return c;
 }
 
-const shownIds = (c: PledgitHotListController) => c.shownList.map((d) => d.id);
+const shownIds = (c: PledgitHotListController) => c.shownList.items.map((d) => d.id);
 
 test.each([
   [null, '0个伙伴参与'],
@@ -113,23 +114,23 @@ test('a failed categories request still lists the hot decisions under 热门', a
   routes[CATEGORIES] = () => ({ status: 500, body: 'oops' });
   const c = await open();
   expect([c.categoriesLoaded, c.categories.map((cat) => cat.name)]).toEqual([true, ['热门']]);
-  expect(c.shownList).toHaveLength(10);
+  expect(c.shownList.items).toHaveLength(10);
 });
 
 test('switching back shows the cached rows at once; the answer of the category left fills only its cache', async () => {
   const c = await open();
-  const loads = jest.spyOn(c, 'requestList');
+  const asked = jest.spyOn(Decisions, 'hot');
   const study = held();
   const hot = held();
   routes[LIST] = (r) => (r.query.get('ca_id') === '5' ? study.reply : hot.reply);
   c.onCategorySelected(1);
-  expect(c.shownList).toEqual([]);
+  expect(c.shownList.items).toEqual([]);
   await waitFor(() => expect(lists()).toEqual(['0:1', '5:1']));
   c.onCategorySelected(0);
   expect(shownIds(c)).toEqual(decisions(10, 1).map((d) => d.id));
   await waitFor(() => expect(lists()).toEqual(['0:1', '5:1', '0:1']));
   study.release(ok({ list: decisions(12, 500).slice(0, 10), total_count: 12 }));
-  await loads.mock.results[0]!.value;
+  await asked.mock.results[0]!.value;
   expect(shownIds(c)[0]).toBe(1);
   hot.release(ok({ list: decisions(10, 700), total_count: 30 }));
   await waitFor(() => expect(shownIds(c)[0]).toBe(700));
@@ -138,13 +139,13 @@ test('switching back shows the cached rows at once; the answer of the category l
   serveLists();
   routes[LIST] = () => new Promise(() => undefined);
   c.onCategorySelected(1);
-  expect([shownIds(c)[0], c.page, c.total]).toEqual([500, 1, 12]);
+  expect([shownIds(c)[0], c.shownList.page, c.shownList.total]).toEqual([500, 1, 12]);
   expect(c.refreshController.footerState).toBe('idle');
 });
 
 test('a first page of 热门 in flight when the user goes to 学习 and back is dropped; the newer one fills the list', async () => {
   const c = await open();
-  const loads = jest.spyOn(c, 'requestList');
+  const asked = jest.spyOn(Decisions, 'hot');
   const first = held();
   const second = held();
   let n = 0;
@@ -157,17 +158,31 @@ test('a first page of 热门 in flight when the user goes to 学习 and back is 
   second.release(ok({ list: decisions(3, 900), total_count: 3 }));
   await waitFor(() => expect(shownIds(c)[0]).toBe(900));
   first.release(ok({ list: decisions(3, 800), total_count: 3 }));
-  await loads.mock.results[0]!.value;
+  await asked.mock.results[0]!.value;
   expect(shownIds(c)[0]).toBe(900);
 });
 
-test('a pull-up right after a switch finishes at once and sends nothing', async () => {
-  const c = await open();
-  routes[LIST] = () => new Promise(() => undefined);
-  c.onCategorySelected(1);
-  await c.onLoad();
-  expect(lists()).toEqual(['0:1']);
-});
+test.each([
+  { name: 'a category never shown', visits: [1], sent: ['0:1', '5:1'] },
+  { name: 'a category shown before', visits: [1, 0], sent: ['0:1', '5:1', '0:1'] },
+])(
+  'a pull-up right after a switch to $name asks for no further page; it ends with the new first page',
+  async ({ visits, sent }) => {
+    const c = await open();
+    for (const index of visits.slice(0, -1)) {
+      c.onCategorySelected(index);
+      await waitFor(() => expect(c.shownList.items).not.toHaveLength(0));
+    }
+    const first = held();
+    routes[LIST] = () => first.reply;
+    c.onCategorySelected(visits.at(-1)!);
+    const load = loadMore(c.refreshController);
+    await waitFor(() => expect(lists()).toEqual(sent));
+    first.release(ok({ list: decisions(10, 700), total_count: 30 }));
+    expect(await load).toBe('succeeded');
+    expect([lists(), shownIds(c)[0]]).toEqual([sent, 700]);
+  },
+);
 
 test.each([
   { rows: 10, total: 10, footer: 'noMore' },
@@ -184,17 +199,17 @@ test('paging to the end, and a failed page that keeps the rows', async () => {
   const rc = c.refreshController;
   rc.reachEnd();
   await waitFor(() => expect(rc.footerState).toBe('succeeded'));
-  expect(c.shownList).toHaveLength(20);
+  expect(c.shownList.items).toHaveLength(20);
   rc.resetFooter();
   routes[LIST] = () => ({ status: 500, body: 'oops' });
   rc.reachEnd();
   await waitFor(() => expect(rc.footerState).toBe('failed'));
-  expect(c.shownList).toHaveLength(20);
+  expect(c.shownList.items).toHaveLength(20);
   serveLists();
   rc.resetFooter();
   rc.reachEnd();
   await waitFor(() => expect(rc.footerState).toBe('noMore'));
-  expect(c.shownList).toHaveLength(25);
+  expect(c.shownList.items).toHaveLength(25);
   expect(lists()).toEqual(['0:1', '0:2', '0:3', '0:3']);
 });
 
@@ -203,8 +218,9 @@ test('a failed refresh keeps the rows, ends as failed and says why', async () =>
   routes[LIST] = () => ({ status: 500, body: 'oops' });
   c.refreshController.callRefresh();
   await waitFor(() => expect(c.refreshController.headerState).toBe('failed'));
-  expect(c.shownList).toHaveLength(10);
-  expect([c.loading, c.showsFailedState, c.showsEmptyState]).toEqual([false, false, false]);
+  const list = c.shownList;
+  expect(list.items).toHaveLength(10);
+  expect([list.loading, list.showsFailure, list.showsEmpty]).toEqual([false, false, false]);
   expect(QxToast.show).toHaveBeenCalledTimes(1);
 });
 
@@ -212,12 +228,12 @@ describe('a first page that fails with nothing to show', () => {
   test('on opening: the failed state, not 暂无决定, and one message; 重新加载 brings the decisions', async () => {
     routes[LIST] = () => ({ status: 500, body: 'oops' });
     const c = await open();
-    expect([c.showsFailedState, c.showsEmptyState]).toEqual([true, false]);
+    expect([c.shownList.showsFailure, c.shownList.showsEmpty]).toEqual([true, false]);
     expect(QxToast.show).toHaveBeenCalledTimes(1);
     serveLists();
     c.retryFirstPage();
     await waitFor(() => expect(c.refreshController.headerState).toBe('succeeded'));
-    expect([c.showsFailedState, c.shownList.length]).toEqual([false, 10]);
+    expect([c.shownList.showsFailure, c.shownList.items.length]).toEqual([false, 10]);
   });
 
   test('of a category switched to: the failed state; back on a category answered, its rows', async () => {
@@ -226,16 +242,16 @@ describe('a first page that fails with nothing to show', () => {
       r.query.get('ca_id') === '5' ? { status: 500, body: 'oops' } : ok({ list: decisions(10, 1), total_count: 10 });
     c.onCategorySelected(1);
     // Before the category's first page is even asked for, nothing is said of it.
-    expect([c.showsFailedState, c.showsEmptyState]).toEqual([false, false]);
-    await waitFor(() => expect(c.showsFailedState).toBe(true));
+    expect([c.shownList.showsFailure, c.shownList.showsEmpty]).toEqual([false, false]);
+    await waitFor(() => expect(c.shownList.showsFailure).toBe(true));
     c.onCategorySelected(0);
-    expect([c.showsFailedState, c.shownList.length]).toEqual([false, 10]);
+    expect([c.shownList.showsFailure, c.shownList.items.length]).toEqual([false, 10]);
   });
 
   test('a category that answers with no decisions is 暂无决定, not a failure', async () => {
     routes[LIST] = () => ok({ list: [], total_count: 0 });
     const c = await open();
-    expect([c.showsEmptyState, c.showsFailedState]).toEqual([true, false]);
+    expect([c.shownList.showsEmpty, c.shownList.showsFailure]).toEqual([true, false]);
   });
 });
 
@@ -252,7 +268,7 @@ test('an empty later page ends the list, though the total says there is more', a
   rc.reachEnd();
   expect(rc.footerState).toBe('noMore');
   expect(lists()).toEqual(['0:1', '0:2', '0:3']);
-  expect(c.shownList).toHaveLength(15);
+  expect(c.shownList.items).toHaveLength(15);
 });
 
 test('a tap opens the decision, -1 for one without id', async () => {

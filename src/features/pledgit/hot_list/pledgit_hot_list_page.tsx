@@ -85,7 +85,8 @@ function HotCard({ pledgit, onPress }: { pledgit: PledgitModel; onPress: () => v
 }
 
 const HotListBody = observer(function HotListBody({ controller }: { controller: PledgitHotListController }) {
-  if (controller.showsEmptyState) {
+  const list = controller.shownList;
+  if (list.showsEmpty) {
     return (
       <View style={styles.fill} testID="hot-empty">
         <QxAbnormalStateWidget
@@ -100,13 +101,13 @@ const HotListBody = observer(function HotListBody({ controller }: { controller: 
   const renderItem = ({ item, index }: ListRenderItemInfo<PledgitModel>) => (
     <HotCard pledgit={item} onPress={() => controller.onItemTap(index)} />
   );
-  const failed = controller.showsFailedState;
+  const failed = list.showsFailure;
   return (
     <QxRefreshList
       controller={controller.refreshController}
       onRefresh={controller.onRefresh}
       onLoad={controller.onLoad}
-      data={controller.shownList}
+      data={list.items}
       keyExtractor={(item, index) => `${item.id ?? ''}:${index}`}
       renderItem={renderItem}
       ListFooterComponent={<View style={{ height: h(16) }} />}

@@ -45,13 +45,13 @@ async function open(settle = true): Promise<PledgitListController> {
   opened.push(c);
   c.onInit();
   c.refreshController.bind({ onRefresh: c.onRefresh, onLoad: c.onLoad, scrollToTop: () => undefined });
-  if (settle) await waitFor(() => expect(c.busy).toBe(false));
+  if (settle) await idle(c);
   return c;
 }
 
-/** Every request started has answered: the list starts each one at once and is busy until it answers. */
+/** Every request started has answered: the list starts each one at once and is loading until it answers. */
 async function idle(c: PledgitListController): Promise<void> {
-  await waitFor(() => expect(c.busy).toBe(false));
+  await waitFor(() => expect(c.list.loading).toBe(false));
 }
 
 function pull(c: PledgitListController): void {
@@ -68,16 +68,19 @@ describe('paging', () => {
     const c = await open(false);
     await waitFor(() => expect(pages()).toEqual(['1']));
     expect(Object.fromEntries(server.requests[0]!.query)).toEqual({ page: '1', count: '10' });
-    expect(c.showsEmptyState).toBe(false);
+    expect(c.list.showsEmpty).toBe(false);
     first.release(envelopeReply({ list: [], total_count: 0 }));
     await idle(c);
-    expect(c.showsEmptyState).toBe(true);
+    expect(c.list.showsEmpty).toBe(true);
     expect(c.refreshController.footerState).toBe('noMore');
   });
 
   test.each([
     { name: '25 decisions', total: 25, sizes: [10, 10, 5], footers: ['idle', 'succeeded', 'noMore'] },
-    { name: 'a missing total', total: null, sizes: [10, 10], footers: ['idle', 'succeeded'] },
+    // A missing total counts as 0, which the ten rows have reached.
+    { name: 'a missing total', total: null, sizes: [10], footers: ['noMore'] },
+    // The total may count decisions the server no longer lists: an empty later page ends the list.
+    { name: 'an empty later page', total: 30, sizes: [10, 10, 0], footers: ['idle', 'succeeded', 'noMore'] },
   ])('$name: footers $footers', async ({ total, sizes, footers }) => {
     list = (r) => {
       const page = Number(r.query.get('page'));
@@ -93,7 +96,7 @@ describe('paging', () => {
       seen.push(c.refreshController.footerState);
     }
     expect(seen).toEqual(footers);
-    expect(c.list).toHaveLength(sizes.reduce((a, b) => a + b, 0));
+    expect(c.list.items).toHaveLength(sizes.reduce((a, b) => a + b, 0));
   });
 
   test.each<[string, Reply, boolean]>([
@@ -102,12 +105,12 @@ describe('paging', () => {
   ])('a first page failing with %s offers a retry rather than the empty state', async (_, reply, toasted) => {
     list = () => reply;
     const c = await open();
-    expect([c.showsEmptyState, c.firstPageFailed]).toEqual([false, true]);
+    expect([c.list.showsEmpty, c.list.showsFailure]).toEqual([false, true]);
     expect(jest.mocked(QxToast.show).mock.calls.length > 0).toBe(toasted);
     list = () => envelopeReply({ list: done(2), total_count: 2 });
     c.retryFirstPage();
     await waitFor(() => expect(c.refreshController.headerState).toBe('succeeded'));
-    expect([c.firstPageFailed, c.list.length]).toEqual([false, 2]);
+    expect([c.list.showsFailure, c.list.items.length]).toEqual([false, 2]);
   });
 
   test('a failed refresh keeps the rows and ends as failed', async () => {
@@ -115,8 +118,8 @@ describe('paging', () => {
     list = () => ({ status: 500, body: '' });
     pull(c);
     await waitFor(() => expect(c.refreshController.headerState).toBe('failed'));
-    expect(c.list).toHaveLength(3);
-    expect(c.firstPageFailed).toBe(false);
+    expect(c.list.items).toHaveLength(3);
+    expect(c.list.showsFailure).toBe(false);
   });
 });
 
@@ -143,7 +146,7 @@ describe('one request at a time', () => {
     const reload = heldReply();
     list = () => reload.reply;
     sync.emit(new PledgitSyncEvent({ kind: PledgitSyncKind.pledgitDeleted, dcId: 4 }));
-    expect(c.busy).toBe(true);
+    expect(c.list.loading).toBe(true);
     c.refreshController.reachEnd();
     expect(c.refreshController.isLoading).toBe(true);
     reload.release(reply);
@@ -180,14 +183,14 @@ describe('change events', () => {
     second.release(envelopeReply({ list: done(10, 11), total_count: 20 }));
     await waitFor(() => expect(pages()).toEqual(['1', '2', '1']));
     await idle(c);
-    expect(c.list).toHaveLength(9);
-    expect(c.page).toBe(1);
+    expect(c.list.items).toHaveLength(9);
+    expect(c.list.page).toBe(1);
   });
 
   test('a closed page follows no events', async () => {
     const sync = locator.put(PledgitSyncService, new PledgitSyncService());
     const c = await open();
-    const loads = jest.spyOn(c, 'requestList');
+    const loads = jest.spyOn(c.list, 'reload');
     c.dispose();
     sync.emit(new PledgitSyncEvent({ kind: PledgitSyncKind.pledgitDeleted, dcId: 2 }));
     expect(loads).not.toHaveBeenCalled();

@@ -16,7 +16,8 @@ import { PledgitMainItemItem } from '../../../shared/widgets/pledgit_main_item_i
 import { PledgitListController } from './pledgit_list_controller';
 
 const Body = observer(function Body({ controller }: { controller: PledgitListController }) {
-  if (controller.showsEmptyState) {
+  const list = controller.list;
+  if (list.showsEmpty) {
     return (
       <QxAbnormalStateWidget
         image={<QxEmptyImage size={180} />}
@@ -29,7 +30,7 @@ const Body = observer(function Body({ controller }: { controller: PledgitListCon
       />
     );
   }
-  const failed = controller.firstPageFailed && controller.list.length === 0;
+  const failed = list.showsFailure;
   return (
     <View style={[styles.fill, { marginTop: h(5) }]}>
       <QxRefreshList
@@ -37,7 +38,7 @@ const Body = observer(function Body({ controller }: { controller: PledgitListCon
         controller={controller.refreshController}
         onRefresh={controller.onRefresh}
         onLoad={controller.onLoad}
-        data={controller.list}
+        data={list.items}
         keyExtractor={(row, index) => (row.id === null ? `i${index}` : String(row.id))}
         renderItem={({ item, index }) => (
           <PledgitMainItemItem pledgit={item} isDone onTap={() => void controller.onItemTap(index)} />

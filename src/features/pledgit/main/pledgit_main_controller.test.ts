@@ -95,7 +95,7 @@ describe('opening and paging', () => {
     const c = await open();
     await waitFor(() => expect(c.moduleList.map((m) => m.name)).toEqual(['全部', '学习', '健康']));
     expect(listRequests()).toEqual([{ page: '1', count: '10', ca_id: '0' }]);
-    expect(c.pledgitList?.map((d) => d.id)).toEqual([1, 2, 3]);
+    expect(c.pledgitList.items.map((d) => d.id)).toEqual([1, 2, 3]);
     expect(c.refreshController.footerState).toBe('noMore');
   });
 
@@ -103,13 +103,15 @@ describe('opening and paging', () => {
     chips = () => ({ status: 500, body: '' });
     const c = await open();
     expect(c.moduleList).toEqual([]);
-    expect(c.pledgitList).toHaveLength(3);
+    expect(c.pledgitList.items).toHaveLength(3);
   });
 
   test.each([
     { name: 'an empty first page', total: 0, pages: [0], footers: ['noMore'] },
     { name: '25 over three pages', total: 25, pages: [10, 10, 5], footers: ['idle', 'succeeded', 'noMore'] },
-    { name: 'a total never reached', total: 40, pages: [10, 10, 0], footers: ['idle', 'succeeded', 'succeeded'] },
+    { name: 'a total never reached', total: 40, pages: [10, 10, 5], footers: ['idle', 'succeeded', 'succeeded'] },
+    // The total may count decisions the server no longer lists: an empty later page ends the list.
+    { name: 'an empty later page', total: 40, pages: [10, 10, 0], footers: ['idle', 'succeeded', 'noMore'] },
   ])('$name: footers $footers', async ({ total, pages, footers }) => {
     let from = 1;
     list = (r) => {
@@ -124,8 +126,8 @@ describe('opening and paging', () => {
     for (let i = 1; i < pages.length; i++) seen.push(await loadMore(c));
     expect(seen).toEqual(footers);
     expect(listRequests().map((q) => q.page)).toEqual(pages.map((_, i) => String(i + 1)));
-    expect(c.pledgitList).toHaveLength(pages.reduce((a, b) => a + b, 0));
-    expect(c.page).toBe(pages.length);
+    expect(c.pledgitList.items).toHaveLength(pages.reduce((a, b) => a + b, 0));
+    expect(c.pledgitList.page).toBe(pages.length);
   });
 
   test('a failed later page keeps the rows and ends the load as failed', async () => {
@@ -133,8 +135,8 @@ describe('opening and paging', () => {
     const c = await open();
     list = () => ({ status: 500, body: '' });
     expect(await loadMore(c)).toBe('failed');
-    expect(c.pledgitList).toHaveLength(10);
-    expect(c.page).toBe(1);
+    expect(c.pledgitList.items).toHaveLength(10);
+    expect(c.pledgitList.page).toBe(1);
     expect(QxToast.show).toHaveBeenCalledWith('服务器内部错误');
   });
 });
@@ -147,14 +149,13 @@ describe('a failed first page', () => {
   ])('%s ends in the failed state, not a spinner; a retry loads the rows', async (_, reply, toasted) => {
     list = () => reply;
     const c = await open();
-    expect(c.firstPageFailed).toBe(true);
-    expect(c.pledgitList).toBeUndefined();
+    expect([c.pledgitList.showsFailure, c.pledgitList.showsEmpty, c.pledgitList.items]).toEqual([true, false, []]);
     expect(jest.mocked(QxToast.show).mock.calls.length > 0).toBe(toasted);
 
     list = () => envelopeReply({ list: decisions(2), total_count: 2 });
     expect(await pullRefresh(c)).toBe('succeeded');
-    expect(c.firstPageFailed).toBe(false);
-    expect(c.pledgitList).toHaveLength(2);
+    expect(c.pledgitList.showsFailure).toBe(false);
+    expect(c.pledgitList.items).toHaveLength(2);
   });
 
   test('a retry that fails again ends its refresh as failed', async () => {
@@ -163,7 +164,7 @@ describe('a failed first page', () => {
     c.retryFirstPage();
     expect(c.refreshController.headerState).toBe('processing');
     await waitFor(() => expect(c.refreshController.headerState).toBe('failed'));
-    expect(c.firstPageFailed).toBe(true);
+    expect(c.pledgitList.showsFailure).toBe(true);
   });
 
   test("a chip whose first page fails shows the failed state, not the previous chip's rows", async () => {
@@ -172,12 +173,12 @@ describe('a failed first page', () => {
     list = () => ({ status: 500, body: '' });
     c.handleSelectModel(c.moduleList[2]!);
     await settled();
-    expect(c.firstPageFailed).toBe(true);
+    expect(c.pledgitList.showsFailure).toBe(true);
     // Back to a chip that loads: its rows replace the failed state.
     list = () => envelopeReply({ list: decisions(1, 50), total_count: 1 });
     c.handleSelectModel(c.moduleList[0]!);
-    expect(c.firstPageFailed).toBe(false);
-    await waitFor(() => expect(c.pledgitList?.map((d) => d.id)).toEqual([50]));
+    expect(c.pledgitList.showsFailure).toBe(false);
+    await waitFor(() => expect(c.pledgitList.items.map((d) => d.id)).toEqual([50]));
   });
 });
 
@@ -193,11 +194,11 @@ describe('late answers', () => {
     c.handleSelectModel(c.moduleList[2]!);
     await waitFor(() => expect(listRequests()).toHaveLength(3));
     health.release(envelopeReply({ list: decisions(2, 80, 8), total_count: 2 }));
-    await waitFor(() => expect(c.pledgitList?.map((d) => d.id)).toEqual([80, 81]));
+    await waitFor(() => expect(c.pledgitList.items.map((d) => d.id)).toEqual([80, 81]));
     study.release(envelopeReply({ list: decisions(4, 70), total_count: 4 }));
     await settled();
-    expect(c.pledgitList?.map((d) => d.id)).toEqual([80, 81]);
-    expect(c.listModuleId).toBe(8);
+    expect(c.pledgitList.items.map((d) => d.id)).toEqual([80, 81]);
+    expect([c.currentModuleId, c.pledgitList.stale]).toEqual([8, false]);
     expect(c.refreshController.footerState).toBe('noMore');
   });
 
@@ -211,10 +212,10 @@ describe('late answers', () => {
     await waitFor(() => expect(listRequests()).toHaveLength(2));
     c.handleSelectModel(c.moduleList[2]!);
     expect(c.refreshController.isLoading).toBe(false);
-    await waitFor(() => expect(c.pledgitList?.map((d) => d.id)).toEqual([90, 91, 92]));
+    await waitFor(() => expect(c.pledgitList.items.map((d) => d.id)).toEqual([90, 91, 92]));
     second.release(envelopeReply({ list: decisions(10, 11), total_count: 30 }));
     await settled();
-    expect(c.pledgitList?.map((d) => d.id)).toEqual([90, 91, 92]);
+    expect(c.pledgitList.items.map((d) => d.id)).toEqual([90, 91, 92]);
   });
 
   test("until the new chip's first page is in, reaching the end asks for no page of the old rows", async () => {
@@ -226,10 +227,11 @@ describe('late answers', () => {
     c.handleSelectModel(c.moduleList[1]!);
     await waitFor(() => expect(listRequests()).toHaveLength(2));
     c.refreshController.reachEnd();
-    expect(c.refreshController.isLoading).toBe(false);
     expect(listRequests()).toHaveLength(2);
+    // The load waits for the new chip's first page, and ends with it.
     first.release(envelopeReply({ list: [], total_count: 0 }));
-    await waitFor(() => expect(c.pledgitList).toEqual([]));
+    await waitFor(() => expect(c.refreshController.footerState).toBe('noMore'));
+    expect([c.pledgitList.items, listRequests().length]).toEqual([[], 2]);
   });
 });
 
@@ -278,9 +280,9 @@ describe('change events', () => {
     const reload = heldReply();
     list = () => reload.reply;
     sync.notifyLogCreated(2, 7);
-    expect(c.pledgitList?.map((d) => d.is_log)).toEqual([null, 1, null]);
+    expect(c.pledgitList.items.map((d) => d.is_log)).toEqual([null, 1, null]);
     sync.notifyLogCreated(40, 7);
-    expect(c.pledgitList?.map((d) => d.is_log)).toEqual([null, 1, null]);
+    expect(c.pledgitList.items.map((d) => d.is_log)).toEqual([null, 1, null]);
     reload.release(envelopeReply({ list: decisions(3), total_count: 3 }));
   });
 

@@ -88,7 +88,7 @@ function GatherAction() {
 
 const ListArea = observer(function ListArea({ controller }: { controller: PledgitMainController }) {
   const list = controller.pledgitList;
-  if (controller.firstPageFailed) {
+  if (list.showsFailure) {
     return (
       <QxRefreshList
         testID="pledgit-main-list"
@@ -101,14 +101,14 @@ const ListArea = observer(function ListArea({ controller }: { controller: Pledgi
       />
     );
   }
-  if (list === undefined) {
+  if (list.items.length === 0 && !list.showsEmpty) {
     return (
       <View style={styles.centre} testID="pledgit-main-loading">
         <ActivityIndicator color={QxColors.textGrey} />
       </View>
     );
   }
-  if (list.length === 0) {
+  if (list.items.length === 0) {
     return (
       <QxAbnormalStateWidget
         image={<QxEmptyImage size={180} />}
@@ -127,7 +127,7 @@ const ListArea = observer(function ListArea({ controller }: { controller: Pledgi
       controller={controller.refreshController}
       onRefresh={controller.onRefresh}
       onLoad={controller.onLoad}
-      data={list}
+      data={list.items}
       keyExtractor={(row, index) => (row.id === null ? `i${index}` : String(row.id))}
       renderItem={({ item, index }) => (
         <PledgitMainItemItem pledgit={item} isDone={false} onTap={() => controller.onItemDetailTap(index)} />
