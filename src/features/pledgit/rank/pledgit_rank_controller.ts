@@ -1,14 +1,14 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { RouteController, router } from '../../../core/framework';
-import { Failure, Success, type Result } from '../../../core/models/result';
+import type { Result } from '../../../core/models/result';
 import { TimeUtils } from '../../../core/utils/time_utils';
 import { argMap, intOf } from '../../../core/utils/route_args';
 import { Decisions } from '../../../shared/api';
-import { PagedList, type PageAnswer } from '../../../shared/components/paged_list';
+import { PagedList } from '../../../shared/components/paged_list';
 import { RefreshController } from '../../../shared/components/refresh_controller';
 import type { PledgitModel } from '../../../shared/models/pledgit_model';
-import type { PledgitRankItemModel } from '../../../shared/models/pledgit_rank_res_model';
+import type { PledgitRankItemModel, PledgitRankResModel } from '../../../shared/models/pledgit_rank_res_model';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import {
   MARK_COMPLETE_MIN_DONE,
@@ -18,7 +18,7 @@ import {
   type PledgitRankTab,
 } from './pledgit_rank_tab';
 
-/** One row of the statistics list, made when its page arrives. */
+/** One row of the statistics list, made for the tab its page was asked for. */
 export interface RankPartnerItem {
   avatar: string;
   name: string;
@@ -27,20 +27,6 @@ export interface RankPartnerItem {
 }
 
 const DEFAULT_TITLE = '数据统计';
-
-/** One page of the statistics as the list keeps it: its rows made for their tab, and the user's own figures. */
-interface RankPage extends PageAnswer<RankPartnerItem> {
-  my_count: number | null;
-  my_t_time: string | null;
-  my_is_join: number | null;
-}
-
-/** The user's own figures of the selected tab, as page 1 brought them. */
-interface OwnFigures {
-  count: number | null;
-  time: string | null;
-  joined: number | null;
-}
 
 /** The row text of a ranking row for the tab it was asked for. */
 export function formatItemTrailing(tab: PledgitRankTab, row: PledgitRankItemModel): string {
@@ -86,28 +72,29 @@ export class PledgitRankController extends RouteController<'/pledgitDataStatsLis
    * The rows of the selected tab. Answers may leave the total out, and then a short page ends the list. A tab
    * switch keeps the rows of the tab left on show until the new tab's first page replaces them.
    */
-  readonly ranking = new PagedList<RankPartnerItem, RankPage>({
-    fetch: (page, count) => this.fetchPage(page, count),
+  readonly ranking = new PagedList<PledgitRankItemModel, PledgitRankResModel>({
+    fetch: (page, count) => Decisions.ranking(this.pledgitId, rankTabSType(this.selectedTab), page, count),
     refresh: this.refreshController,
     countsByTotal: 'whenGiven',
     onPage: (page, answer) => {
-      if (page === 1) this.setOwnFigures({ count: answer.my_count, time: answer.my_t_time, joined: answer.my_is_join });
+      if (page === 1) this.setFirstPage(answer);
     },
   });
   /** The start is under way: the decision is read before the rows of the tab it decides. */
   private starting = false;
-  private ownFigures: OwnFigures | null = null;
+  /** The last first page applied, with the user's own figures; its tab is the one the rows were asked for. */
+  private firstPage: { tab: PledgitRankTab; answer: PledgitRankResModel } | null = null;
 
   constructor() {
     super();
-    makeObservable<PledgitRankController, 'starting' | 'ownFigures' | 'applyDetail' | 'setStarting' | 'setOwnFigures'>(
+    makeObservable<PledgitRankController, 'starting' | 'firstPage' | 'applyDetail' | 'setStarting' | 'setFirstPage'>(
       this,
       {
         title: observable,
         markCompleteShown: observable,
         selectedTab: observable,
         starting: observable,
-        ownFigures: observableRef,
+        firstPage: observableRef,
         rows: computed,
         loading: computed,
         visibleTabs: computed,
@@ -115,7 +102,7 @@ export class PledgitRankController extends RouteController<'/pledgitDataStatsLis
         bottomBarRightText: computed,
         applyDetail: action,
         setStarting: action,
-        setOwnFigures: action,
+        setFirstPage: action,
         onTabSelected: action,
       },
     );
@@ -162,7 +149,9 @@ export class PledgitRankController extends RouteController<'/pledgitDataStatsLis
    * first page that failed shows none: "暂无数据".
    */
   get rows(): readonly RankPartnerItem[] {
-    return this.ranking.showsFailure ? [] : this.ranking.items;
+    const tab = this.firstPage?.tab;
+    if (this.ranking.showsFailure || tab === undefined) return [];
+    return this.ranking.items.map((row) => mapItem(tab, row));
   }
 
   /** The start, or a first page with nothing yet to show. */
@@ -172,23 +161,23 @@ export class PledgitRankController extends RouteController<'/pledgitDataStatsLis
 
   /** The user's own figures of page 1; none after a first page that failed. */
   get myCount(): number | null {
-    return this.shownFigures?.count ?? null;
+    return this.ownFigures?.my_count ?? null;
   }
 
   get myTime(): string | null {
-    return this.shownFigures?.time ?? null;
+    return this.ownFigures?.my_t_time ?? null;
   }
 
-  private get shownFigures(): OwnFigures | null {
-    return this.ranking.showsFailure ? null : this.ownFigures;
+  private get ownFigures(): PledgitRankResModel | null {
+    return this.ranking.showsFailure ? null : (this.firstPage?.answer ?? null);
   }
 
   private setStarting(starting: boolean): void {
     this.starting = starting;
   }
 
-  private setOwnFigures(figures: OwnFigures): void {
-    this.ownFigures = figures;
+  private setFirstPage(answer: PledgitRankResModel): void {
+    this.firstPage = { tab: this.selectedTab, answer };
   }
 
   private async bootstrap(): Promise<void> {
@@ -230,23 +219,6 @@ export class PledgitRankController extends RouteController<'/pledgitDataStatsLis
     }
   }
 
-  /** One page of the selected tab, its rows made for that tab (an answer for a tab left is dropped). */
-  private async fetchPage(page: number, count: number): Promise<Result<RankPage>> {
-    const tab = this.selectedTab;
-    const result = await Decisions.ranking(this.pledgitId, rankTabSType(tab), page, count);
-    return result.when<Result<RankPage>>({
-      success: (answer) =>
-        new Success({
-          list: (answer.list ?? []).map((row) => mapItem(tab, row)),
-          total_count: answer.total_count,
-          my_count: answer.my_count,
-          my_t_time: answer.my_t_time,
-          my_is_join: answer.my_is_join,
-        }),
-      failure: (msg, code) => new Failure(msg, code),
-    });
-  }
-
   /** Another tab: the list starts again, keeping the present rows until the new first page comes. */
   private selectTab(tab: PledgitRankTab): void {
     this.selectedTab = tab;
@@ -282,7 +254,7 @@ export class PledgitRankController extends RouteController<'/pledgitDataStatsLis
       case 'checkIns':
         return `打卡${this.myCount ?? 0}次`;
       case 'markComplete': {
-        const joined = (this.shownFigures?.joined ?? this.pledgitJoined) === 1;
+        const joined = (this.ownFigures?.my_is_join ?? this.pledgitJoined) === 1;
         if (!joined) return '未加入';
         return time === '' ? '持续打卡中' : `${TimeUtils.formatDate(time)} 完成`;
       }
