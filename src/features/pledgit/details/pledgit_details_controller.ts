@@ -5,7 +5,7 @@ import { Decisions, Logs, Reports, ReportType, type ReportTypeValue } from '../.
 import { PagedList } from '../../../shared/components/paged_list';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { RefreshController } from '../../../shared/components/refresh_controller';
-import { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
+import type { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
 import { PledgitModel } from '../../../shared/models/pledgit_model';
 import { AuthGuard } from '../../../shared/services/auth_guard';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
@@ -20,6 +20,7 @@ import { ConfirmDialog, type ConfirmTexts } from '../../../shared/widgets/confir
 import { ImagePreviewWidget } from '../../../shared/widgets/image_preview_widget';
 import { LogCardActions } from '../../../shared/widgets/log_card_actions';
 import { MoreActions, showMoreSheet, type MoreAction } from '../../../shared/widgets/more_action';
+import { cloneLog } from '../../../shared/widgets/record_item_format';
 import { toPledgitLogEditor } from '../log/pledgit_log_routes';
 import { checkInRanks } from './check_in_rank';
 
@@ -42,13 +43,6 @@ const CONFIRM = {
   deletePledgit: { title: '确定要删除该决定吗?', content: '当前版本删除后不可恢复' },
   finish: { title: '要把此决定标记完成吗?', content: '完成决定从杉记簿页面右上角进入' },
 } satisfies Record<string, ConfirmTexts>;
-
-/** A copy of a log, written to its map and read back, with one field changed. */
-function logCopy(log: PledgitLogModel, change: (copy: PledgitLogModel) => void): PledgitLogModel {
-  const copy = new PledgitLogModel().fromJson(log.toJson());
-  change(copy);
-  return copy;
-}
 
 /**
  * One decision with its logs: the private log book of a private decision, or the three-tab public feed of a public
@@ -408,8 +402,13 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
 
   /** Puts a changed copy of the log in its place in both lists, so that both cards show the new state at once. */
   private updateLogInLists(logId: number, isOpen: number): void {
+    const withPrivacy = (log: PledgitLogModel) => {
+      const copy = cloneLog(log);
+      copy.is_open = isOpen;
+      return copy;
+    };
     const patched = (logs: readonly PledgitLogModel[]) =>
-      logs.map((log) => (log.id === logId ? logCopy(log, (copy) => (copy.is_open = isOpen)) : log));
+      logs.map((log) => (log.id === logId ? withPrivacy(log) : log));
     this.feed.patch(patched);
     this.logBook.patch(patched);
   }
