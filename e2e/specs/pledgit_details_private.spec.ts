@@ -68,6 +68,21 @@ test('the log book numbers check-ins from the total across its pages, and renumb
   expect(await api.logs(id, 4)).toHaveLength(total - 1);
 });
 
+test('while its first page is on its way the log book shows a spinner, not its empty state', async ({
+  page,
+  devApi,
+}) => {
+  const api = await signedIn(page, devApi);
+  const id = await firstInProgress(api, 0);
+  const logs = await api.logs(id, 4);
+  await devApi.fault('/main/dclog/item/list', 'slow', { delayMs: 1500 });
+  await openDecision(page, id);
+  await expect(page.getByTestId('detail-loading')).toBeVisible();
+  await expect(page.getByText('杉心更要杉行，打卡见证成长吧')).toHaveCount(0);
+  await expect(privateCards(page)).toHaveCount(logs.length);
+  await expect(page.getByTestId('detail-loading')).toHaveCount(0);
+});
+
 test('a log book that fails to load says why, and a deletion the server refuses keeps the log', async ({
   page,
   devApi,

@@ -103,8 +103,9 @@ export const footerText = (page: Page) => page.getByTestId('qx-refresh-footer-te
  */
 export function feedIds(page: Page): Promise<number[]> {
   return page.evaluate(() => {
-    const controller = window.e2e.topInstances().find((c) => typeof c === 'object' && c !== null && 'feedList' in c);
-    return ((controller as { feedList?: { id: number }[] } | undefined)?.feedList ?? []).map((log) => log.id);
+    type Page = { feed?: { items?: readonly { id: number }[] } };
+    const controller = window.e2e.topInstances().find((c) => typeof c === 'object' && c !== null && 'feed' in c);
+    return ((controller as Page | undefined)?.feed?.items ?? []).map((log) => log.id);
   });
 }
 

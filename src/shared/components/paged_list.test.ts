@@ -47,19 +47,20 @@ function setUp(options: Partial<PagedListOptions<number>> = {}) {
 }
 
 describe('the end rule', () => {
-  test.each<[string, number, number, number, number | null, boolean]>([
-    ['page 1 of 25', 1, 10, 10, 25, true],
-    ['page 2 of 25', 2, 10, 20, 25, true],
-    ['page 3 makes the total', 3, 5, 25, 25, false],
-    ['an empty first page', 1, 0, 0, 0, false],
-    ['a first page that holds the total', 1, 7, 7, 7, false],
-    ['an empty later page, the total not reached (it drifted)', 2, 0, 10, 14, false],
-    ['more rows than the total', 2, 10, 20, 15, false],
-    ['no total: a full page', 1, 10, 10, null, true],
-    ['no total: a short page', 2, 9, 19, null, false],
-    ['no total: an empty later page after a full one', 2, 0, 10, null, false],
-  ])('%s: (page %i, %i rows, %i loaded, total %p) → more: %p', (_, page, received, loaded, total, more) => {
-    expect(hasMorePages(page, received, loaded, total, 10)).toBe(more);
+  test.each<[string, number, number, number | null, boolean]>([
+    ['page 1 of 25', 10, 10, 25, true],
+    ['page 2 of 25', 10, 20, 25, true],
+    ['page 3 makes the total', 5, 25, 25, false],
+    ['an empty first page', 0, 0, 0, false],
+    ['an empty first page, though the total counts rows', 0, 0, 30, false],
+    ['a first page that holds the total', 7, 7, 7, false],
+    ['an empty later page, the total not reached (it drifted)', 0, 10, 14, false],
+    ['more rows than the total', 10, 20, 15, false],
+    ['no total: a full page', 10, 10, null, true],
+    ['no total: a short page', 9, 19, null, false],
+    ['no total: an empty later page after a full one', 0, 10, null, false],
+  ])('%s: (%i rows, %i loaded, total %p) → more: %p', (_, received, loaded, total, more) => {
+    expect(hasMorePages(received, loaded, total, 10)).toBe(more);
   });
 
   test('25 rows page by page: the footer offers more until the third page, then "没有更多内容"', async () => {
@@ -84,6 +85,20 @@ describe('the end rule', () => {
     void list.load();
     await answer(new Success({ list: [1, 2, 3, 4, 5, 6, 7, 8, 9], total_count: 99 }));
     expect([list.hasMore, list.total, rc.footerState]).toEqual([false, null, 'noMore']);
+  });
+
+  // A list whose answers may leave the total out: a total counts when given; without one, a short page ends it.
+  test.each<[string, number, number | null, boolean]>([
+    ['a full page, no total', 10, null, true],
+    ['a full page, a total of 0', 10, 0, true],
+    ['a short page, no total', 9, null, false],
+    ['a full page that holds the total given', 10, 10, false],
+    ['a short page of a larger total', 9, 30, true],
+  ])('counting by a total only when given: %s → more: %p', async (_, rows, total, more) => {
+    const { list, answer } = setUp({ countsByTotal: 'whenGiven' });
+    void list.load();
+    await answer(new Success({ list: Array.from({ length: rows }, (_, i) => i + 1), total_count: total }));
+    expect(list.hasMore).toBe(more);
   });
 });
 

@@ -28,20 +28,14 @@ export type PagedListState = Pick<
 >;
 
 /**
- * The one end rule of a paged list: after page `page` brought `received` rows and the list holds `loaded`, is
- * there more to ask for? A later page that comes back empty ends the list: the total may count rows the server no
- * longer lists (made private or deleted since), which the loaded count would then never reach. Otherwise the list
- * ends when the loaded count reaches the total; a list whose answers carry no total (`total` null) ends with a
- * page shorter than the page size.
+ * The one end rule of a paged list: after a page brought `received` rows and the list holds `loaded`, is there
+ * more to ask for? A page that comes back empty ends the list: the total may count rows the server no longer lists
+ * (made private or deleted since), which the loaded count would then never reach, and there is nothing to follow on
+ * from. Otherwise the list ends when the loaded count reaches the total; a list whose answers carry no total
+ * (`total` null) ends with a page shorter than the page size.
  */
-export function hasMorePages(
-  page: number,
-  received: number,
-  loaded: number,
-  total: number | null,
-  pageSize: number,
-): boolean {
-  if (page > 1 && received === 0) return false;
+export function hasMorePages(received: number, loaded: number, total: number | null, pageSize: number): boolean {
+  if (received === 0) return false;
   return total === null ? received >= pageSize : loaded < total;
 }
 
@@ -50,8 +44,12 @@ export interface PagedListOptions<T, A extends PageAnswer<T> = PageAnswer<T>> {
   fetch: (page: number, count: number) => Promise<Result<A>>;
   /** Rows asked for per page. */
   pageSize?: number;
-  /** False for a list whose answers carry no meaningful "total_count" (the home feed): a short page ends it. */
-  countsByTotal?: boolean;
+  /**
+   * Whether the answers' "total_count" ends the list: true (the default) counts by it, a missing one read as 0;
+   * false for a list whose answers carry none worth reading (the home feed), which a short page ends; 'whenGiven'
+   * for one whose answers may leave it out: a total of 1 or more counts, and without one a short page ends it.
+   */
+  countsByTotal?: boolean | 'whenGiven';
   /** The pull-to-refresh list this list drives, while `isShown` says it is the one on display. */
   refresh?: RefreshController;
   /** For lists that share one refresh list (tabs): whether this one is on display now. Always, when absent. */
@@ -109,7 +107,7 @@ export class PagedList<T, A extends PageAnswer<T> = PageAnswer<T>> {
   items: readonly T[] = [];
   /** The page last applied; 0 before any. */
   page = 0;
-  /** The total of the last answer; null before any, and for a list that does not count by it. */
+  /** The total of the last answer; null before any, for a list that does not count by it, and when none was given. */
   total: number | null = null;
   status: PagedListStatus = 'idle';
   /** A request of this list is on its way. */
@@ -361,12 +359,19 @@ export class PagedList<T, A extends PageAnswer<T> = PageAnswer<T>> {
     runInAction(() => {
       this.items = page === 1 ? received : [...this.items, ...received];
       this.page = page;
-      this.total = this.options.countsByTotal === false ? null : (answer.total_count ?? 0);
-      this.more = hasMorePages(page, received.length, this.items.length, this.total, this.pageSize);
+      this.total = this.totalOf(answer);
+      this.more = hasMorePages(received.length, this.items.length, this.total, this.pageSize);
       this.status = 'loaded';
       this.stale = false;
       this.loading = false;
     });
+  }
+
+  private totalOf(answer: PageAnswer<T>): number | null {
+    const counts = this.options.countsByTotal ?? true;
+    const total = answer.total_count ?? 0;
+    if (counts === 'whenGiven') return total >= 1 ? total : null;
+    return counts ? total : null;
   }
 
   /** Ends the pull and the load that waited for this answer, if they are still the ones that asked. */

@@ -6,7 +6,7 @@ import type { Result } from '../../core/models/result';
 import { Domains } from '../api/domains';
 import type { ModuleModel } from '../models/module_model';
 
-/** Told why a domain write failed: the failure's message and code. */
+/** Told why a domain request failed: the failure's message and code. */
 export type WriteFailure = (message: string, code: number) => void;
 
 /** The signed-in user's domains, shared by every screen that shows or edits them. */
@@ -19,15 +19,21 @@ export class ModuleService extends Service {
     makeObservable<ModuleService, 'apply'>(this, { reset: action, apply: action });
   }
 
-  /** Reloads the domains; a failure keeps the list as it is. True when the list was replaced. */
-  async getModuleList(): Promise<boolean> {
+  /**
+   * Reloads the domains; a failure keeps the list as it is and is reported to `onFailure`, if given. True when the
+   * list was replaced.
+   */
+  async getModuleList(onFailure?: WriteFailure): Promise<boolean> {
     const result = await Domains.all();
     return result.when({
       success: (list) => {
         this.apply(list);
         return true;
       },
-      failure: () => false,
+      failure: (msg, code) => {
+        onFailure?.(msg, code);
+        return false;
+      },
     });
   }
 

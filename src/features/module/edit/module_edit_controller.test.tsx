@@ -158,6 +158,16 @@ describe('the domain picker', () => {
     await waitFor(() => expect(picker.domains.map((d) => d.name)).toEqual(['旅行']));
   });
 
+  test('a list that fails to load leaves the empty state with "去创建" and says why', async () => {
+    answers['/main/dc/stype/list'] = { status: 500, body: '' };
+    const loads = jest.spyOn(ModuleSelectController.prototype, 'requestModuleList');
+    await act(async () => void router.toNamed('/moduleSelect'));
+    await waitFor(() => expect(loads).toHaveBeenCalled());
+    await act(() => loads.mock.results[0]!.value as Promise<void>);
+    expect(screen.getByText('去创建')).toBeTruthy();
+    expect(toasts).toEqual(['服务器内部错误']);
+  });
+
   test.each<[unknown, number | undefined]>([
     [{ id: 3 }, 3],
     [3, 3],

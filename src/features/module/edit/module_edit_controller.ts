@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { locator, RouteController, router } from '../../../core/framework';
+import { locator, RouteController, router, SingleFlight } from '../../../core/framework';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { ModuleService } from '../../../shared/services/module_service';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
@@ -23,16 +23,15 @@ export class ModuleEditController extends RouteController<'/moduleEdit'> {
   /** The domain being renamed; 0 or less creates one. */
   id = 0;
   name = '';
-  isSaving = false;
+  /** The save: one at a time, and "保存" greys out while it runs. */
+  private readonly saving = new SingleFlight();
 
   constructor() {
     super();
-    makeObservable<ModuleEditController, 'setSaving'>(this, {
+    makeObservable(this, {
       name: observable,
-      isSaving: observable,
       saveEnabled: computed,
       setName: action,
-      setSaving: action,
     });
   }
 
@@ -41,7 +40,7 @@ export class ModuleEditController extends RouteController<'/moduleEdit'> {
   }
 
   get saveEnabled(): boolean {
-    return isSavableModuleName(this.name) && !this.isSaving;
+    return isSavableModuleName(this.name) && !this.saving.busy;
   }
 
   override onInit(): void {
@@ -59,22 +58,15 @@ export class ModuleEditController extends RouteController<'/moduleEdit'> {
     const modules = locator.maybeFind(ModuleService);
     if (!modules || !this.saveEnabled || !router.isReady) return;
     const rename = this.isRename;
-    this.setSaving(true);
-    try {
-      const saved = await modules.createOrUpdateField(rename ? this.id : undefined, this.name, (msg, code) =>
-        toastRequestFailure(msg, code),
-      );
-      if (!saved || this.isClosed) return;
-      QxToast.show(rename ? '编辑成功' : '新增成功');
-      this.closePage();
-    } catch (error) {
-      QxToast.show(`保存失败: ${String(error)}`);
-    } finally {
-      this.setSaving(false);
-    }
-  }
-
-  private setSaving(value: boolean): void {
-    if (!this.isClosed) this.isSaving = value;
+    await this.saving.run(async () => {
+      try {
+        const saved = await modules.createOrUpdateField(rename ? this.id : undefined, this.name, toastRequestFailure);
+        if (!saved || this.isClosed) return;
+        QxToast.show(rename ? '编辑成功' : '新增成功');
+        this.closePage();
+      } catch (error) {
+        QxToast.show(`保存失败: ${String(error)}`);
+      }
+    });
   }
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { locator } from '../../../core/framework';
+import { QxToast } from '../../../shared/components/qx_toast';
 import { ModuleModel } from '../../../shared/models/module_model';
 import { ModuleService } from '../../../shared/services/module_service';
 import { isSortTipDue, ModuleListController } from './module_list_controller';
@@ -81,14 +82,22 @@ describe('dropping a dragged row', () => {
 });
 
 describe('the pull', () => {
-  test.each([true, false])('ends with the outcome of the reload (%s)', async (ok) => {
+  test.each([
+    { ok: true, told: [] },
+    { ok: false, told: [['服务器内部错误']] },
+  ])('ends with the outcome of the reload ($ok), saying why it failed', async ({ ok, told }) => {
     const { modules } = heldDomains(2);
-    jest.spyOn(modules, 'getModuleList').mockResolvedValue(ok);
+    jest.spyOn(modules, 'getModuleList').mockImplementation(async (onFailure) => {
+      if (!ok) onFailure?.('服务器内部错误', 500);
+      return ok;
+    });
+    const toast = jest.spyOn(QxToast, 'show').mockImplementation(() => undefined);
     const controller = new ModuleListController();
     controller.onInit();
     const finish = jest.spyOn(controller.refreshController, 'finishRefresh');
     await controller.onRefresh();
     expect(finish.mock.calls).toEqual([[ok]]);
+    expect(toast.mock.calls).toEqual(told);
   });
 
   test('opening the page loads the domains only when the service holds none', () => {

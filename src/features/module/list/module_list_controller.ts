@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { action, makeObservable, observable } from 'mobx';
 
-import { locator, RouteController, router } from '../../../core/framework';
+import { locator, RouteController, router, SingleFlight } from '../../../core/framework';
 import { preferences } from '../../../core/platform/preferences';
 import { Logger } from '../../../core/utils/logger';
 import { TimeUtils } from '../../../core/utils/time_utils';
@@ -40,8 +40,8 @@ export function isSortTipDue(hidden: boolean, closedOn: string, now: Date): bool
 export class ModuleListController extends RouteController<'/moduleList'> {
   refreshController = new RefreshController();
   isShowSortRules = false;
-  /** Domains whose deletion is under way: a second confirmation must not send it again. */
-  private readonly deleting = new Set<number>();
+  /** Deletions under way, one per domain: a second confirmation must not send it again. */
+  private readonly deleting = new SingleFlight();
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
@@ -102,10 +102,10 @@ export class ModuleListController extends RouteController<'/moduleList'> {
       .catch((error: unknown) => Logger.e(String(error)));
   }
 
-  /** The pull: the header ends with the reload's own outcome. */
+  /** The pull: the header ends with the reload's own outcome, and a failure says why. */
   async onRefresh(): Promise<void> {
     const modules = this.moduleService;
-    const ok = modules ? await modules.getModuleList() : false;
+    const ok = modules ? await modules.getModuleList(toastRequestFailure) : false;
     this.refreshController.finishRefresh(ok);
   }
 
@@ -123,7 +123,7 @@ export class ModuleListController extends RouteController<'/moduleList'> {
   async updateModuleSort(id: number, sort: number): Promise<void> {
     const modules = this.moduleService;
     if (!modules) return;
-    const ok = await modules.updateFieldSort(id, sort, (msg, code) => toastRequestFailure(msg, code));
+    const ok = await modules.updateFieldSort(id, sort, toastRequestFailure);
     if (ok && router.isReady) QxToast.show('操作成功');
   }
 
@@ -146,14 +146,11 @@ export class ModuleListController extends RouteController<'/moduleList'> {
 
   async deleteModule(id: number): Promise<void> {
     const modules = this.moduleService;
-    if (!modules || this.deleting.has(id)) return;
-    this.deleting.add(id);
-    try {
-      const ok = await modules.deleteField(id, (msg, code) => toastRequestFailure(msg, code));
+    if (!modules) return;
+    await this.deleting.run(String(id), async () => {
+      const ok = await modules.deleteField(id, toastRequestFailure);
       if (ok && router.isReady) QxToast.show('删除成功');
-    } finally {
-      this.deleting.delete(id);
-    }
+    });
   }
 
   /** Every way of leaving hands "refresh" back to the opener. */

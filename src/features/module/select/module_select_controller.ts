@@ -1,11 +1,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 import { RouteController, router } from '../../../core/framework';
-import { CommonHeader } from '../../../core/network/common_header';
-import { get } from '../../../core/network/net_client';
-import { NetworkingDecoder } from '../../../core/network/net_decoder';
+import { Domains } from '../../../shared/api';
 import { QxColors } from '../../../shared/components/qx_colors';
-import { ModuleModel } from '../../../shared/models/module_model';
+import type { ModuleModel } from '../../../shared/models/module_model';
+import { toastRequestFailure } from '../../../shared/services/request_failure';
 
 /**
  * A domain's colour text as a colour: "RRGGBB" opaque, "RRGGBBAA" with its alpha last, one leading "#" allowed;
@@ -87,13 +86,9 @@ export class ModuleSelectController extends RouteController<'/moduleSelect'> {
   /** A failure keeps what is shown (the empty state with "去创建" when nothing is). */
   async requestModuleList(): Promise<void> {
     const load = ++this.loads;
-    const answer = await get('/main/dc/stype/list', new ModuleModel(), {
-      list: true,
-      httpDecode: NetworkingDecoder.instance,
-      options: { headers: CommonHeader.getHeaders() },
-    });
+    const answer = await Domains.all();
     if (this.isClosed || load !== this.loads) return;
-    answer.when({ success: (list) => this.applyList(list), failure: () => undefined });
+    answer.when({ success: (list) => this.applyList(list), failure: toastRequestFailure });
   }
 
   private applyList(list: ModuleModel[]): void {

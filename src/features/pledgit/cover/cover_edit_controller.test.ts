@@ -1,4 +1,5 @@
 import { envelopeReply, TestServer, useTestApi, type Reply } from '../../../../test/net/test_server';
+import { QxToast } from '../../../shared/components/qx_toast';
 import { MaterialModel } from '../../../shared/models/material_model';
 import { CoverEditController } from './cover_edit_controller';
 
@@ -23,8 +24,9 @@ beforeEach(() => {
 async function opened(args: unknown): Promise<CoverEditController> {
   const controller = new CoverEditController();
   controller.args = args;
+  const load = jest.spyOn(controller, 'requestList');
   controller.onInit();
-  await controller.requestList();
+  await load.mock.results[0]?.value;
   return controller;
 }
 
@@ -55,11 +57,14 @@ test('a cover without a picture cannot be chosen; another replaces the choice, w
   expect([controller.selectedUrl, controller.saveEnabled]).toEqual(['c/1.jpg', true]);
 });
 
-test.each<[string, Reply]>([
-  ['a server error', { status: 500, body: '' }],
-  ['an unreadable answer', { body: '{"result":1,"body":' }],
-])('%s leaves no covers, and the key passed in can still be saved', async (_, failed) => {
+test.each<[string, Reply, string]>([
+  ['a server error', { status: 500, body: '' }, '服务器内部错误'],
+  ['an unreadable answer', { body: '{"result":1,"body":' }, '响应数据格式错误'],
+])('%s leaves no covers and says why; the key passed in can still be saved', async (_, failed, told) => {
   reply = failed;
+  const toast = jest.spyOn(QxToast, 'show').mockImplementation(() => undefined);
   const controller = await opened({ selectedUrl: 'c/1.jpg' });
   expect([controller.materials, controller.saveEnabled]).toEqual([[], true]);
+  expect(toast.mock.calls).toEqual([[told]]);
+  toast.mockRestore();
 });

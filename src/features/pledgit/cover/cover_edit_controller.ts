@@ -1,10 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { RouteController } from '../../../core/framework';
-import { CommonHeader } from '../../../core/network/common_header';
-import { get } from '../../../core/network/net_client';
+import { Materials } from '../../../shared/api';
 import type { MaterialModel } from '../../../shared/models/material_model';
-import { MaterialResModel } from '../../../shared/models/material_res_model';
+import { toastRequestFailure } from '../../../shared/services/request_failure';
 
 /** Only the first page of covers is ever offered. */
 const COVER_COUNT = 10;
@@ -36,13 +35,10 @@ export class CoverEditController extends RouteController<'/pledgitCoverEdit'> {
   }
 
   async requestList(): Promise<void> {
-    const answer = await get('/main/dc/add/cover/list', new MaterialResModel(), {
-      queryParameters: { page: 1, count: COVER_COUNT },
-      options: { headers: CommonHeader.getHeaders() },
-    });
+    const answer = await Materials.decisionCovers(COVER_COUNT);
     if (this.isClosed) return;
     // A failure leaves "暂无封面素材"; the cover passed in can still be kept.
-    if (answer.isSuccess()) this.applyList(answer.data.list ?? []);
+    answer.when({ success: (page) => this.applyList(page.list ?? []), failure: toastRequestFailure });
   }
 
   private applyList(list: MaterialModel[]): void {

@@ -118,14 +118,14 @@ describe('loading', () => {
   test('without an id the decision is still asked for as -1, and no list ever', async () => {
     routes['GET /main/dc/detail'] = () => ok({ id: -1, is_open: 0 });
     const c = await open(null);
-    expect(await loadMore(c.refreshController)).toBe('noMore');
+    expect(await loadMore(c.refreshController)).toBe('failed');
     expect(server.requests.map((r) => `${path(r)}?${r.query}`)).toEqual(['GET /main/dc/detail?id=-1']);
   });
 
   test('a decision that fails to load keeps the page empty and asks for no list', async () => {
     routes['GET /main/dc/detail'] = () => ({ status: 500, body: '' });
     const c = await open();
-    expect([c.pledgit.id, c.logList, c.feedList]).toEqual([null, [], []]);
+    expect([c.pledgit.id, c.logBook.items, c.feed.items]).toEqual([null, [], []]);
     expect(sent('GET /main/dclog/item/list')).toHaveLength(0);
     expect(QxToast.show).toHaveBeenCalledWith('服务器内部错误');
   });
@@ -171,7 +171,7 @@ describe('a first load that fails', () => {
     routes['GET /main/dc/detail'] = () => error;
     expect(await pullToRefresh(c.refreshController)).toBe('failed');
     expect(state(c)).toEqual({ decisionFailed: false, listFailed: false, logTotal: 3 });
-    expect(c.logList).toHaveLength(3);
+    expect(c.logBook.items).toHaveLength(3);
   });
 });
 
@@ -188,7 +188,7 @@ describe('the private log book', () => {
     const seen: string[] = [c.refreshController.footerState];
     while (seen.length < footers.length) seen.push(await loadMore(c.refreshController));
     expect(seen).toEqual(footers);
-    expect(c.logList).toHaveLength(stored);
+    expect(c.logBook.items).toHaveLength(stored);
   });
 
   test.each([
@@ -200,7 +200,7 @@ describe('the private log book', () => {
     const c = await open();
     routes['GET /main/dclog/item/list'] = () => row.reply;
     expect(await loadMore(c.refreshController)).toBe('failed');
-    expect([c.logList.length, c.logPage]).toEqual([10, 1]);
+    expect([c.logBook.items.length, c.logBook.page]).toEqual([10, 1]);
     expect(jest.mocked(QxToast.show).mock.calls).toEqual(row.told);
   });
 
@@ -209,10 +209,10 @@ describe('the private log book', () => {
     routes['GET /main/dclog/item/list'] = () => ({ status: 500, body: '' });
     const c = await open();
     serve({ is_open: 0 }, logs(25));
-    expect(await loadMore(c.refreshController)).toBe('noMore');
+    expect(await loadMore(c.refreshController)).toBe('failed');
     expect(sent('GET /main/dclog/item/list').map((r) => r.query.get('page'))).toEqual(['1']);
     expect(await pullToRefresh(c.refreshController)).toBe('succeeded');
-    expect([c.logList.length, c.refreshController.footerState]).toEqual([10, 'idle']);
+    expect([c.logBook.items.length, c.refreshController.footerState]).toEqual([10, 'idle']);
   });
 
   test('check-in numbers count down from the total and stay put as older pages load', async () => {
@@ -237,8 +237,8 @@ describe('the public feed', () => {
     routes['GET /main/dc/detail'] = () => ok({ id: 7, is_open: 1 });
     routes['GET /main/dclog/item/list'] = () => ok({ list: logs(count), total_count: total });
     const c = await open();
-    expect([c.feedList.length, c.feedHasMore]).toEqual([count, more]);
-    expect(c.refreshController.footerState).toBe('idle');
+    expect([c.feed.items.length, c.feed.hasMore]).toEqual([count, more]);
+    expect(c.refreshController.footerState).toBe(more ? 'idle' : 'noMore');
     // Loading past the end asks for nothing more.
     const asked = server.requests.length;
     if (!more) expect(await loadMore(c.refreshController)).toBe('noMore');
@@ -250,7 +250,7 @@ describe('the public feed', () => {
     const c = await open();
     expect(await loadMore(c.refreshController)).toBe('succeeded');
     expect(await loadMore(c.refreshController)).toBe('noMore');
-    expect(c.feedList.map((l) => l.id)).toEqual(logs(25).map((l) => l.id));
+    expect(c.feed.items.map((l) => l.id)).toEqual(logs(25).map((l) => l.id));
     expect(sent('GET /main/dclog/item/list').map((r) => r.query.get('page'))).toEqual(['1', '2', '3']);
   });
 
@@ -264,14 +264,14 @@ describe('the public feed', () => {
     c.onTabChanged(1);
     c.onTabChanged(2);
     await waitFor(() => expect(answers.size).toBe(2));
-    expect(c.feedList).toHaveLength(10);
+    expect(c.feed.items).toHaveLength(10);
     expect(c.feedTabIndex).toBe(2);
     answers.get('4')?.(ok({ list: logs(2, 50), total_count: 2 }));
-    await waitFor(() => expect(c.feedList.map((l) => l.id)).toEqual([50, 49]));
+    await waitFor(() => expect(c.feed.items.map((l) => l.id)).toEqual([50, 49]));
     answers.get('2')?.(ok({ list: logs(10, 300), total_count: 40 }));
     await requests.settled();
-    expect(c.feedList.map((l) => l.id)).toEqual([50, 49]);
-    expect(c.feedHasMore).toBe(false);
+    expect(c.feed.items.map((l) => l.id)).toEqual([50, 49]);
+    expect(c.feed.hasMore).toBe(false);
   });
 
   test.each([
@@ -292,16 +292,19 @@ describe('the public feed', () => {
       return new Promise<Reply>((resolve) => (holdFirst = () => resolve(reply)));
     };
     const c = await open();
+    const rc = c.refreshController;
     c.onTabChanged(1);
     await waitFor(() => expect(holdFirst).not.toBeNull());
     // The rows shown are still the latest ones: a next page of the hottest would not follow on from them, and
-    // nothing is known yet of where the hottest end.
-    expect(await loadMore(c.refreshController)).not.toBe('noMore');
-    expect(c.feedList.map((l) => l.id)).toEqual(logs(Math.min(before, 10), 100).map((l) => l.id));
+    // nothing is known yet of where the hottest end. The end reached now waits for the hottest's first page.
+    rc.reachEnd();
+    expect(rc.footerState).toBe('processing');
+    expect(c.feed.items.map((l) => l.id)).toEqual(logs(Math.min(before, 10), 100).map((l) => l.id));
     holdFirst!(ok());
-    await waitFor(() => expect(c.feedList[0]?.id).toBe(300));
+    await waitFor(() => expect(rc.footerState).toBe('succeeded'));
+    expect(c.feed.items.map((l) => l.id)).toEqual(logs(10, 300).map((l) => l.id));
     expect(await loadMore(c.refreshController)).toBe('succeeded');
-    expect(c.feedList.map((l) => l.id)).toEqual(logs(20, 300).map((l) => l.id));
+    expect(c.feed.items.map((l) => l.id)).toEqual(logs(20, 300).map((l) => l.id));
     expect(sent('GET /main/dclog/item/list').map((r) => `${r.query.get('s_type')}:${r.query.get('page')}`)).toEqual([
       '1:1',
       '2:1',
@@ -315,7 +318,7 @@ describe('the public feed', () => {
     expect(await loadMore(c.refreshController)).toBe('noMore');
     serve({ is_open: 1 }, logs(25));
     c.onTabChanged(1);
-    await waitFor(() => expect(c.feedList).toHaveLength(10));
+    await waitFor(() => expect(c.feed.items).toHaveLength(10));
     expect(c.refreshController.footerState).toBe('idle');
     expect(await loadMore(c.refreshController)).toBe('succeeded');
   });
@@ -334,7 +337,7 @@ describe('pull to refresh', () => {
     if (fail) routes[fail] = () => ({ status: 500, body: '' });
     expect(await pullToRefresh(c.refreshController)).toBe(header);
     // The logs shown before stay when the reload fails.
-    expect((isOpen === 1 ? c.feedList : c.logList).length).toBe(3);
+    expect((isOpen === 1 ? c.feed.items : c.logBook.items).length).toBe(3);
   });
 });
 
@@ -448,8 +451,8 @@ describe('log actions', () => {
     const c = await open();
     await c.logActions.delete(100);
     expect(sent('DELETE /main/dclog/del/new').map(queryOf)).toEqual([{ id: '100' }]);
-    expect(c.logList.map((l) => l.id)).not.toContain(100);
-    expect(c.logTotal).toBe(25);
+    expect(c.logBook.items.map((l) => l.id)).not.toContain(100);
+    expect(c.logBook.total).toBe(25);
     expect([c.checkInNumbers.get(99), c.checkInNumbers.get(91)]).toEqual([24, 16]);
     expect(sync.lastEvent).toMatchObject({ kind: PledgitSyncKind.logDeleted, dcId: 7, logId: 100 });
     expect(QxToast.show).toHaveBeenCalledWith('删除成功');
@@ -461,13 +464,13 @@ describe('log actions', () => {
     serve({ is_open: 1 }, logs(3, 100, { author: { id: 5 } }));
     routes['PUT /main/dclog/open'] = () => ok();
     const c = await open();
-    runInAction(() => (c.logList = [...c.feedList]));
-    const before = c.feedList[1] as PledgitLogModel;
+    c.logBook.patch(() => [...c.feed.items]);
+    const before = c.feed.items[1] as PledgitLogModel;
     c.logActions.entries(before)[0]?.run();
-    await waitFor(() => expect(c.feedList[1]?.is_open).toBe(0));
+    await waitFor(() => expect(c.feed.items[1]?.is_open).toBe(0));
     expect(JSON.parse(sent('PUT /main/dclog/open')[0]?.body ?? '')).toEqual({ id: 99, is_open: 0 });
-    expect(c.feedList[1]).not.toBe(before);
-    expect([c.logList[1]?.is_open, c.feedList[0]?.is_open]).toEqual([0, 1]);
+    expect(c.feed.items[1]).not.toBe(before);
+    expect([c.logBook.items[1]?.is_open, c.feed.items[0]?.is_open]).toEqual([0, 1]);
     expect(sync.lastEvent).toMatchObject({ kind: PledgitSyncKind.logPrivacyChanged, dcId: 7, logId: 99, isOpen: 0 });
     expect(QxToast.show).toHaveBeenCalledWith('已设为私密');
   });
@@ -519,7 +522,7 @@ test.each([
   await act(c);
   expect(sent(route)).toHaveLength(1);
   expect(QxToast.show).toHaveBeenCalledWith('服务器内部错误');
-  expect([c.pledgit.is_join, c.pledgit.num_user, c.feedList.length]).toEqual([0, 2, 3]);
+  expect([c.pledgit.is_join, c.pledgit.num_user, c.feed.items.length]).toEqual([0, 2, 3]);
   expect(close).not.toHaveBeenCalled();
 });
 

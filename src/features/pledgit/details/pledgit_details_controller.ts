@@ -1,12 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { h, locator, RouteController, router, SingleFlight } from '../../../core/framework';
-import type { Result } from '../../../core/models/result';
 import { Decisions, Logs, Reports, ReportType, type ReportTypeValue } from '../../../shared/api';
+import { PagedList } from '../../../shared/components/paged_list';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { RefreshController } from '../../../shared/components/refresh_controller';
-import { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
-import type { PledgitLogResModel } from '../../../shared/models/pledgit_log_res_model';
+import type { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
 import { PledgitModel } from '../../../shared/models/pledgit_model';
 import { AuthGuard } from '../../../shared/services/auth_guard';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
@@ -21,10 +20,9 @@ import { ConfirmDialog, type ConfirmTexts } from '../../../shared/widgets/confir
 import { ImagePreviewWidget } from '../../../shared/widgets/image_preview_widget';
 import { LogCardActions } from '../../../shared/widgets/log_card_actions';
 import { MoreActions, showMoreSheet, type MoreAction } from '../../../shared/widgets/more_action';
+import { cloneLog } from '../../../shared/widgets/record_item_format';
 import { toPledgitLogEditor } from '../log/pledgit_log_routes';
 import { checkInRanks } from './check_in_rank';
-
-export const PAGE_SIZE = 10;
 
 /** The feed tabs ask for their logs by this "s_type": latest, hottest, only my own. */
 export function feedSTypeForTab(index: number): number {
@@ -46,13 +44,6 @@ const CONFIRM = {
   finish: { title: '要把此决定标记完成吗?', content: '完成决定从杉记簿页面右上角进入' },
 } satisfies Record<string, ConfirmTexts>;
 
-/** A copy of a log, written to its map and read back, with one field changed. */
-function logCopy(log: PledgitLogModel, change: (copy: PledgitLogModel) => void): PledgitLogModel {
-  const copy = new PledgitLogModel().fromJson(log.toJson());
-  change(copy);
-  return copy;
-}
-
 /**
  * One decision with its logs: the private log book of a private decision, or the three-tab public feed of a public
  * one; the nav bar's opacity from the list's scroll offset; and everything the user does to the decision and its
@@ -61,39 +52,39 @@ function logCopy(log: PledgitLogModel, change: (copy: PledgitLogModel) => void):
 export class PledgitDetailsController extends RouteController<'/pledgitDetails'> {
   /** The decision shown; -1 when the route gave none. */
   id = -1;
-  refreshController!: RefreshController;
+  readonly refreshController = new RefreshController();
   /** The list's scroll offset as it last reported it; null while no list is shown. */
   private scrollOffset: number | null = null;
 
   pledgit = new PledgitModel();
-  logList: PledgitLogModel[] = [];
-  logPage = 1;
-  logTotal = 0;
+  /** The decision is on its way, has arrived, or never arrived and its last request failed. */
+  decisionState: 'loading' | 'loaded' | 'failed' = 'loading';
   feedTabIndex = 0;
-  feedList: PledgitLogModel[] = [];
-  feedPage = 1;
-  feedHasMore = true;
   navBarOpacity = 0;
   isNavBarSolid = false;
-  /** The decision never arrived and its last request failed: the page says so instead of an empty decision. */
-  decisionFailed = false;
-  /** The last answer to the log book's first page was a failure. */
-  logFirstPageFailed = false;
-  /** The last answer to the selected feed tab's first page was a failure. */
-  feedFirstPageFailed = false;
-  /** A decision has arrived since the page opened. */
-  private hasDecision = false;
 
-  /** Logs deleted from the log book here since `logTotal` was last read from an answer. */
+  /** Logs deleted from the log book here since its total was last read from an answer. */
   private removedLogs = 0;
-  /** Raised by every request for a first feed page: answers to requests made before the last one are dropped. */
-  private feedGeneration = 0;
+  /** The private log book: the signed-in user's own logs of the decision. */
+  readonly logBook = new PagedList<PledgitLogModel>({
+    fetch: (page, count) => Logs.ofDecision(this.id, OWN_LOGS_S_TYPE, page, count),
+    refresh: this.refreshController,
+    isShown: () => !this.isPublic,
+    canLoad: () => this.id > 0,
+    onPage: () => this.setRemovedLogs(0),
+  });
   /**
-   * The generation whose first page the feed's rows are. It lags behind `feedGeneration` while a first page is on
-   * its way (after a tab switch, the previous tab's rows still show) or after one failed; a further page then
-   * would not follow on from the rows shown.
+   * The public feed of the selected tab. Its answers may leave the total out, and then a short page ends it. A tab
+   * switch keeps the rows of the tab left on show until the new tab's first page replaces them.
    */
-  private feedRowsGeneration = 0;
+  readonly feed = new PagedList<PledgitLogModel>({
+    fetch: (page, count) => Logs.ofDecision(this.id, feedSTypeForTab(this.feedTabIndex), page, count),
+    refresh: this.refreshController,
+    isShown: () => this.isPublic,
+    canLoad: () => this.id > 0,
+    countsByTotal: 'whenGiven',
+  });
+
   /** The actions with a request (or a page they wait for) under way; a second tap on one does nothing. */
   private readonly inFlight = new SingleFlight();
   /**
@@ -114,38 +105,22 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
     super();
     makeObservable<
       PledgitDetailsController,
-      | 'removedLogs'
-      | 'applyLogPage'
-      | 'applyFeedPage'
-      | 'setDecisionFailed'
-      | 'setFirstPageFailed'
-      | 'removeLog'
-      | 'updateLogInLists'
-      | 'setNavBar'
+      'removedLogs' | 'setDecision' | 'setRemovedLogs' | 'removeLog' | 'updateLogInLists' | 'setNavBar'
     >(this, {
       pledgit: observableRef,
-      logList: observableRef,
-      logPage: observable,
-      logTotal: observable,
+      decisionState: observable,
       feedTabIndex: observable,
-      feedList: observableRef,
-      feedPage: observable,
-      feedHasMore: observable,
       navBarOpacity: observable,
       isNavBarSolid: observable,
-      decisionFailed: observable,
-      logFirstPageFailed: observable,
-      feedFirstPageFailed: observable,
       removedLogs: observable,
       isPublic: computed,
+      shownList: computed,
       listFailed: computed,
       shownLogTotal: computed,
       checkInNumbers: computed,
       setPledgit: action,
-      applyLogPage: action,
-      applyFeedPage: action,
-      setDecisionFailed: action,
-      setFirstPageFailed: action,
+      setDecision: action,
+      setRemovedLogs: action,
       removeLog: action,
       updateLogInLists: action,
       setNavBar: action,
@@ -157,11 +132,12 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
     const args = this.routeArgs;
     // A web address names the decision in its URL parameter, which wins over a pushed argument.
     this.id = (args.url.has('id') ? args.url.int('id') : args.int('id')) ?? -1;
-    this.refreshController = new RefreshController();
-    void this.requestData();
+    void this.requestData('load');
   }
 
   override onClose(): void {
+    this.logBook.dispose();
+    this.feed.dispose();
     this.refreshController.dispose();
     this.scrollOffset = null;
   }
@@ -178,16 +154,25 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
     return (this.pledgit.done_time_e?.trim() ?? '') !== '';
   }
 
+  /** The decision never arrived: the page says so instead of an empty decision. */
+  get decisionFailed(): boolean {
+    return this.decisionState === 'failed';
+  }
+
+  /** The list under the header card: the feed of a public decision, else the log book. */
+  get shownList(): PagedList<PledgitLogModel> {
+    return this.isPublic ? this.feed : this.logBook;
+  }
+
   /** The list on display has no rows because its first page failed: it offers a retry, not its empty state. */
   get listFailed(): boolean {
-    return this.isPublic
-      ? this.feedFirstPageFailed && this.feedList.length === 0
-      : this.logFirstPageFailed && this.logList.length === 0;
+    const list = this.shownList;
+    return list.showsFailure && list.items.length === 0;
   }
 
   /** The log book's total as the private statistics show it; null while it could not be read. */
   get shownLogTotal(): number | null {
-    return this.logFirstPageFailed && this.logList.length === 0 ? null : this.logTotal;
+    return this.logBook.showsFailure ? null : (this.logBook.total ?? 0);
   }
 
   /** The failed state's retry: the list's own refresh, so that its header shows how the retry went. */
@@ -197,7 +182,7 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
 
   /** The check-in number of each loaded log of the log book, by log id. */
   get checkInNumbers(): Map<number | null, number> {
-    return checkInRanks(this.logList, this.logTotal - this.removedLogs);
+    return checkInRanks(this.logBook.items, (this.logBook.total ?? 0) - this.removedLogs);
   }
 
   // ---- loading ----
@@ -206,159 +191,53 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
     this.pledgit = pledgit;
   }
 
-  private setDecisionFailed(failed: boolean): void {
-    if (!failed) this.hasDecision = true;
-    // A decision shown before stays as it was.
-    this.decisionFailed = failed && !this.hasDecision;
-  }
-
-  private setFirstPageFailed(list: 'log' | 'feed', failed: boolean): void {
-    if (list === 'log') this.logFirstPageFailed = failed;
-    else this.feedFirstPageFailed = failed;
-  }
-
-  /** The decision, then the first page of its list; true when everything asked for arrived. */
-  async requestData(): Promise<boolean> {
-    const result = await Decisions.detail(this.id);
-    return result.when({
-      success: (pledgit) => {
-        this.setPledgit(pledgit);
-        this.setDecisionFailed(false);
-        return pledgit.is_open === 1 ? this.fetchFeedList(1) : this.requestList(1);
-      },
-      failure: (msg, code) => {
-        toastRequestFailure(msg, code);
-        this.setDecisionFailed(true);
-        return Promise.resolve(false);
-      },
-    });
-  }
-
-  /** One page of the decision's logs of a kind: the user's own (4), the latest (1) or the hottest (2). */
-  private logPageOf(page: number, sType: number): Promise<Result<PledgitLogResModel>> {
-    return Logs.ofDecision(this.id, sType, page, PAGE_SIZE);
-  }
-
-  /** One page of the private log book; false when it failed. */
-  async requestList(page: number): Promise<boolean> {
-    if (this.id <= 0) return true;
-    const result = await this.logPageOf(page, OWN_LOGS_S_TYPE);
-    return result.when({
-      success: (answer) => {
-        this.applyLogPage(page, answer.list ?? [], answer.total_count ?? 0);
-        return true;
-      },
-      failure: (msg, code) => {
-        toastRequestFailure(msg, code);
-        if (page === 1) {
-          this.setFirstPageFailed('log', true);
-          this.refreshController.finishRefresh(false);
-        } else {
-          this.refreshController.finishLoad(false);
-        }
-        return false;
-      },
-    });
-  }
-
-  private applyLogPage(page: number, logs: PledgitLogModel[], total: number): void {
-    this.logPage = page;
-    this.logList = page === 1 ? logs : [...this.logList, ...logs];
-    this.logTotal = total;
-    this.removedLogs = 0;
-    if (page === 1) this.logFirstPageFailed = false;
-    // The book ends when it holds the total, or when a page comes back empty: the total may have drifted (a log
-    // deleted elsewhere) so that the loaded count never equals it.
-    const end = logs.length === 0 || this.logList.length >= total;
-    if (page === 1) {
-      this.refreshController.finishRefresh(true);
-      if (end) this.refreshController.finishLoadNoMore();
-      else this.refreshController.resetFooter();
-    } else if (end) {
-      this.refreshController.finishLoadNoMore();
-    } else {
-      this.refreshController.finishLoad(true);
+  /** The decision that arrived, or none when its request failed: a decision shown before stays as it was. */
+  private setDecision(pledgit: PledgitModel | null): void {
+    if (pledgit !== null) {
+      this.pledgit = pledgit;
+      this.decisionState = 'loaded';
+    } else if (this.decisionState !== 'loaded') {
+      this.decisionState = 'failed';
     }
   }
 
-  /** One page of the public feed of the selected tab; false when it failed. */
-  async fetchFeedList(page: number): Promise<boolean> {
-    if (this.id <= 0) return true;
-    if (page === 1) this.feedGeneration += 1;
-    const generation = this.feedGeneration;
-    const result = await this.logPageOf(page, feedSTypeForTab(this.feedTabIndex));
-    // Another tab, or the same one afresh, has been asked for since: this answer belongs to a list no longer shown.
-    if (generation !== this.feedGeneration) return true;
-    return result.when({
-      success: (answer) => {
-        if (page === 1) this.feedRowsGeneration = generation;
-        this.applyFeedPage(page, answer.list ?? [], answer.total_count ?? 0);
-        return true;
-      },
-      failure: (msg, code) => {
-        toastRequestFailure(msg, code);
-        if (page > 1) this.refreshController.finishLoad(false);
-        else this.setFirstPageFailed('feed', true);
-        return false;
-      },
-    });
+  private setRemovedLogs(count: number): void {
+    this.removedLogs = count;
   }
 
-  private applyFeedPage(page: number, logs: PledgitLogModel[], total: number): void {
-    this.feedList = page === 1 ? logs : [...this.feedList, ...logs];
-    this.feedPage = page;
-    if (page === 1) this.feedFirstPageFailed = false;
-    if (logs.length === 0) this.feedHasMore = false;
-    else if (total < 1) this.feedHasMore = logs.length >= PAGE_SIZE;
-    else this.feedHasMore = this.feedList.length < total;
-    if (page === 1) return;
-    if (this.feedHasMore) this.refreshController.finishLoad(true);
-    else this.refreshController.finishLoadNoMore();
+  /**
+   * The decision, then the first page of its list, asked for as the page's start (`load`), afresh (`reload`) or by
+   * a pull, which that page's answer ends (`refresh`); true when everything asked for arrived.
+   */
+  async requestData(how: 'load' | 'reload' | 'refresh' = 'reload'): Promise<boolean> {
+    const result = await Decisions.detail(this.id);
+    if (this.isClosed) return false;
+    if (!result.isSuccess()) {
+      result.ifFailure(toastRequestFailure);
+      this.setDecision(null);
+      return false;
+    }
+    this.setDecision(result.data);
+    return (await this.shownList[how]()) !== 'failed';
   }
 
   /** A feed tab was tapped (the selected one too): its first page replaces the list when it arrives. */
   onTabChanged(index: number): void {
     this.feedTabIndex = index;
-    this.feedPage = 1;
-    this.feedHasMore = true;
     // The footer belongs to the tab left: a load still running there is over, and its "no more" says nothing of
     // the new tab.
-    if (this.refreshController.isLoading) this.refreshController.finishLoad(true);
-    this.refreshController.resetFooter();
-    void this.fetchFeedList(1);
+    const rc = this.refreshController;
+    if (rc.isLoading) rc.finishLoad(true);
+    rc.resetFooter();
+    this.feed.reset({ keepRows: true });
+    void this.feed.load();
   }
 
-  readonly onLoad = async (): Promise<void> => {
-    const rc = this.refreshController;
-    // No decision: nothing to follow on from. A refresh starts the page again.
-    if (this.id <= 0 || this.pledgit.id === null) {
-      rc.finishLoadNoMore();
-      return;
-    }
-    if (!this.isPublic) {
-      // Without a first page, a further page alone would stand where the first belongs.
-      if (this.logList.length === 0) rc.finishLoadNoMore();
-      else await this.requestList(this.logPage + 1);
-      return;
-    }
-    if (this.feedRowsGeneration !== this.feedGeneration) {
-      // The selected tab's first page is not in (on its way after a switch, or failed): the rows shown are not
-      // that page's, and nothing is known yet of where the tab ends.
-      rc.finishLoad(true);
-      return;
-    }
-    if (this.feedList.length === 0 || !this.feedHasMore) {
-      rc.finishLoadNoMore();
-      return;
-    }
-    await this.fetchFeedList(this.feedPage + 1);
-  };
+  readonly onLoad = (): Promise<unknown> => this.shownList.loadMore();
 
-  /** A refresh ends as failed when the decision or its first page did not arrive. */
+  /** The list's page 1 ends the pull; a decision that did not arrive ends it here, as failed. */
   readonly onRefresh = async (): Promise<void> => {
-    const loaded = await this.requestData();
-    // The log book's first page has already ended it; this ends every other refresh.
-    this.refreshController.finishRefresh(loaded);
+    if (!(await this.requestData('refresh'))) this.refreshController.finishRefresh(false);
   };
 
   // ---- the nav bar ----
@@ -514,25 +393,24 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
   }
 
   private removeLog(logId: number): void {
-    if (this.feedList.length > 0) this.feedList = this.feedList.filter((log) => log.id !== logId);
-    if (this.logList.length > 0) {
-      const kept = this.logList.filter((log) => log.id !== logId);
-      this.removedLogs += this.logList.length - kept.length;
-      this.logList = kept;
-    }
+    const without = (logs: readonly PledgitLogModel[]) => logs.filter((log) => log.id !== logId);
+    const before = this.logBook.items.length;
+    this.feed.patch(without);
+    this.logBook.patch(without);
+    this.removedLogs += before - this.logBook.items.length;
   }
 
   /** Puts a changed copy of the log in its place in both lists, so that both cards show the new state at once. */
   private updateLogInLists(logId: number, isOpen: number): void {
-    const patched = (list: PledgitLogModel[]) => {
-      const index = list.findIndex((log) => log.id === logId);
-      if (index < 0) return list;
-      const next = [...list];
-      next[index] = logCopy(list[index] as PledgitLogModel, (copy) => (copy.is_open = isOpen));
-      return next;
+    const withPrivacy = (log: PledgitLogModel) => {
+      const copy = cloneLog(log);
+      copy.is_open = isOpen;
+      return copy;
     };
-    this.feedList = patched(this.feedList);
-    this.logList = patched(this.logList);
+    const patched = (logs: readonly PledgitLogModel[]) =>
+      logs.map((log) => (log.id === logId ? withPrivacy(log) : log));
+    this.feed.patch(patched);
+    this.logBook.patch(patched);
   }
 
   showShareWidget(): void {

@@ -46,6 +46,7 @@ type DetailRow =
   | { kind: 'feedLog'; log: PledgitLogModel }
   | { kind: 'privateLog'; log: PledgitLogModel }
   | { kind: 'empty'; text: string }
+  | { kind: 'loading' }
   | { kind: 'failed' }
   | { kind: 'bottom' };
 
@@ -231,18 +232,22 @@ const FeedLogRow = observer(function FeedLogRow({
 /** The list's rows for the decision's mode: the header card, then the feed with its tabs or the log book. */
 function rowsOf(controller: PledgitDetailsController): DetailRow[] {
   const rows: DetailRow[] = [{ kind: 'spacer' }, { kind: 'header' }];
-  // Neither the decision nor its list's first page is "nothing here" when it failed to arrive.
-  const failed = controller.listFailed;
   if (controller.decisionFailed) {
     rows.push({ kind: 'failed' });
-  } else if (controller.isPublic) {
-    rows.push({ kind: 'tabs' });
-    if (controller.feedList.length === 0) rows.push(failed ? { kind: 'failed' } : { kind: 'empty', text: '暂无打卡' });
-    else for (const log of controller.feedList) rows.push({ kind: 'feedLog', log });
-  } else if (controller.logList.length === 0) {
-    rows.push(failed ? { kind: 'failed' } : { kind: 'empty', text: '杉心更要杉行，打卡见证成长吧' });
   } else {
-    for (const log of controller.logList) rows.push({ kind: 'privateLog', log });
+    const isPublic = controller.isPublic;
+    if (isPublic) rows.push({ kind: 'tabs' });
+    const list = controller.shownList;
+    // Neither the decision nor its list's first page is "nothing here" while on its way or when it failed.
+    if (list.items.length > 0) {
+      for (const log of list.items) rows.push({ kind: isPublic ? 'feedLog' : 'privateLog', log });
+    } else if (controller.listFailed) {
+      rows.push({ kind: 'failed' });
+    } else if (list.showsSpinner || controller.decisionState === 'loading') {
+      rows.push({ kind: 'loading' });
+    } else {
+      rows.push({ kind: 'empty', text: isPublic ? '暂无打卡' : '杉心更要杉行，打卡见证成长吧' });
+    }
   }
   rows.push({ kind: 'bottom' });
   return rows;
@@ -303,6 +308,14 @@ const DetailList = observer(function DetailList({
         return <PrivateLogRow controller={controller} log={item.log} />;
       case 'empty':
         return <EmptyRow controller={controller} stack={stack} text={item.text} />;
+      case 'loading':
+        return (
+          <BelowHeader controller={controller} stack={stack} testID="detail-loading">
+            <View style={styles.loading}>
+              <ActivityIndicator color={QxColors.textGrey} />
+            </View>
+          </BelowHeader>
+        );
       case 'failed':
         return (
           <BelowHeader controller={controller} stack={stack} testID="detail-failed">
@@ -389,6 +402,7 @@ const styles = StyleSheet.create({
   coverGradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '45%' },
   list: { backgroundColor: 'transparent' },
   section: { backgroundColor: QxColors.white },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   overlayTabs: {
     position: 'absolute',
     left: 0,

@@ -403,14 +403,15 @@ describe('edit mode', () => {
     expect(sync.lastEvent).toMatchObject({ kind: PledgitSyncKind.logEdited, dcId: undefined, logId: 5 });
   });
 
-  test.each<[string, Reply, string]>([
-    ['a log that is not among the own ones', envelopeReply({ list: [], total_count: 0 }), '没有找到这条记录'],
-    ['a failed read', { status: 500, body: '' }, '记录读取失败，点击重试'],
-  ])('%s: nothing can be published; a failed read can be tried again', async (_, reply, text) => {
+  test.each<[string, Reply, string, string[]]>([
+    ['a log that is not among the own ones', envelopeReply({ list: [], total_count: 0 }), '没有找到这条记录', []],
+    ['a failed read', { status: 500, body: '' }, '记录读取失败，点击重试', ['服务器内部错误']],
+  ])('%s: nothing can be published; a failed read says why and can be tried again', async (_, reply, text, told) => {
     answers['/main/dclog/item/list'] = reply;
     const controller = await openEditor({ dcId: 7, logId: 5 });
     await settle();
     expect(screen.getByText(text)).toBeTruthy();
+    expect(toasts).toEqual(told);
     controller.setContent('新的文字');
     expect(controller.canPublish).toBe(false);
     answers['/main/dclog/item/list'] = envelopeReply({ list: [log], total_count: 1 });

@@ -1,17 +1,13 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { locator, RouteController, router } from '../../../core/framework';
-import { CommonNetModel } from '../../../core/models/common_net_model';
+import { locator, RouteController, router, SingleFlight } from '../../../core/framework';
 import { Failure, Success, type Result } from '../../../core/models/result';
-import { CommonHeader } from '../../../core/network/common_header';
-import { get, post } from '../../../core/network/net_client';
-import { writeConverter } from '../../../core/network/write_converter';
 import { imagePickerPort, type PickedPicture } from '../../../core/platform/image_picker';
 import { Logger } from '../../../core/utils/logger';
+import { Decisions, Logs } from '../../../shared/api';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import type { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
-import { PledgitLogResModel } from '../../../shared/models/pledgit_log_res_model';
 import { PledgitModel } from '../../../shared/models/pledgit_model';
 import { EditedFormLoad, type EditLoadState } from '../../../shared/services/edited_form_load';
 import { FormPictures, type PendingUpload } from '../../../shared/services/form_pictures';
@@ -34,6 +30,8 @@ export const PICTURES_ONLY_CONTENT = '\u200C';
 const UPLOAD_FOLDER = 'record';
 /** Own logs per page while looking for the one to edit (the API's largest page). */
 const LOOKUP_PAGE_SIZE = 100;
+/** The kind of a decision's logs that are the signed-in user's own. */
+const OWN_LOGS_S_TYPE = 4;
 
 const ALBUM_REFUSED = '需要访问相册权限来保存图片，请在设置中开启【相册】权限';
 const CAMERA_REFUSED = '需要访问相机权限来保存图片，请在设置中开启【相机】权限';
@@ -84,14 +82,9 @@ async function findOwnLog(logId: number, dcId: number | null): Promise<Result<Pl
   const userId = locator.maybeFind(UserService)?.userInfo.id ?? null;
   const byDecision = dcId !== null && dcId > 0;
   for (let page = 1; ; page++) {
-    const query = byDecision
-      ? { page, count: LOOKUP_PAGE_SIZE, id: dcId, s_type: 4 }
-      : { page, count: LOOKUP_PAGE_SIZE, id: userId ?? 0 };
-    const answer = await get(
-      byDecision ? '/main/dclog/item/list' : '/main/user/ta/dclog/list',
-      new PledgitLogResModel(),
-      { queryParameters: query, options: { headers: CommonHeader.getHeaders() } },
-    );
+    const answer = byDecision
+      ? await Logs.ofDecision(dcId, OWN_LOGS_S_TYPE, page, LOOKUP_PAGE_SIZE)
+      : await Logs.ofUser(userId ?? 0, page, LOOKUP_PAGE_SIZE);
     if (!answer.isSuccess()) {
       return answer.when<Result<PledgitLogModel | null>>({
         success: () => new Success(null),
@@ -119,7 +112,6 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
     failureText: '图片上传失败，请重试',
     isGone: () => this.isClosed,
   });
-  isSubmitting = false;
   selectedPledgit: PledgitModel | null = null;
   isPrivate = false;
   dcId: number | null = null;
@@ -129,8 +121,8 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
 
   /** Raised by every read of the target: only the answer of the latest one may set it. */
   private targetReads = 0;
-  /** The editor has asked its route to close: a second ask would close the page under it. */
-  private leaving = false;
+  /** The publish request: one at a time, and the form holds still while it runs. */
+  private readonly publishing = new SingleFlight();
 
   /** For the permission flows: they ask nothing once the editor has gone. */
   private readonly context: PermissionContext;
@@ -140,7 +132,6 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
     this.context = pageContext(this);
     makeObservable<PledgitLogController, 'setTarget'>(this, {
       content: observable,
-      isSubmitting: observable,
       selectedPledgit: observableRef,
       isPrivate: observable,
       canPublish: computed,
@@ -161,7 +152,7 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
     this.isPrivate = false;
     this.dcId = this.routeArgs.int('dcId') ?? null;
     this.logId = this.routeArgs.int('logId') ?? null;
-    void this._prefillPledgitFromRoute();
+    void this.prefillTarget();
     if (this.logId !== null) void this.loadLog();
   }
 
@@ -234,23 +225,20 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
   }
 
   /** What would be lost by closing; the target decision does not count. */
-  get _hasDraft(): boolean {
+  get hasDraft(): boolean {
     return this.content.trim() !== '' || this.imageKeys.length > 0 || this.isUploading || this.isPrivate;
   }
 
   // ---- the target decision ----
 
-  private async _prefillPledgitFromRoute(): Promise<void> {
-    if (this.dcId !== null && this.dcId > 0) await this._fetchAndSetPledgitById(this.dcId);
+  private async prefillTarget(): Promise<void> {
+    if (this.dcId !== null && this.dcId > 0) await this.readTarget(this.dcId);
   }
 
   /** Reads the decision afresh; when that fails, the fallback (if any) becomes the target. */
-  private async _fetchAndSetPledgitById(id: number, fallbackOnFailure?: PledgitModel): Promise<void> {
+  private async readTarget(id: number, fallbackOnFailure?: PledgitModel): Promise<void> {
     const read = ++this.targetReads;
-    const answer = await get('/main/dc/detail', new PledgitModel(), {
-      queryParameters: { id },
-      options: { headers: CommonHeader.getHeaders() },
-    });
+    const answer = await Decisions.detail(id);
     // An older read answering late must not undo a newer choice.
     if (read !== this.targetReads) return;
     answer.when({
@@ -271,7 +259,7 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
     if (!(result instanceof PledgitModel) || this.isClosed) return;
     const id = result.id ?? 0;
     if (id > 0) {
-      await this._fetchAndSetPledgitById(id, result);
+      await this.readTarget(id, result);
     } else {
       this.targetReads++;
       this.setTarget(result);
@@ -288,10 +276,7 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
       () => findOwnLog(logId, this.dcId),
       (log) => this.takeLog(log),
     );
-    answer?.when({
-      success: () => undefined,
-      failure: (msg, code) => Logger.warn('读取要编辑的记录失败', `${code} ${msg}`),
-    });
+    answer?.ifFailure(toastRequestFailure);
   }
 
   private takeLog(log: PledgitLogModel): void {
@@ -306,7 +291,7 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
       known.id = dcId;
       known.content = log.dc_content;
       known.cover = log.dc_image;
-      void this._fetchAndSetPledgitById(dcId, known);
+      void this.readTarget(dcId, known);
     }
   }
 
@@ -401,16 +386,12 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
       QxToast.show('图片地址总长度不能超过1000字符');
       return;
     }
-    runInAction(() => (this.isSubmitting = true));
-    try {
+    await this.publishing.run(async () => {
       const body: Record<string, unknown> = { content, is_open: this.isPrivate ? 0 : 1 };
       if (logId === null) body.dc_id = keptId;
       else body.id = logId;
       if (image !== '') body.image = image;
-      const answer = await post('/main/dclog/add/new', body, new CommonNetModel(), {
-        converter: writeConverter,
-        options: { headers: CommonHeader.getHeaders() },
-      });
+      const answer = await Logs.save(body);
       answer.when({
         failure: toastRequestFailure,
         success: () => {
@@ -423,25 +404,22 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
               new PledgitSyncEvent({ kind: PledgitSyncKind.logEdited, dcId: keptId ?? undefined, logId, caId }),
             );
           }
-          this.leave();
+          // Closes only the editor, and only while it is on top: the system back may have closed it meanwhile.
+          this.closePage();
         },
       });
-    } finally {
-      runInAction(() => (this.isSubmitting = false));
-    }
+    });
+  }
+
+  /** The publish request is on its way. */
+  get isSubmitting(): boolean {
+    return this.publishing.busy;
   }
 
   // ---- closing ----
 
-  /** The close icon: at once when nothing would be lost, else after "放弃". */
+  /** The close icon: at once when nothing would be lost, else after "放弃"; nothing once the editor has gone. */
   async handleClose(): Promise<void> {
-    if (!this.leaving) await closeUnlessKept(this._hasDraft, () => this.leave());
-  }
-
-  private leave(): void {
-    // Once the editor has gone (the system back while a request ran), nothing may close the page under it.
-    if (this.leaving || this.isClosed) return;
-    this.leaving = true;
-    router.back();
+    if (this.isPageShown) await closeUnlessKept(this.hasDraft, () => this.closePage());
   }
 }

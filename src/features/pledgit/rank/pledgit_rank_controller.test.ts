@@ -123,10 +123,12 @@ describe('rows', () => {
   });
 
   test.each([
-    { what: '20 rows of 20', total: 20, further: [10], footers: ['noMore'] },
-    { what: '10 rows of 25 and an empty page', total: 25, further: [0], footers: ['succeeded'] },
-    { what: 'no total and empty pages', total: undefined, further: [0, 0], footers: ['succeeded', 'succeeded'] },
-  ])('$what: the footer after each further page is $footers', async ({ total, further, footers }) => {
+    { what: '20 rows of 20', total: 20, further: [10], footers: ['noMore'], asked: 2 },
+    // The total counts rows that are no longer there: the empty page ends the list.
+    { what: '10 rows of 25 and an empty page', total: 25, further: [0], footers: ['noMore'], asked: 2 },
+    // Without a total a full page promises more; an empty one ends the list, and nothing further is asked.
+    { what: 'no total and empty pages', total: undefined, further: [0, 0], footers: ['noMore', 'noMore'], asked: 2 },
+  ])('$what: the footer after each further page is $footers', async ({ total, further, footers, asked }) => {
     const sizes = [10, ...further];
     ranking = (r) => ok({ list: rows(sizes[Number(r.query.get('page')) - 1] ?? 0), total_count: total });
     const c = await open(57);
@@ -134,7 +136,7 @@ describe('rows', () => {
     const seen: string[] = [];
     for (let i = 0; i < further.length; i++) seen.push(await loadMore(c));
     expect(seen).toEqual(footers);
-    expect(rankingRequests().map((q) => q.page)).toEqual(sizes.map((_, i) => String(i + 1)));
+    expect(rankingRequests().map((q) => q.page)).toEqual(Array.from({ length: asked }, (_, i) => String(i + 1)));
   });
 
   test('a failed first page empties the list and the summary; a failed further page keeps the rows', async () => {
@@ -145,7 +147,7 @@ describe('rows', () => {
     expect(c.rows).toHaveLength(10);
     c.onTabSelected(0);
     await waitFor(() => expect(c.rows).toHaveLength(0));
-    expect([c.total, c.myCount, c.myTime, c.bottomBarRightText]).toEqual([0, null, null, '未加入']);
+    expect([c.ranking.hasMore, c.myCount, c.myTime, c.bottomBarRightText]).toEqual([false, null, null, '未加入']);
   });
 
   test('a slow page of the tab left does not land in the tab chosen since', async () => {

@@ -5,6 +5,7 @@ import type { Result } from '../../../core/models/result';
 import { TimeUtils } from '../../../core/utils/time_utils';
 import { argMap, intOf } from '../../../core/utils/route_args';
 import { Decisions } from '../../../shared/api';
+import { PagedList } from '../../../shared/components/paged_list';
 import { RefreshController } from '../../../shared/components/refresh_controller';
 import type { PledgitModel } from '../../../shared/models/pledgit_model';
 import type { PledgitRankItemModel, PledgitRankResModel } from '../../../shared/models/pledgit_rank_res_model';
@@ -17,7 +18,7 @@ import {
   type PledgitRankTab,
 } from './pledgit_rank_tab';
 
-/** One row of the statistics list, made when its page arrives. */
+/** One row of the statistics list, made for the tab its page was asked for. */
 export interface RankPartnerItem {
   avatar: string;
   name: string;
@@ -26,10 +27,6 @@ export interface RankPartnerItem {
 }
 
 const DEFAULT_TITLE = '数据统计';
-const PAGE_SIZE = 10;
-
-/** How a page's answer was taken: applied, failed, or dropped because a newer first page has been asked for. */
-type PageOutcome = 'applied' | 'failed' | 'stale';
 
 /** The row text of a ranking row for the tab it was asked for. */
 export function formatItemTrailing(tab: PledgitRankTab, row: PledgitRankItemModel): string {
@@ -69,44 +66,51 @@ export class PledgitRankController extends RouteController<'/pledgitDataStatsLis
   title = DEFAULT_TITLE;
   markCompleteShown = false;
   selectedTab: PledgitRankTab = 'partners';
-  rows: RankPartnerItem[] = [];
-  total = 0;
-  page = 1;
-  loading = false;
-  myCount: number | null = null;
-  myTime: string | null = null;
-  myJoined: number | null = null;
   pledgitJoined: number | null = null;
-  refreshController!: RefreshController;
-
-  /** Counts first-page loads, so that an answer to one that a newer load replaced is dropped. */
-  private generation = 0;
+  readonly refreshController = new RefreshController();
+  /**
+   * The rows of the selected tab. Answers may leave the total out, and then a short page ends the list. A tab
+   * switch keeps the rows of the tab left on show until the new tab's first page replaces them.
+   */
+  readonly ranking = new PagedList<PledgitRankItemModel, PledgitRankResModel>({
+    fetch: (page, count) => Decisions.ranking(this.pledgitId, rankTabSType(this.selectedTab), page, count),
+    refresh: this.refreshController,
+    countsByTotal: 'whenGiven',
+    onPage: (page, answer) => {
+      if (page === 1) this.setFirstPage(answer);
+    },
+  });
+  /** The start is under way: the decision is read before the rows of the tab it decides. */
+  private starting = false;
+  /** The last first page applied, with the user's own figures; its tab is the one the rows were asked for. */
+  private firstPage: { tab: PledgitRankTab; answer: PledgitRankResModel } | null = null;
 
   constructor() {
     super();
-    makeObservable<PledgitRankController, 'applyDetail' | 'applyPage' | 'setLoading'>(this, {
-      title: observable,
-      markCompleteShown: observable,
-      selectedTab: observable,
-      rows: observableRef,
-      total: observable,
-      loading: observable,
-      myCount: observable,
-      myTime: observable,
-      hasMore: computed,
-      visibleTabs: computed,
-      selectedTabIndex: computed,
-      bottomBarRightText: computed,
-      applyDetail: action,
-      applyPage: action,
-      setLoading: action,
-      onTabSelected: action,
-    });
+    makeObservable<PledgitRankController, 'starting' | 'firstPage' | 'applyDetail' | 'setStarting' | 'setFirstPage'>(
+      this,
+      {
+        title: observable,
+        markCompleteShown: observable,
+        selectedTab: observable,
+        starting: observable,
+        firstPage: observableRef,
+        rows: computed,
+        loading: computed,
+        visibleTabs: computed,
+        selectedTabIndex: computed,
+        bottomBarRightText: computed,
+        applyDetail: action,
+        setStarting: action,
+        setFirstPage: action,
+        onTabSelected: action,
+      },
+    );
   }
 
   override onInit(): void {
-    this.refreshController = new RefreshController();
     if (this.parseRouteArguments()) {
+      this.setStarting(true);
       queueMicrotask(() => void this.bootstrap());
     } else {
       // Nothing to show: the page goes away before anything is asked.
@@ -115,6 +119,7 @@ export class PledgitRankController extends RouteController<'/pledgitDataStatsLis
   }
 
   override onClose(): void {
+    this.ranking.dispose();
     this.refreshController.dispose();
   }
 
@@ -139,15 +144,45 @@ export class PledgitRankController extends RouteController<'/pledgitDataStatsLis
     return Math.max(0, this.visibleTabs.indexOf(this.selectedTab));
   }
 
-  /** More rows may follow: no total is known, or fewer rows than the total are shown. */
-  get hasMore(): boolean {
-    return this.total < 1 || this.rows.length < this.total;
+  /**
+   * The rows shown: those of the selected tab, or the tab left's until the new one's first page replaces them. A
+   * first page that failed shows none: "暂无数据".
+   */
+  get rows(): readonly RankPartnerItem[] {
+    const tab = this.firstPage?.tab;
+    if (this.ranking.showsFailure || tab === undefined) return [];
+    return this.ranking.items.map((row) => mapItem(tab, row));
+  }
+
+  /** The start, or a first page with nothing yet to show. */
+  get loading(): boolean {
+    return this.starting || this.ranking.showsSpinner;
+  }
+
+  /** The user's own figures of page 1; none after a first page that failed. */
+  get myCount(): number | null {
+    return this.ownFigures?.my_count ?? null;
+  }
+
+  get myTime(): string | null {
+    return this.ownFigures?.my_t_time ?? null;
+  }
+
+  private get ownFigures(): PledgitRankResModel | null {
+    return this.ranking.showsFailure ? null : (this.firstPage?.answer ?? null);
+  }
+
+  private setStarting(starting: boolean): void {
+    this.starting = starting;
+  }
+
+  private setFirstPage(answer: PledgitRankResModel): void {
+    this.firstPage = { tab: this.selectedTab, answer };
   }
 
   private async bootstrap(): Promise<void> {
-    if (this.isClosed) return;
-    this.setLoading(true);
     try {
+      if (this.isClosed) return;
       const detail = await this.fetchPledgitDetail(true);
       if (!detail.isSuccess()) {
         // The page goes away; say why, unless the request layer has the session's own dialog to show.
@@ -155,16 +190,16 @@ export class PledgitRankController extends RouteController<'/pledgitDataStatsLis
         this.closePage();
         return;
       }
-      if ((await this.loadPage(1, false)) !== 'failed') this.syncFooterAfterData();
+      await this.ranking.load();
     } finally {
-      this.setLoading(false);
+      this.setStarting(false);
     }
   }
 
   /** The decision's title, whether the completions tab shows, and the tab to select. */
   private async fetchPledgitDetail(resetTab = false): Promise<Result<PledgitModel>> {
     const result = await Decisions.detail(this.pledgitId);
-    if (result.isSuccess()) this.applyDetail(result.data, resetTab);
+    if (result.isSuccess() && !this.isClosed) this.applyDetail(result.data, resetTab);
     return result;
   }
 
@@ -180,89 +215,34 @@ export class PledgitRankController extends RouteController<'/pledgitDataStatsLis
       if (!visible.includes(candidate)) candidate = visible[0] ?? 'partners';
       this.selectedTab = candidate;
     } else if (!visible.includes(this.selectedTab)) {
-      this.selectedTab = visible[0] ?? 'partners';
+      this.selectTab(visible[0] ?? 'partners');
     }
   }
 
-  /** One page of rows of the selected tab; page 1 also brings the user's own figures. */
-  private async loadPage(page: number, append: boolean): Promise<PageOutcome> {
-    if (!append) this.generation += 1;
-    const generation = this.generation;
-    const tab = this.selectedTab;
-    const result = await Decisions.ranking(this.pledgitId, rankTabSType(tab), page, PAGE_SIZE);
-    // A tab switch or a refresh since this request was sent has asked for other rows.
-    if (generation !== this.generation) return 'stale';
-    return this.applyPage(result.isSuccess() ? result.data : null, tab, page, append);
+  /** Another tab: the list starts again, keeping the present rows until the new first page comes. */
+  private selectTab(tab: PledgitRankTab): void {
+    this.selectedTab = tab;
+    this.ranking.reset({ keepRows: true });
   }
 
-  private applyPage(answer: PledgitRankResModel | null, tab: PledgitRankTab, page: number, append: boolean) {
-    if (answer === null) {
-      if (!append) {
-        this.rows = [];
-        this.total = 0;
-        this.myCount = null;
-        this.myTime = null;
-      }
-      return 'failed' as const;
-    }
-    this.total = answer.total_count ?? 0;
-    if (page === 1) {
-      this.myCount = answer.my_count;
-      this.myTime = answer.my_t_time;
-      this.myJoined = answer.my_is_join;
-    }
-    const items = (answer.list ?? []).map((row) => mapItem(tab, row));
-    this.rows = append ? [...this.rows, ...items] : items;
-    this.page = page;
-    return 'applied' as const;
-  }
-
-  private setLoading(loading: boolean): void {
-    this.loading = loading;
-  }
-
-  private async loadFirstPage(): Promise<PageOutcome> {
-    this.setLoading(true);
-    try {
-      return await this.loadPage(1, false);
-    } finally {
-      this.setLoading(false);
-    }
-  }
-
-  private syncFooterAfterData(): void {
-    if (this.hasMore) this.refreshController.resetFooter();
-    else this.refreshController.finishLoadNoMore();
-  }
-
+  /** The decision afresh, then the first page of the selected tab (another one when its tab has gone). */
   readonly onRefresh = async (): Promise<void> => {
-    if (!(await this.fetchPledgitDetail()).isSuccess()) {
-      this.refreshController.finishRefresh(false);
+    const detail = await this.fetchPledgitDetail();
+    if (detail.isSuccess()) {
+      await this.ranking.refresh();
       return;
     }
-    const outcome = await this.loadFirstPage();
-    this.refreshController.finishRefresh(outcome !== 'failed');
-    if (outcome !== 'failed') this.syncFooterAfterData();
+    detail.ifFailure(toastRequestFailure);
+    this.refreshController.finishRefresh(false);
   };
 
-  readonly onLoad = async (): Promise<void> => {
-    if (!this.hasMore) {
-      this.refreshController.finishLoadNoMore();
-      return;
-    }
-    const outcome = await this.loadPage(this.page + 1, true);
-    if (outcome === 'failed') this.refreshController.finishLoad(false);
-    else if (this.hasMore) this.refreshController.finishLoad(true);
-    else this.refreshController.finishLoadNoMore();
-  };
+  readonly onLoad = (): Promise<unknown> => this.ranking.loadMore();
 
   onTabSelected(index: number): void {
     const tab = this.visibleTabs[index];
     if (tab === undefined || tab === this.selectedTab) return;
-    this.selectedTab = tab;
-    void this.loadFirstPage().then((outcome) => {
-      if (outcome === 'applied') this.syncFooterAfterData();
-    });
+    this.selectTab(tab);
+    void this.ranking.load();
   }
 
   /** The bottom bar's text: the signed-in user's own figure for the selected tab. */
@@ -274,7 +254,7 @@ export class PledgitRankController extends RouteController<'/pledgitDataStatsLis
       case 'checkIns':
         return `打卡${this.myCount ?? 0}次`;
       case 'markComplete': {
-        const joined = (this.myJoined ?? this.pledgitJoined) === 1;
+        const joined = (this.ownFigures?.my_is_join ?? this.pledgitJoined) === 1;
         if (!joined) return '未加入';
         return time === '' ? '持续打卡中' : `${TimeUtils.formatDate(time)} 完成`;
       }

@@ -105,7 +105,7 @@ const RankBody = observer(function RankBody({ controller }: { controller: Pledgi
     <QxRefreshList
       controller={controller.refreshController}
       onRefresh={controller.onRefresh}
-      onLoad={controller.hasMore ? controller.onLoad : undefined}
+      onLoad={controller.ranking.hasMore ? controller.onLoad : undefined}
       data={rows}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item }) => <RankUserRow item={item} onTap={() => controller.handleUserDetails(item)} />}

@@ -60,7 +60,7 @@ afterEach(() => {
 });
 
 /** The default cover's request of a new decision, to wait for its answer to have landed. */
-const defaultCover = () => jest.spyOn(PledgitRecordController.prototype, '_tryInitDefaultCover');
+const defaultCover = () => jest.spyOn(PledgitRecordController.prototype, 'presetDefaultCover');
 
 function started(args: unknown): PledgitRecordController {
   const controller = new PledgitRecordController();

@@ -1,14 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { locator, OwnRoute, RouteController, router } from '../../../core/framework';
-import { CommonNetModel } from '../../../core/models/common_net_model';
-import { CommonHeader } from '../../../core/network/common_header';
-import { get, post } from '../../../core/network/net_client';
-import { writeConverter } from '../../../core/network/write_converter';
+import { locator, RouteController, router, SingleFlight } from '../../../core/framework';
+import { Decisions, Materials } from '../../../shared/api';
 import { QxToast } from '../../../shared/components/qx_toast';
-import { MaterialResModel } from '../../../shared/models/material_res_model';
 import { ModuleModel } from '../../../shared/models/module_model';
-import { PledgitModel } from '../../../shared/models/pledgit_model';
+import type { PledgitModel } from '../../../shared/models/pledgit_model';
 import { EditedFormLoad } from '../../../shared/services/edited_form_load';
 import { PledgitSyncEvent, PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
@@ -49,24 +45,24 @@ export class PledgitRecordController extends RouteController<'/pledgitRecord'> {
   moduleName = '';
   /** Object key (or full address) of the cover. */
   coverKey: string | null = null;
-  isCommitting = false;
   snapshot: Snapshot = EMPTY_SNAPSHOT;
 
   /** The decision being edited, read into the form; a new decision has nothing to read. */
   readonly edit = new EditedFormLoad<FormPart>(() => this.isClosed);
-  /** A picker this page opened is on top: a second tap must not open another. */
-  private picking = false;
-  private leaving = false;
+  /**
+   * The save, and a picker this page opened: while the save runs the form holds still, and while a picker is on
+   * top a second tap opens no other.
+   */
+  private readonly flights = new SingleFlight();
 
   constructor() {
     super();
-    makeObservable<PledgitRecordController, 'applyLoaded' | 'applyDefaultCover' | 'setCommitting'>(this, {
+    makeObservable<PledgitRecordController, 'applyLoaded' | 'applyDefaultCover'>(this, {
       title: observable,
       motive: observable,
       moduleId: observable,
       moduleName: observable,
       coverKey: observable,
-      isCommitting: observable,
       snapshot: observableRef,
       recordEnabled: computed,
       isDirty: computed,
@@ -76,7 +72,6 @@ export class PledgitRecordController extends RouteController<'/pledgitRecord'> {
       setCover: action,
       applyLoaded: action,
       applyDefaultCover: action,
-      setCommitting: action,
     });
   }
 
@@ -93,7 +88,7 @@ export class PledgitRecordController extends RouteController<'/pledgitRecord'> {
     if (caId !== undefined && caId > 0) this.moduleId = caId;
     if (caName !== undefined && caName !== '') this.moduleName = caName;
     if (this.isEdit) void this.requestData();
-    else void this._tryInitDefaultCover();
+    else void this.presetDefaultCover();
   }
 
   // ---- the form ----
@@ -149,21 +144,20 @@ export class PledgitRecordController extends RouteController<'/pledgitRecord'> {
 
   // ---- the start values ----
 
-  /** The first cover the API offers, unless the person has picked one by the time it comes. */
-  async _tryInitDefaultCover(): Promise<void> {
-    const answer = await get('/main/dc/add/cover/list', new MaterialResModel(), {
-      queryParameters: { page: 1, count: 1 },
-      options: { headers: CommonHeader.getHeaders() },
-    });
-    if (this.isClosed) return;
-    answer.when({
-      success: (page) => {
-        const cover = page.list?.[0]?.cover;
-        if (cover !== undefined && cover !== null) this.applyDefaultCover(cover);
-      },
-      // No default cover is no harm: the placeholder invites a pick.
-      failure: () => undefined,
-    });
+  /** A save is on its way. */
+  get isCommitting(): boolean {
+    return this.flights.isBusy('save');
+  }
+
+  /**
+   * The first cover the API offers, unless the person has picked one by the time it comes. Without one nothing is
+   * said: no default cover is no harm, the placeholder invites a pick.
+   */
+  async presetDefaultCover(): Promise<void> {
+    const answer = await Materials.decisionCovers(1);
+    if (this.isClosed || !answer.isSuccess()) return;
+    const cover = answer.data.list?.[0]?.cover;
+    if (cover !== undefined && cover !== null) this.applyDefaultCover(cover);
   }
 
   private applyDefaultCover(cover: string): void {
@@ -175,14 +169,10 @@ export class PledgitRecordController extends RouteController<'/pledgitRecord'> {
     const id = this.id;
     if (id === undefined || id <= 0) return;
     const answer = await this.edit.read(
-      () =>
-        get('/main/dc/my/detail', new PledgitModel(), {
-          queryParameters: { id },
-          options: { headers: CommonHeader.getHeaders() },
-        }),
+      () => Decisions.ownDetail(id),
       (pledgit) => this.applyLoaded(pledgit),
     );
-    answer?.when({ success: () => undefined, failure: (msg, code) => toastRequestFailure(msg, code) });
+    answer?.ifFailure(toastRequestFailure);
   }
 
   /** The edited decision that did not load, read again (the tap on the recorder's failed state). */
@@ -214,31 +204,28 @@ export class PledgitRecordController extends RouteController<'/pledgitRecord'> {
 
   /** The domain row: the picker hands back a domain; the one already chosen clears the choice. */
   async handleSelectModule(): Promise<void> {
-    if (this.picking || this.isCommitting) return;
-    this.picking = true;
-    try {
+    await this.pick(async () => {
       const current = this.moduleId;
       const picked = await router.toNamed('/moduleSelect', current >= 1 ? { id: current } : undefined);
       if (this.isClosed || !(picked instanceof ModuleModel)) return;
       if (picked.id === this.moduleId) this.setModule(-1, '');
       else this.setModule(picked.id ?? -1, picked.name ?? '');
-    } finally {
-      this.picking = false;
-    }
+    });
   }
 
   /** The cover block: the picker hands back the chosen key. */
   async handleCoverTap(): Promise<void> {
-    if (this.picking || this.isCommitting) return;
-    this.picking = true;
-    try {
+    await this.pick(async () => {
       const picked = await router.toNamed('/pledgitCoverEdit', { selectedUrl: this.coverKey ?? '' });
       if (this.isClosed || typeof picked !== 'string') return;
       const key = picked.trim();
       if (key !== '') this.setCover(key);
-    } finally {
-      this.picking = false;
-    }
+    });
+  }
+
+  /** One picker at a time, and none while a save runs. */
+  private async pick(task: () => Promise<void>): Promise<void> {
+    if (!this.isCommitting) await this.flights.run('pick', task);
   }
 
   // ---- saving ----
@@ -272,20 +259,16 @@ export class PledgitRecordController extends RouteController<'/pledgitRecord'> {
   }
 
   async handleCommit(): Promise<void> {
-    if (!this.recordEnabled || this.isCommitting || !router.isReady) return;
+    if (!this.recordEnabled || !router.isReady) return;
     const problem = this.firstProblem();
     if (problem !== undefined) {
       QxToast.show(problem);
       return;
     }
-    this.setCommitting(true);
-    try {
+    await this.flights.run('save', async () => {
       const id = this.id ?? 0;
       const caId = this.moduleId >= 1 ? this.moduleId : undefined;
-      const answer = await post('/main/dc/add/new', this.requestBody(), new CommonNetModel(), {
-        converter: writeConverter,
-        options: { headers: CommonHeader.getHeaders() },
-      });
+      const answer = await Decisions.save(this.requestBody());
       answer.when({
         success: () => {
           const sync = locator.maybeFind(PledgitSyncService);
@@ -295,30 +278,18 @@ export class PledgitRecordController extends RouteController<'/pledgitRecord'> {
               : new PledgitSyncEvent({ kind: PledgitSyncKind.pledgitCreated, caId }),
           );
           if (id > 0) QxToast.show('编辑成功');
-          this.leave();
+          // Closes only the recorder, and only while it is on top: the system back may have closed it meanwhile.
+          this.closePage();
         },
-        failure: (msg, code) => toastRequestFailure(msg, code),
+        failure: toastRequestFailure,
       });
-    } finally {
-      this.setCommitting(false);
-    }
-  }
-
-  private setCommitting(value: boolean): void {
-    if (!this.isClosed) this.isCommitting = value;
+    });
   }
 
   // ---- closing ----
 
-  /** The close icon: at once when nothing would be lost, else after "放弃". */
+  /** The close icon: at once when nothing would be lost, else after "放弃"; nothing once the page has gone. */
   async handleClose(): Promise<void> {
-    if (!this.leaving) await closeUnlessKept(this.isDirty, () => this.leave());
-  }
-
-  private leave(): void {
-    // Once the page has gone (the system back while a request ran), nothing may close the page under it.
-    if (this.leaving || this.isClosed) return;
-    this.leaving = true;
-    OwnRoute.close(this);
+    if (this.isPageShown) await closeUnlessKept(this.isDirty, () => this.closePage());
   }
 }

@@ -1,9 +1,11 @@
 import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { pullToRefresh } from '../../../../test/list_steps';
 import { envelopeReply, TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
 import { AppPages } from '../../../app/app_pages';
 import { AppNavigator, locator, navigationRef, router } from '../../../core/framework';
+import { QxToast } from '../../../shared/components/qx_toast';
 import { PledgitModel } from '../../../shared/models/pledgit_model';
 import { SelectDomainController } from './select_domain_controller';
 
@@ -44,7 +46,7 @@ async function loaded(args: unknown = {}): Promise<SelectDomainController> {
   return controller;
 }
 
-const ids = (list: PledgitModel[]) => list.map((p) => p.id);
+const ids = (list: readonly PledgitModel[]) => list.map((p) => p.id);
 
 describe('the hot rows shown beside the own decisions', () => {
   test.each<[number, number, number]>([
@@ -69,10 +71,12 @@ describe('the hot rows shown beside the own decisions', () => {
     expect(ids(controller.hotDisplayList)).toEqual([null, 3, ...Array.from({ length: 18 }, (_, i) => 500 + i)]);
   });
 
-  test.each<[string, Reply | null, Reply]>([
-    ['both fail', { status: 500, body: '' }, { body: '{"result":0,"message":"失败"}' }],
-    ['both empty', null, page([], 0)],
-  ])('%s: "暂无决定"', async (_, own, hotReply) => {
+  test.each<[string, Reply | null, Reply, string[]]>([
+    // A refusal is the request layer's to tell; the error status is told here.
+    ['both fail', { status: 500, body: '' }, { body: '{"result":0,"message":"失败"}' }, ['服务器内部错误']],
+    ['both empty', null, page([], 0), []],
+  ])('%s: "暂无决定"', async (_, own, hotReply, told) => {
+    const toasts = jest.spyOn(QxToast, 'show').mockImplementation(() => undefined);
     if (own) mine = own;
     hot = () => hotReply;
     router.install(AppPages.getPages(), AppPages.getTypedPages());
@@ -84,6 +88,7 @@ describe('the hot rows shown beside the own decisions', () => {
     await act(() => load.mock.results[0]!.value as Promise<void>);
     expect(screen.getByText('暂无决定')).toBeTruthy();
     expect(screen.queryByText('热门决定')).toBeNull();
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual(told);
   });
 });
 
@@ -100,8 +105,8 @@ describe('loading more', () => {
       { page: '1', count: '100', ca_id: '0' },
       { page: '2', count: '100', ca_id: '0' },
     ]);
-    expect(controller.hotList).toHaveLength(200);
-    expect(controller.hotPage).toBe(2);
+    expect(controller.hot.items).toHaveLength(200);
+    expect(controller.hot.page).toBe(2);
     expect(ids(controller.hotDisplayList)).toEqual(shown);
   });
 
@@ -114,18 +119,17 @@ describe('loading more', () => {
     expect(controller.refreshController.footerState).toBe('noMore');
   });
 
-  test('a refresh whose hot page fails reports it and empties the hot rows; the own list is read again all the same', async () => {
+  test('a refresh whose hot page fails reports it and keeps the hot rows; the own list is read again all the same', async () => {
     mine = page(rows(1, 3), 3);
     hot = () => page(rows(100, 30), 30);
     const controller = await loaded();
+    const rc = controller.refreshController;
+    rc.bind({ onRefresh: controller.onRefresh, onLoad: controller.onLoad, scrollToTop: () => undefined });
     mine = page(rows(1, 4), 4);
     hot = () => ({ status: 500, body: '' });
-    const finished: boolean[] = [];
-    controller.refreshController.finishRefresh = (ok = true) => void finished.push(ok);
-    await controller.onRefresh();
-    expect(finished).toEqual([false]);
+    expect(await pullToRefresh(rc)).toBe('failed');
     expect(controller.myList).toHaveLength(4);
-    expect(controller.showHotSection).toBe(false);
+    expect(ids(controller.hotDisplayList)).toHaveLength(20);
   });
 });
 

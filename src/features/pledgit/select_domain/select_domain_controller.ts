@@ -1,21 +1,16 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 
 import { RouteController } from '../../../core/framework';
-import { CommonHeader } from '../../../core/network/common_header';
-import { get } from '../../../core/network/net_client';
+import { Decisions } from '../../../shared/api';
+import { PagedList } from '../../../shared/components/paged_list';
 import { RefreshController } from '../../../shared/components/refresh_controller';
 import type { PledgitModel } from '../../../shared/models/pledgit_model';
-import { PledgitResModel } from '../../../shared/models/pledgit_res_model';
 
 /** Rows of a request: the own decisions' only page, and every page of the hot ones. */
 const PAGE_SIZE = 100;
 
 /** The own decisions are all there is to pick from once there are this many. */
 const HOT_HIDDEN_FROM = 21;
-
-function query(page: number) {
-  return { page, count: PAGE_SIZE, ca_id: 0 };
-}
 
 /**
  * The decision picker: the user's decisions in progress and, while they are few, the hot ones that are not the
@@ -24,35 +19,27 @@ function query(page: number) {
 export class SelectDomainController extends RouteController<'/selectPledgit'> {
   /** The decision to mark as the chosen one. */
   selectedId: number | null = null;
-  myList: PledgitModel[] = [];
-  /** Every hot decision loaded so far, all pages. */
-  hotList: PledgitModel[] = [];
-  /** The last hot page answered. */
-  hotPage = 1;
-  hotTotal = 0;
-  refreshController!: RefreshController;
-
-  /** Raised by each read of the own list and of hot page 1: an older answer is dropped. */
-  private myReads = 0;
-  private hotReads = 0;
+  readonly refreshController = new RefreshController();
+  /** The user's decisions in progress: the first page only, of every domain; a done one is not offered. */
+  readonly mine = new PagedList<PledgitModel>({
+    fetch: (_page, count) => Decisions.mine(1, count, 0),
+    pageSize: PAGE_SIZE,
+    rows: (received) => received.filter((p) => (p.status ?? 0) === 0),
+  });
+  /** Every hot decision loaded so far, all pages; it drives the refresh list. */
+  readonly hot = new PagedList<PledgitModel>({
+    fetch: (page, count) => Decisions.hot(page, count, 0),
+    pageSize: PAGE_SIZE,
+    refresh: this.refreshController,
+  });
 
   constructor() {
     super();
-    makeObservable<SelectDomainController, 'setMyList' | 'setHot'>(this, {
-      myList: observableRef,
-      hotList: observableRef,
-      hotPage: observable,
-      hotTotal: observable,
-      hotDisplayList: computed,
-      showHotSection: computed,
-      setMyList: action,
-      setHot: action,
-    });
+    makeObservable(this, { hotDisplayList: computed, showHotSection: computed });
   }
 
   override onInit(): void {
     this.selectedId = this.routeArgs.int('selectedId') ?? null;
-    this.refreshController = new RefreshController();
   }
 
   override onReady(): void {
@@ -60,14 +47,19 @@ export class SelectDomainController extends RouteController<'/selectPledgit'> {
   }
 
   override onClose(): void {
+    this.mine.dispose();
+    this.hot.dispose();
     this.refreshController.dispose();
   }
 
-  /** The first load, without a refresh indicator. */
+  get myList(): readonly PledgitModel[] {
+    return this.mine.items;
+  }
+
+  /** The first load, without a refresh indicator: the own decisions, then the hot ones. */
   async loadInitial(): Promise<void> {
-    await this._fetchMyFirstPage();
-    await this._fetchHotPage(1);
-    this._syncHotFooterAfterRefresh();
+    await this.mine.load();
+    await this.hot.load();
   }
 
   /**
@@ -78,11 +70,11 @@ export class SelectDomainController extends RouteController<'/selectPledgit'> {
     const m = this.myList.length;
     if (m >= HOT_HIDDEN_FROM) return [];
     const cap = m <= 10 ? 20 : 10;
-    const mine = new Set(this.myList.map((p) => p.id).filter((id) => id !== null));
+    const own = new Set(this.myList.map((p) => p.id).filter((id) => id !== null));
     const taken: PledgitModel[] = [];
-    for (const p of this.hotList) {
+    for (const p of this.hot.items) {
       if (taken.length >= cap) break;
-      if (p.id !== null && mine.has(p.id)) continue;
+      if (p.id !== null && own.has(p.id)) continue;
       taken.push(p);
     }
     return taken;
@@ -92,79 +84,17 @@ export class SelectDomainController extends RouteController<'/selectPledgit'> {
     return this.myList.length < HOT_HIDDEN_FROM && this.hotDisplayList.length > 0;
   }
 
-  private setMyList(list: PledgitModel[]): void {
-    this.myList = list;
-  }
+  /** The own decisions afresh, then the hot ones; the pull ends as the hot page 1 went. */
+  readonly onRefresh = async (): Promise<void> => {
+    await this.mine.reload();
+    await this.hot.refresh();
+  };
 
-  private setHot(list: PledgitModel[], page: number, total: number): void {
-    this.hotList = list;
-    this.hotPage = page;
-    this.hotTotal = total;
-  }
-
-  async _fetchMyFirstPage(): Promise<void> {
-    const read = ++this.myReads;
-    const answer = await get('/main/dc/list/my', new PledgitResModel(), {
-      queryParameters: query(1),
-      options: { headers: CommonHeader.getHeaders() },
-    });
-    if (read !== this.myReads) return;
-    answer.when({
-      success: (page) => this.setMyList((page.list ?? []).filter((p) => (p.status ?? 0) === 0)),
-      failure: () => this.setMyList([]),
-    });
-  }
-
-  /** One page of the hot decisions: page 1 replaces them, a later page adds to them. True on success. */
-  async _fetchHotPage(page: number): Promise<boolean> {
-    const read = page === 1 ? ++this.hotReads : this.hotReads;
-    const answer = await get('/main/dc/list/main', new PledgitResModel(), {
-      queryParameters: query(page),
-      options: { headers: CommonHeader.getHeaders() },
-    });
-    // A first page asked for since has replaced what this answer would add to or replace.
-    if (read !== this.hotReads) return false;
-    return answer.when({
-      success: (res) => {
-        const rows = res.list ?? [];
-        const total = res.total_count ?? 0;
-        if (page === 1) this.setHot(rows, 1, total);
-        else this.setHot([...this.hotList, ...rows], page, total);
-        return true;
-      },
-      failure: () => {
-        if (page === 1) this.setHot([], 1, 0);
-        return false;
-      },
-    });
-  }
-
-  private get hasMoreHot(): boolean {
-    return this.hotList.length > 0 && this.hotList.length < this.hotTotal;
-  }
-
-  _syncHotFooterAfterRefresh(): void {
-    if (this.hasMoreHot) this.refreshController.resetFooter();
-    else this.refreshController.finishLoadNoMore();
-  }
-
-  async onRefresh(): Promise<void> {
-    await this._fetchMyFirstPage();
-    const ok = await this._fetchHotPage(1);
-    this.refreshController.finishRefresh(ok);
-    if (ok) this._syncHotFooterAfterRefresh();
-  }
-
-  async onLoad(): Promise<void> {
-    if (this.myList.length > 20 || this.hotList.length >= this.hotTotal) {
-      this.refreshController.finishLoadNoMore();
-      return;
-    }
-    const ok = await this._fetchHotPage(this.hotPage + 1);
-    if (!ok) this.refreshController.finishLoad(false);
-    else if (this.hotList.length < this.hotTotal) this.refreshController.finishLoad(true);
-    else this.refreshController.finishLoadNoMore();
-  }
+  /** Further hot pages, while the own decisions leave room for them. */
+  readonly onLoad = async (): Promise<void> => {
+    if (this.myList.length >= HOT_HIDDEN_FROM) this.refreshController.finishLoadNoMore();
+    else await this.hot.loadMore();
+  };
 
   /** Closes the picker with the tapped decision; a second tap closes nothing more. */
   onSelect(pledgit: PledgitModel): void {

@@ -80,8 +80,8 @@ export const SelectDomainPage = observer(function SelectDomainPage() {
     <QxScaffold appBar={<QxAppBar backgroundColor={QxColors.white} title="我的决定" />}>
       <QxRefreshList<PickerRow>
         controller={controller.refreshController}
-        onRefresh={() => controller.onRefresh()}
-        onLoad={controller.showHotSection ? () => controller.onLoad() : undefined}
+        onRefresh={controller.onRefresh}
+        onLoad={controller.showHotSection ? controller.onLoad : undefined}
         data={rows}
         keyExtractor={keyOf}
         alwaysBounceVertical
