@@ -1,8 +1,5 @@
 import { RouteController, router, SingleFlight } from '../../core/framework';
-import { CommonNetModel } from '../../core/models/common_net_model';
-import { CommonHeader } from '../../core/network/common_header';
-import { get } from '../../core/network/net_client';
-import { writeConverter } from '../../core/network/write_converter';
+import { Users } from '../../shared/api';
 import { QxToast } from '../../shared/components/qx_toast';
 import { toastRequestFailure } from '../../shared/services/request_failure';
 import { UserService } from '../../shared/services/user_service';
@@ -50,10 +47,7 @@ export class AccountController extends RouteController<'/account'> {
   /** Ends the session on the server, then here; the user is left a guest on a new shell. */
   async requestLogout(): Promise<void> {
     await this.signingOut.run(async () => {
-      const result = await get('/main/user/logout', new CommonNetModel(), {
-        converter: writeConverter,
-        options: { headers: CommonHeader.getHeaders() },
-      });
+      const result = await Users.logout();
       result.when({
         success: () => {
           QxToast.show('已退出登录');

@@ -1,8 +1,5 @@
 import { RouteController, SingleFlight } from '../../../core/framework';
-import { CommonNetModel } from '../../../core/models/common_net_model';
-import { CommonHeader } from '../../../core/network/common_header';
-import { get } from '../../../core/network/net_client';
-import { writeConverter } from '../../../core/network/write_converter';
+import { Users } from '../../../shared/api';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { UserService } from '../../../shared/services/user_service';
@@ -20,10 +17,7 @@ export class ResignController extends RouteController<'/resign'> {
   /** Sends the application; after it the session is gone and the SMS sign-in page is the only page. */
   async _requestResing(): Promise<void> {
     await this.applying.run(async () => {
-      const result = await get('/main/user/resign', new CommonNetModel(), {
-        converter: writeConverter,
-        options: { headers: CommonHeader.getHeaders() },
-      });
+      const result = await Users.resign();
       result.when({
         success: () => {
           QxToast.show('已申请注销');
