@@ -50,8 +50,12 @@ export interface PagedListOptions<T, A extends PageAnswer<T> = PageAnswer<T>> {
   fetch: (page: number, count: number) => Promise<Result<A>>;
   /** Rows asked for per page. */
   pageSize?: number;
-  /** False for a list whose answers carry no meaningful "total_count" (the home feed): a short page ends it. */
-  countsByTotal?: boolean;
+  /**
+   * False for a list whose answers carry no meaningful "total_count" (the home feed): a short page ends it.
+   * 'whenGiven' for a list whose answers may leave it out or give 0 while rows follow (the avatar grid): such an
+   * answer counts as one without a total, so that the rows after it can still be reached.
+   */
+  countsByTotal?: boolean | 'whenGiven';
   /** The pull-to-refresh list this list drives, while `isShown` says it is the one on display. */
   refresh?: RefreshController;
   /** For lists that share one refresh list (tabs): whether this one is on display now. Always, when absent. */
@@ -328,12 +332,18 @@ export class PagedList<T, A extends PageAnswer<T> = PageAnswer<T>> {
     runInAction(() => {
       this.items = page === 1 ? received : [...this.items, ...received];
       this.page = page;
-      this.total = this.options.countsByTotal === false ? null : (answer.total_count ?? 0);
+      this.total = this.totalOf(answer);
       this.more = hasMorePages(page, received.length, this.items.length, this.total, this.pageSize);
       this.status = 'loaded';
       this.stale = false;
       this.loading = false;
     });
+  }
+
+  private totalOf(answer: PageAnswer<T>): number | null {
+    const counts = this.options.countsByTotal ?? true;
+    const total = answer.total_count ?? 0;
+    return counts === false || (counts === 'whenGiven' && total < 1) ? null : total;
   }
 
   /** Ends the pull and the load that waited for this answer, if they are still the ones that asked. */
