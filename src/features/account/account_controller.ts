@@ -4,7 +4,7 @@ import { QxToast } from '../../shared/components/qx_toast';
 import { toastRequestFailure } from '../../shared/services/request_failure';
 import { UserService } from '../../shared/services/user_service';
 import { MainRoute } from '../main/main_routes';
-import { showConfirmDialog } from './widgets/confirm_dialog';
+import { showAccountExitDialog } from './widgets/account_exit_dialog';
 
 /**
  * The account-security page. It keeps nothing of its own: the phone and the password state are read from the
@@ -41,7 +41,7 @@ export class AccountController extends RouteController<'/account'> {
   }
 
   logout(): void {
-    showConfirmDialog('确定退出登录吗?', '确定退出', () => void this.requestLogout());
+    showAccountExitDialog('确定退出登录吗?', '确定退出', () => void this.requestLogout());
   }
 
   /** Ends the session on the server, then here; the user is left a guest on a new shell. */
