@@ -1,13 +1,10 @@
 import { RouteController, router, SingleFlight } from '../../core/framework';
-import { CommonNetModel } from '../../core/models/common_net_model';
-import { CommonHeader } from '../../core/network/common_header';
-import { get } from '../../core/network/net_client';
-import { writeConverter } from '../../core/network/write_converter';
+import { Users } from '../../shared/api';
 import { QxToast } from '../../shared/components/qx_toast';
 import { toastRequestFailure } from '../../shared/services/request_failure';
 import { UserService } from '../../shared/services/user_service';
 import { MainRoute } from '../main/main_routes';
-import { showConfirmDialog } from './widgets/confirm_dialog';
+import { showAccountExitDialog } from './widgets/account_exit_dialog';
 
 /**
  * The account-security page. It keeps nothing of its own: the phone and the password state are read from the
@@ -44,16 +41,13 @@ export class AccountController extends RouteController<'/account'> {
   }
 
   logout(): void {
-    showConfirmDialog('确定退出登录吗?', '确定退出', () => void this.requestLogout());
+    showAccountExitDialog('确定退出登录吗?', '确定退出', () => void this.requestLogout());
   }
 
   /** Ends the session on the server, then here; the user is left a guest on a new shell. */
   async requestLogout(): Promise<void> {
     await this.signingOut.run(async () => {
-      const result = await get('/main/user/logout', new CommonNetModel(), {
-        converter: writeConverter,
-        options: { headers: CommonHeader.getHeaders() },
-      });
+      const result = await Users.logout();
       result.when({
         success: () => {
           QxToast.show('已退出登录');

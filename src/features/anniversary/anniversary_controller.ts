@@ -2,13 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 import type { IObservableArray } from 'mobx';
 
 import { RouteController, locator, router } from '../../core/framework';
+import { Events } from '../../shared/api';
 import { QxToast } from '../../shared/components/qx_toast';
 import { RefreshController } from '../../shared/components/refresh_controller';
 import type { AnniversaryModel } from '../../shared/models/anniversary_model';
 import { AnniversaryService, type AnniversaryListResult } from '../../shared/services/anniversary_service';
 import { toastRequestFailure } from '../../shared/services/request_failure';
 import { moveDropped } from '../../shared/widgets/reorder_state';
-import { AnniversaryRequests } from './anniversary_requests';
 import { anniversaryTabs, AnniversaryTabType, tabOfPage, type AnniversaryTabIndex } from './anniversary_tab_type';
 import { AnniversaryEditRoute } from './edit/anniversary_edit_routes';
 import { TabPagerController } from './widgets/tab_pager';
@@ -97,7 +97,7 @@ export class AnniversaryController extends RouteController<'/anniversary'> {
       : this.anniversaryService.requestAnniversaryList());
     if (!result.isSuccess() && !this.told.has(result) && !this.isClosed) {
       this.told.add(result);
-      result.when({ success: () => undefined, failure: toastRequestFailure });
+      result.ifFailure(toastRequestFailure);
     }
     return result.isSuccess();
   }
@@ -150,7 +150,7 @@ export class AnniversaryController extends RouteController<'/anniversary'> {
   }
 
   private async saveSingleItemSort(id: number, sort: number): Promise<void> {
-    const result = await AnniversaryRequests.sort(id, sort);
+    const result = await Events.sort(id, sort);
     if (!result.isSuccess()) QxToast.show('保存失败,请稍后重试');
   }
 

@@ -1,11 +1,8 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { RouteController, router, SingleFlight } from '../../core/framework';
-import { CommonNetModel } from '../../core/models/common_net_model';
-import { CommonHeader } from '../../core/network/common_header';
-import { post } from '../../core/network/net_client';
-import { writeConverter } from '../../core/network/write_converter';
 import { imagePickerPort, type PickedPicture } from '../../core/platform/image_picker';
+import { Users } from '../../shared/api';
 import { QxToast } from '../../shared/components/qx_toast';
 import { FormPictures } from '../../shared/services/form_pictures';
 import { pageContext, PermissionUtils, type PermissionContext } from '../../shared/services/permission_utils';
@@ -43,7 +40,6 @@ export class FeedbackController extends RouteController<'/feedback'> {
     max: FEEDBACK_IMAGE_MAX,
     isGone: () => this.isClosed,
   });
-  isSubmitting = false;
 
   private readonly committing = new SingleFlight();
   /** The permission flows ask nothing once the page has gone. */
@@ -54,7 +50,6 @@ export class FeedbackController extends RouteController<'/feedback'> {
     this.context = pageContext(this);
     makeObservable(this, {
       content: observable,
-      isSubmitting: observable,
       submitEnabled: computed,
       canAddPicture: computed,
       setContent: action,
@@ -63,6 +58,11 @@ export class FeedbackController extends RouteController<'/feedback'> {
 
   setContent(text: string): void {
     this.content = limitContent(text);
+  }
+
+  /** The feedback is on its way: the button shows a spinner, and the pictures can no longer change. */
+  get isSubmitting(): boolean {
+    return this.committing.busy;
   }
 
   /** Anything typed, blanks included, may be sent. */
@@ -127,25 +127,15 @@ export class FeedbackController extends RouteController<'/feedback'> {
       return;
     }
     await this.committing.run(async () => {
-      const body: Record<string, unknown> = { content: this.content };
-      if (this.pictures.keys.length > 0) body.image = this.pictures.keys.join(',');
-      runInAction(() => (this.isSubmitting = true));
-      try {
-        const result = await post('/main/user/feedback', body, new CommonNetModel(), {
-          converter: writeConverter,
-          options: { headers: CommonHeader.getHeaders() },
-        });
-        result.when({
-          success: () => {
-            QxToast.show('感谢您的反馈');
-            this.closePage();
-          },
-          // The text and the pictures stay for another try.
-          failure: toastRequestFailure,
-        });
-      } finally {
-        runInAction(() => (this.isSubmitting = false));
-      }
+      const result = await Users.feedback(this.content, this.pictures.keys);
+      result.when({
+        success: () => {
+          QxToast.show('感谢您的反馈');
+          this.closePage();
+        },
+        // The text and the pictures stay for another try.
+        failure: toastRequestFailure,
+      });
     });
   }
 

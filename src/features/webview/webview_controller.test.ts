@@ -1,5 +1,5 @@
-import { NetOptions } from '../../core/network/net_options';
 import { Logger } from '../../core/utils/logger';
+import { ApiBase } from '../../shared/api';
 import { WebviewController, webAddressOf } from './webview_controller';
 
 const BASE = 'https://api.example/api/decision';
@@ -17,9 +17,11 @@ test.each([
 });
 
 describe('the page', () => {
-  beforeAll(() => NetOptions.instance.setBaseUrl(BASE));
-  // The page writes its title to the error log; nothing to see here.
-  beforeEach(() => jest.spyOn(Logger, 'e').mockImplementation(() => {}));
+  beforeEach(() => {
+    jest.spyOn(ApiBase, 'url').mockReturnValue(BASE);
+    // The page writes its title to the error log; nothing to see here.
+    jest.spyOn(Logger, 'e').mockImplementation(() => {});
+  });
   afterEach(() => jest.restoreAllMocks());
 
   test('shows nothing and no title until it is on screen, then the title and the page', () => {

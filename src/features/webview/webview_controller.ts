@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { RouteController } from '../../core/framework';
-import { NetOptions } from '../../core/network/net_options';
 import { Logger } from '../../core/utils/logger';
+import { ApiBase } from '../../shared/api';
 
 /** The address a web page's url stands for: a full http(s) address as it is, anything else under the API's base. */
 export function webAddressOf(url: string, apiBase: string): string {
@@ -42,7 +42,7 @@ export class WebviewController extends RouteController<'/webview'> {
 
   _initWebViewController(): void {
     this.progress = 0;
-    this.address = webAddressOf(this.url, NetOptions.instance.builder.baseUrl ?? '');
+    this.address = webAddressOf(this.url, ApiBase.url());
   }
 
   setProgress(progress: number): void {

@@ -13,6 +13,7 @@
  *
  * A new request goes into the module of its resource, with the path, method, query and body the API documents.
  */
+export { ApiBase } from './api_base';
 export { Decisions, type DecisionState } from './decisions';
 export { Domains } from './domains';
 export { Events } from './events';

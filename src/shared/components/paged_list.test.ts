@@ -100,6 +100,25 @@ describe('the end rule', () => {
     await answer(new Success({ list: Array.from({ length: rows }, (_, i) => i + 1), total_count: total }));
     expect(list.hasMore).toBe(more);
   });
+
+  test.each<[string, number | null, boolean, number | null]>([
+    ['missing', null, true, null],
+    ['0', 0, true, null],
+    ['given', 10, false, 10],
+  ])(
+    'a list that counts by a total only when given, with the total %s after a full first page',
+    async (_, total, more, kept) => {
+      const { api, rc, list, answer } = setUp({ countsByTotal: 'whenGiven' });
+      void list.load();
+      await answer(new Success({ list: Array.from({ length: 10 }, (_, i) => i + 1), total_count: total }));
+      expect([list.hasMore, list.total]).toEqual([more, kept]);
+      if (!more) return;
+      // Without a total, a later page that comes back empty ends the list.
+      rc.reachEnd();
+      await answer(new Success({ list: [], total_count: total }));
+      expect([list.items.length, list.hasMore, rc.footerState, api.pages()]).toEqual([10, false, 'noMore', [1, 2]]);
+    },
+  );
 });
 
 describe('first pages', () => {

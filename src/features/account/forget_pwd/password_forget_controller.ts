@@ -2,11 +2,7 @@ import { Keyboard } from 'react-native';
 import { computed, makeObservable } from 'mobx';
 
 import { RouteController, router, SingleFlight } from '../../../core/framework';
-import { CommonNetModel } from '../../../core/models/common_net_model';
-import { CommonHeader } from '../../../core/network/common_header';
-import { post } from '../../../core/network/net_client';
-import { writeConverter } from '../../../core/network/write_converter';
-import { EncryptUtils } from '../../../core/utils/encrypt_utils';
+import { Users } from '../../../shared/api';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { checkNewPassword } from '../new_password_rule';
@@ -50,12 +46,7 @@ export class PasswordForgetController extends RouteController<'/forgetPwd'> {
     Keyboard.dismiss();
     if (this.saving.busy || !this._checkValidity() || !router.isReady) return;
     await this.saving.run(async () => {
-      const result = await post(
-        '/main/user/info/passwd/reset',
-        { passwd: EncryptUtils.md5Encrypt(this.password.text), sms_code: this.code },
-        new CommonNetModel(),
-        { converter: writeConverter, options: { headers: CommonHeader.getHeaders() } },
-      );
+      const result = await Users.resetPassword(this.password.text, this.code);
       result.when({
         success: () => {
           QxToast.show('修改密码成功');

@@ -1,29 +1,23 @@
 import { RouteController, SingleFlight } from '../../../core/framework';
-import { CommonNetModel } from '../../../core/models/common_net_model';
-import { CommonHeader } from '../../../core/network/common_header';
-import { get } from '../../../core/network/net_client';
-import { writeConverter } from '../../../core/network/write_converter';
+import { Users } from '../../../shared/api';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { UserService } from '../../../shared/services/user_service';
 import { replaceStackWithLoginCodePage } from '../../login/login_routes';
-import { showConfirmDialog } from '../widgets/confirm_dialog';
+import { showAccountExitDialog } from '../widgets/account_exit_dialog';
 
 /** The application for the deletion of the signed-in account; the server decides on it. */
 export class ResignController extends RouteController<'/resign'> {
   private readonly applying = new SingleFlight();
 
   handleResign(): void {
-    showConfirmDialog('确认注销该账号吗？', '确定注销', () => void this._requestResing());
+    showAccountExitDialog('确认注销该账号吗？', '确定注销', () => void this._requestResing());
   }
 
   /** Sends the application; after it the session is gone and the SMS sign-in page is the only page. */
   async _requestResing(): Promise<void> {
     await this.applying.run(async () => {
-      const result = await get('/main/user/resign', new CommonNetModel(), {
-        converter: writeConverter,
-        options: { headers: CommonHeader.getHeaders() },
-      });
+      const result = await Users.resign();
       result.when({
         success: () => {
           QxToast.show('已申请注销');

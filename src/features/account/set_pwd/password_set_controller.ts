@@ -2,11 +2,7 @@ import { Keyboard } from 'react-native';
 import { computed, makeObservable } from 'mobx';
 
 import { RouteController, SingleFlight } from '../../../core/framework';
-import { CommonNetModel } from '../../../core/models/common_net_model';
-import { CommonHeader } from '../../../core/network/common_header';
-import { put } from '../../../core/network/net_client';
-import { writeConverter } from '../../../core/network/write_converter';
-import { EncryptUtils } from '../../../core/utils/encrypt_utils';
+import { Users } from '../../../shared/api';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { UserService } from '../../../shared/services/user_service';
@@ -44,11 +40,7 @@ export class PasswordSetController extends RouteController<'/setPwd'> {
     Keyboard.dismiss();
     if (this.committing.busy || !this._checkValidity()) return;
     await this.committing.run(async () => {
-      const result = await put('/main/user/info/passwd/set', new CommonNetModel(), {
-        converter: writeConverter,
-        options: { headers: CommonHeader.getHeaders() },
-        data: { passwd: EncryptUtils.md5Encrypt(this.password.text) },
-      });
+      const result = await Users.setPassword(this.password.text);
       result.when({
         success: () => {
           // Everyone who shows the user (the account page's password row) sees the password set.

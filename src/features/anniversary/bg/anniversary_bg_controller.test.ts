@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { router } from '../../../core/framework';
+import { ownPageOnTop } from '../../../../test/own_page';
 import { TestServer, useTestApi, type Reply } from '../../../../test/net/test_server';
 import { AnniversaryBgController } from './anniversary_bg_controller';
 
@@ -33,7 +33,7 @@ async function open(args: unknown): Promise<AnniversaryBgController> {
 }
 
 test('the first ten covers of the type, the one passed in framed, "保存" off until a tap', async () => {
-  const back = jest.spyOn(router, 'back').mockImplementation(() => undefined);
+  const back = ownPageOnTop();
   const controller = await open({ type: 2, selectedId: 202 });
   expect(server.requests.map((r) => r.query.toString())).toEqual(['page=1&count=10&t_type=2']);
   expect(controller.materialList.map((c) => controller.isSelected(c.id))).toEqual([false, true, false]);
@@ -44,7 +44,9 @@ test('the first ten covers of the type, the one passed in framed, "保存" off u
   expect(controller.canSubmit).toBe(true);
   controller.selectMaterial(controller.materialList[0]!);
   controller.commitData();
-  expect(back).toHaveBeenCalledWith({ imgId: 201, imgUrl: 'seed/event/2-1.jpg' });
+  // A second tap while the page goes would close the page under it.
+  controller.commitData();
+  expect(back.mock.calls).toEqual([[{ imgId: 201, imgUrl: 'seed/event/2-1.jpg' }]]);
 });
 
 test('a cover without an id can be framed but not handed back; -1 frames nothing', async () => {

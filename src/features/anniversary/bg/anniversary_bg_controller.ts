@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { RouteController, router } from '../../../core/framework';
+import { RouteController, SingleFlight } from '../../../core/framework';
+import { Materials } from '../../../shared/api';
 import type { MaterialModel } from '../../../shared/models/material_model';
-import { AnniversaryRequests } from '../anniversary_requests';
 
 /** At most this many covers are offered: only the first page is ever asked for. */
 const COVER_COUNT = 10;
@@ -18,6 +18,8 @@ export class AnniversaryBgController extends RouteController<'/anniversaryBg'> {
   listState: CoverListState = 'loading';
   /** The cover passed in is marked, but only a tap makes a choice that "保存" hands back. */
   private picked = false;
+  /** The covers' load, one at a time. */
+  private readonly loads = new SingleFlight();
 
   constructor() {
     super();
@@ -46,22 +48,19 @@ export class AnniversaryBgController extends RouteController<'/anniversaryBg'> {
 
   /** Loads the covers; also the retry of the failed state, which does nothing while a load runs. */
   async requestList(): Promise<void> {
-    if (this.requesting) return;
-    this.requesting = true;
-    this.applyList('loading', undefined);
-    const result = await AnniversaryRequests.covers(this.type, COVER_COUNT);
-    this.requesting = false;
-    result.when({
-      success: (page) => {
-        // An answer without covers would otherwise leave the spinner turning for ever.
-        const list = page.list ?? [];
-        this.applyList(list.length > 0 ? 'loaded' : 'empty', list);
-      },
-      failure: () => this.applyList('failed', undefined),
+    await this.loads.run(async () => {
+      this.applyList('loading', undefined);
+      const result = await Materials.eventCovers(this.type, COVER_COUNT);
+      result.when({
+        success: (page) => {
+          // An answer without covers would otherwise leave the spinner turning for ever.
+          const list = page.list ?? [];
+          this.applyList(list.length > 0 ? 'loaded' : 'empty', list);
+        },
+        failure: () => this.applyList('failed', undefined),
+      });
     });
   }
-
-  private requesting = false;
 
   private applyList(state: CoverListState, list: MaterialModel[] | undefined): void {
     this.listState = state;
@@ -80,10 +79,10 @@ export class AnniversaryBgController extends RouteController<'/anniversaryBg'> {
 
   commitData(): void {
     if (!this.canSubmit) return;
-    router.back({ imgId: this.selectedId, imgUrl: this.selectedUrl });
+    this.closePage({ imgId: this.selectedId, imgUrl: this.selectedUrl });
   }
 
   handleGoBack(): void {
-    router.back();
+    this.closePage();
   }
 }

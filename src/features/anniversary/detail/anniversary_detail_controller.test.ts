@@ -1,15 +1,16 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { locator, router } from '../../../core/framework';
+import { locator, OwnRoute, router } from '../../../core/framework';
 import type { JsonObject } from '../../../core/models/json_value';
 import { Success } from '../../../core/models/result';
 import { TimeUtils } from '../../../core/utils/time_utils';
+import { Events } from '../../../shared/api';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { AnniversaryModel } from '../../../shared/models/anniversary_model';
 import { AnniversaryService } from '../../../shared/services/anniversary_service';
 import { fakeAppearance } from '../../../../test/fakes/appearance';
+import { ownPageOnTop } from '../../../../test/own_page';
 import { TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
-import { AnniversaryRequests } from '../anniversary_requests';
 import { AnniversaryDetailController } from './anniversary_detail_controller';
 
 function ok(body: unknown): Reply {
@@ -79,7 +80,7 @@ function shown(c: AnniversaryDetailController): string {
 async function openOn(fields: JsonObject, at: Date): Promise<AnniversaryDetailController> {
   now = at;
   jest.useFakeTimers({ now: at });
-  jest.spyOn(AnniversaryRequests, 'detail').mockResolvedValue(new Success(new AnniversaryModel().fromJson(fields)));
+  jest.spyOn(Events, 'detail').mockResolvedValue(new Success(new AnniversaryModel().fromJson(fields)));
   const controller = open({ id: 1 });
   await jest.advanceTimersByTimeAsync(0);
   return controller;
@@ -120,7 +121,7 @@ describe('what the page reads from its route', () => {
   ])('a load that fails (%s) is told once, offers to load again, and offers no actions', async (_, reply, toasted) => {
     now = new Date();
     answers['GET /main/event/detail'] = reply;
-    const detail = jest.spyOn(AnniversaryRequests, 'detail');
+    const detail = jest.spyOn(Events, 'detail');
     const controller = open({ id: 3 });
     // The page has taken the answer once the request's own promise has settled.
     await detail.mock.results[0]?.value;
@@ -243,7 +244,7 @@ describe('the actions', () => {
   ])('a refused delete (%s) keeps the page and the event', async (_, reply, toasted) => {
     const service = locator.put(AnniversaryService, new AnniversaryService());
     service.anniversaryList.replace([new AnniversaryModel().fromJson(STORED)]);
-    const back = jest.spyOn(router, 'back').mockImplementation(() => undefined);
+    const back = ownPageOnTop();
     const controller = await loaded();
     answers['DELETE /main/event/del'] = reply;
     await controller.deleteAnniversary();
@@ -251,16 +252,24 @@ describe('the actions', () => {
     controller.dispose();
   });
 
-  test('a delete removes the event from its list and closes the page', async () => {
-    const service = locator.put(AnniversaryService, new AnniversaryService());
-    service.anniversaryList.replace([new AnniversaryModel().fromJson(STORED)]);
-    const back = jest.spyOn(router, 'back').mockImplementation(() => undefined);
-    const controller = await loaded();
-    await controller.deleteAnniversary();
-    expect(requested().at(-1)).toBe('DELETE /main/event/del?id=7');
-    expect([toasts, service.anniversaryList.length, back.mock.calls.length]).toEqual([['删除成功'], 0, 1]);
-    controller.dispose();
-  });
+  test.each([
+    ['on top', true, 1],
+    // Another page opened meanwhile stays: closing "the page on top" would close that one.
+    ['under another page', false, 0],
+  ])(
+    'a delete answered with the page %s removes the event from its list, and closes the page only from the top',
+    async (_, onTop, closes) => {
+      const service = locator.put(AnniversaryService, new AnniversaryService());
+      service.anniversaryList.replace([new AnniversaryModel().fromJson(STORED)]);
+      const back = ownPageOnTop();
+      const controller = await loaded();
+      if (!onTop) jest.spyOn(OwnRoute, 'isShown').mockReturnValue(false);
+      await controller.deleteAnniversary();
+      expect(requested().at(-1)).toBe('DELETE /main/event/del?id=7');
+      expect([toasts, service.anniversaryList.length, back.mock.calls.length]).toEqual([['删除成功'], 0, closes]);
+      controller.dispose();
+    },
+  );
 
   test('an edit that was saved reads the event again and reloads the list of the type it came back with', async () => {
     locator.put(AnniversaryService, new AnniversaryService());

@@ -1,15 +1,15 @@
 import type { AppStateStatus } from 'react-native';
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { RouteController, locator, router } from '../../../core/framework';
+import { RouteController, SingleFlight, locator, router } from '../../../core/framework';
 import { appearancePort } from '../../../core/platform/appearance';
 import { TimeUtils } from '../../../core/utils/time_utils';
+import { Events } from '../../../shared/api';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { AnniversaryModel } from '../../../shared/models/anniversary_model';
 import { AnniversaryService } from '../../../shared/services/anniversary_service';
 import { elapsedSince, eventDayOf, remainingUntil, ZERO_TIMER, type TimerValue } from '../anniversary_days';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
-import { AnniversaryRequests } from '../anniversary_requests';
 
 const TICK_MS = 1000;
 
@@ -33,8 +33,8 @@ export class AnniversaryDetailController extends RouteController<'/anniversaryDe
   isExpired = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private offLifecycle: (() => void) | null = null;
-  /** The writes in flight, so that a second tap does not send the same one again. */
-  private readonly busy = new Set<'pin' | 'cover' | 'delete'>();
+  /** The writes, each one at a time: a second tap while one runs does not send it again. */
+  private readonly writes = new SingleFlight();
 
   constructor() {
     super();
@@ -125,7 +125,7 @@ export class AnniversaryDetailController extends RouteController<'/anniversaryDe
 
   private async requestData(): Promise<void> {
     this.setLoad(true, false);
-    const result = await AnniversaryRequests.detail(this.eventId);
+    const result = await Events.detail(this.eventId);
     if (this.isClosed) return;
     this.setLoad(false, !result.isSuccess());
     result.when({
@@ -201,30 +201,16 @@ export class AnniversaryDetailController extends RouteController<'/anniversaryDe
     this.isExpired = expired;
   }
 
-  /** Runs a write once at a time. */
-  private async once(kind: 'pin' | 'cover' | 'delete', run: () => Promise<void>): Promise<void> {
-    if (this.busy.has(kind)) return;
-    this.busy.add(kind);
-    try {
-      await run();
-    } finally {
-      this.busy.delete(kind);
-    }
-  }
-
   private refreshList(): Promise<void> {
     return this.anniversaryService?.refreshByType(this.anniversaryModel.s_type ?? 0) ?? Promise.resolve();
   }
 
   requestSortUpdate(): Promise<void> {
     if (!this.canAct) return Promise.resolve();
-    return this.once('pin', async () => {
-      const result = await AnniversaryRequests.sort(this.anniversaryModel.id ?? 0, 1);
+    return this.writes.run('pin', async () => {
+      const result = await Events.sort(this.anniversaryModel.id ?? 0, 1);
       if (!result.isSuccess()) {
-        result.when({
-          success: () => undefined,
-          failure: (message, code) => toastRequestFailure(message, code, '操作失败，请稍后重试'),
-        });
+        result.ifFailure((message, code) => toastRequestFailure(message, code, '操作失败，请稍后重试'));
         return;
       }
       QxToast.show('事件已置顶');
@@ -244,10 +230,10 @@ export class AnniversaryDetailController extends RouteController<'/anniversaryDe
 
   /** Saves the chosen cover with the rest of the event as it is. */
   private commitData(imgId: number): Promise<void> {
-    return this.once('cover', async () => {
-      const result = await AnniversaryRequests.save({ ...this.anniversaryModel.toJson(), img_id: imgId });
+    return this.writes.run('cover', async () => {
+      const result = await Events.save({ ...this.anniversaryModel.toJson(), img_id: imgId });
       if (!result.isSuccess()) {
-        result.when({ success: () => undefined, failure: toastRequestFailure });
+        result.ifFailure(toastRequestFailure);
         return;
       }
       QxToast.show('编辑成功');
@@ -271,16 +257,16 @@ export class AnniversaryDetailController extends RouteController<'/anniversaryDe
 
   deleteAnniversary(): Promise<void> {
     if (!this.canAct) return Promise.resolve();
-    return this.once('delete', async () => {
+    return this.writes.run('delete', async () => {
       const event = this.anniversaryModel;
-      const result = await AnniversaryRequests.delete(event.id ?? 0);
+      const result = await Events.delete(event.id ?? 0);
       if (!result.isSuccess()) {
-        result.when({ success: () => undefined, failure: toastRequestFailure });
+        result.ifFailure(toastRequestFailure);
         return;
       }
       QxToast.show('删除成功');
       this.anniversaryService?.removeItem(event.id ?? 0, event.s_type ?? 0);
-      if (!this.isClosed) router.back();
+      this.closePage();
     });
   }
 }

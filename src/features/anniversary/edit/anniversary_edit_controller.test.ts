@@ -1,14 +1,15 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { locator, router } from '../../../core/framework';
+import { locator, OwnRoute, router } from '../../../core/framework';
 import { TimeUtils } from '../../../core/utils/time_utils';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { AnniversaryService } from '../../../shared/services/anniversary_service';
 import { heldReply, TestServer, useTestApi, type Recorded, type Reply } from '../../../../test/net/test_server';
 import { watchRequests } from '../../../../test/net/request_watch';
 import { Success } from '../../../core/models/result';
+import { Materials } from '../../../shared/api';
 import { MaterialResModel } from '../../../shared/models/material_res_model';
-import { AnniversaryRequests } from '../anniversary_requests';
+import { ownPageOnTop } from '../../../../test/own_page';
 import { AnniversaryEditController, reminderTimeOf } from './anniversary_edit_controller';
 
 let server: TestServer;
@@ -213,7 +214,7 @@ describe('an edited event that loads late or not at all', () => {
   test('the first cover offered never replaces one picked before it came', async () => {
     let answer: (page: MaterialResModel) => void = () => undefined;
     const offered = new Promise<MaterialResModel>((resolve) => (answer = resolve)).then((page) => new Success(page));
-    jest.spyOn(AnniversaryRequests, 'covers').mockReturnValue(offered);
+    jest.spyOn(Materials, 'eventCovers').mockReturnValue(offered);
     const controller = open({ type: 1 });
     jest.spyOn(router, 'toNamed').mockResolvedValue({ imgId: 105, imgUrl: 'seed/event/1-5.jpg' });
     await controller.handleSelectMaterial();
@@ -251,7 +252,7 @@ describe('saving', () => {
 
   test('a new event is posted once, however often "保存" is tapped while it is on its way', async () => {
     locator.put(AnniversaryService, new AnniversaryService());
-    const back = jest.spyOn(router, 'back').mockImplementation(() => undefined);
+    const back = ownPageOnTop();
     let release: () => void = () => undefined;
     answers['POST /main/event/add'] = () =>
       new Promise<Reply>((resolve) => (release = () => resolve({ body: '{"result":1}' })));
@@ -284,7 +285,7 @@ describe('saving', () => {
     ['a server error', { status: 500, body: '{"result":500,"message":"服务器内部错误"}' }, ['服务器内部错误']],
     ['an answer that cannot be read', { body: 'oops' }, ['响应数据格式错误']],
   ])('a refused save (%s) keeps the form and allows another', async (_, reply, toasted) => {
-    const back = jest.spyOn(router, 'back').mockImplementation(() => undefined);
+    const back = ownPageOnTop();
     const controller = await filled();
     answers['POST /main/event/add'] = reply;
     await controller.commitData();
@@ -300,9 +301,20 @@ describe('saving', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  test('a save answered while another page is on top closes neither page, and is not sent again', async () => {
+    const back = ownPageOnTop();
+    const controller = await filled();
+    // The cover picker, say, opened while the save was on its way.
+    jest.spyOn(OwnRoute, 'isShown').mockReturnValue(false);
+    await controller.commitData();
+    await controller.commitData();
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect([toasts, back.mock.calls.length, controller.saving]).toEqual([['发布成功'], 0, true]);
+  });
+
   test('an edit sends its id and says "编辑成功"', async () => {
     answers['GET /main/event/detail'] = ok({ title: '旧', event_date: '2026-01-01', img_id: 101, s_notice: 0 });
-    jest.spyOn(router, 'back').mockImplementation(() => undefined);
+    ownPageOnTop();
     const controller = open({ type: 2, id: 7 });
     await waitFor(() => expect(controller.canSubmit).toBe(true));
     await controller.commitData();

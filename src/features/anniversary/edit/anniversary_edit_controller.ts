@@ -4,16 +4,15 @@ import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { RouteController, locator, router } from '../../../core/framework';
-import type { RequestBody } from '../../../core/network/net_client';
+import { RouteController, SingleFlight, locator, router } from '../../../core/framework';
 import { TimeUtils } from '../../../core/utils/time_utils';
+import { Events, Materials, type RequestBody } from '../../../shared/api';
 import { QxToast } from '../../../shared/components/qx_toast';
 import type { AnniversaryModel } from '../../../shared/models/anniversary_model';
 import { AnniversaryService } from '../../../shared/services/anniversary_service';
 import { EditedFormLoad } from '../../../shared/services/edited_form_load';
 import { showDateSelectDialog } from '../../../shared/widgets/date_select_widget';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
-import { AnniversaryRequests } from '../anniversary_requests';
 import { showNoticeChoiceSheet, type NoticeChoice } from './notice_choice_sheet';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -65,14 +64,16 @@ export class AnniversaryEditController extends RouteController<'/anniversaryEdit
   /** Below 1: no cover. */
   imgId = -1;
   imgUrl = '';
-  /** A save is on its way: a second one would create the event twice. */
-  saving = false;
+  /** The save, one at a time: a second one would create the event twice. */
+  private readonly saves = new SingleFlight();
+  /** The event has been saved: the form is not sent again, also when the page could not close (a page over it). */
+  private saved = false;
   /** The event being edited, read into the form; a new event has nothing to read. */
   readonly edit = new EditedFormLoad<EventField>(() => this.isClosed);
 
   constructor() {
     super();
-    makeObservable<AnniversaryEditController, 'takeEvent' | 'takeCover' | 'setSaving'>(this, {
+    makeObservable<AnniversaryEditController, 'saved' | 'takeEvent' | 'takeCover' | 'setSaved'>(this, {
       title: observable,
       content: observable,
       eventDate: observable,
@@ -80,7 +81,7 @@ export class AnniversaryEditController extends RouteController<'/anniversaryEdit
       noticeDate: observable,
       imgId: observable,
       imgUrl: observable,
-      saving: observable,
+      saved: observable,
       canSubmit: computed,
       setTitle: action,
       setContent: action,
@@ -88,8 +89,13 @@ export class AnniversaryEditController extends RouteController<'/anniversaryEdit
       setNotice: action,
       takeEvent: action,
       takeCover: action,
-      setSaving: action,
+      setSaved: action,
     });
+  }
+
+  /** A save is on its way, or done: "保存" waits. */
+  get saving(): boolean {
+    return this.saves.busy || this.saved;
   }
 
   get isCreating(): boolean {
@@ -132,17 +138,17 @@ export class AnniversaryEditController extends RouteController<'/anniversaryEdit
   /** A new event starts with the first cover offered for its type, unless one was picked before it came. */
   private async requestFirstMaterial(): Promise<void> {
     if (this.type <= 0) return;
-    const result = await AnniversaryRequests.covers(this.type, 1);
+    const result = await Materials.eventCovers(this.type, 1);
     const first = result.when({ success: (page) => page.list?.[0], failure: () => undefined });
     if (first && !this.isClosed && this.edit.isUntouched('cover')) this.takeCover(first.id ?? -1, first.cover ?? '');
   }
 
   private async requestData(): Promise<void> {
     const result = await this.edit.read(
-      () => AnniversaryRequests.detail(this.id),
+      () => Events.detail(this.id),
       (event) => this.takeEvent(event),
     );
-    result?.when({ success: () => undefined, failure: toastRequestFailure });
+    result?.ifFailure(toastRequestFailure);
   }
 
   /** The edited event that did not load, read again (the tap on the editor's failed state). */
@@ -225,27 +231,28 @@ export class AnniversaryEditController extends RouteController<'/anniversaryEdit
     };
   }
 
-  /** Saves once: further taps while the save and the list reload run do nothing. */
+  /** Saves once: further taps while the save and the list reload run, or after it, do nothing. */
   async commitData(): Promise<void> {
     if (!this.canSubmit || this.saving) return;
-    this.setSaving(true);
-    const result = await AnniversaryRequests.save(this.body);
-    if (!result.isSuccess()) {
-      // The form stays as it is for another try.
-      this.setSaving(false);
-      result.when({ success: () => undefined, failure: toastRequestFailure });
-      return;
-    }
-    QxToast.show(this.isCreating ? '发布成功' : '编辑成功');
-    await locator.maybeFind(AnniversaryService)?.refreshByType(this.type);
-    if (!this.isClosed) router.back({ refresh: true, type: this.type, id: this.id });
+    await this.saves.run(async () => {
+      const result = await Events.save(this.body);
+      if (!result.isSuccess()) {
+        // The form stays as it is for another try.
+        result.ifFailure(toastRequestFailure);
+        return;
+      }
+      this.setSaved();
+      QxToast.show(this.isCreating ? '发布成功' : '编辑成功');
+      await locator.maybeFind(AnniversaryService)?.refreshByType(this.type);
+      this.closePage({ refresh: true, type: this.type, id: this.id });
+    });
   }
 
-  private setSaving(saving: boolean): void {
-    this.saving = saving;
+  private setSaved(): void {
+    this.saved = true;
   }
 
   handleGoBack(): void {
-    router.back();
+    this.closePage();
   }
 }

@@ -1,13 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { locator, RouteController, router, SingleFlight } from '../../../core/framework';
-import { CommonNetModel } from '../../../core/models/common_net_model';
-import { CommonHeader } from '../../../core/network/common_header';
-import { put } from '../../../core/network/net_client';
-import { writeConverter } from '../../../core/network/write_converter';
+import { locator, RouteController, SingleFlight } from '../../../core/framework';
 import { permissionsPort } from '../../../core/platform/permissions';
 import { Logger } from '../../../core/utils/logger';
-import { PermissionUtils, type PermissionContext } from '../../../shared/services/permission_utils';
+import { Users } from '../../../shared/api';
+import { pageContext, PermissionUtils, type PermissionContext } from '../../../shared/services/permission_utils';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { UserService } from '../../../shared/services/user_service';
 import { PermissionSettingsDialog } from '../../../shared/widgets/permission_settings_dialog';
@@ -29,11 +26,7 @@ export class NoticeController extends RouteController<'/notice'> {
   /** A change the user made wins over the start check, however late that check answers. */
   private changed = false;
 
-  private readonly context: PermissionContext = {
-    get mounted() {
-      return router.isReady;
-    },
-  };
+  private readonly context: PermissionContext = pageContext(this);
 
   constructor() {
     super();
@@ -74,11 +67,7 @@ export class NoticeController extends RouteController<'/notice'> {
 
   async updateNotificationStatus(enabled: boolean): Promise<void> {
     const pushOn = pushOnOf(enabled);
-    const result = await put('/main/user/info/push', new CommonNetModel(), {
-      converter: writeConverter,
-      options: { headers: CommonHeader.getHeaders() },
-      data: { push_on: pushOn },
-    });
+    const result = await Users.setPush(pushOn);
     result.when({
       success: () => {
         const users = locator.maybeFind(UserService);

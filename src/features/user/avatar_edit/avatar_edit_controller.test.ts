@@ -118,17 +118,24 @@ test('loading more appends page after page and ends in "no more" at the total', 
 });
 
 test.each([
-  ['missing', null],
-  ['0', 0],
-])('with "total_count" %s every pull-up asks for the next page', async (_name, total) => {
-  avatars(covers(1, 9), total);
-  const c = await open();
-  expect(c.hasMore).toBe(true);
-  await pullUp(c);
-  await pullUp(c);
-  expect(listPages().map(([page]) => page)).toEqual(['1', '2', '3']);
-  expect(c.materials).toHaveLength(9);
-});
+  ['missing', null, 20],
+  ['0', 0, 18],
+])(
+  'with "total_count" %s every pull-up asks for the next page, until one comes back short or empty',
+  async (_name, total, offered) => {
+    avatars(covers(1, offered), total);
+    const c = await open();
+    expect(c.hasMore).toBe(true);
+    await pullUp(c);
+    expect(c.refreshController.footerState).toBe('succeeded');
+    await pullUp(c);
+    expect(listPages().map(([page]) => page)).toEqual(['1', '2', '3']);
+    expect(c.materials).toHaveLength(offered);
+    expect(c.refreshController.footerState).toBe('noMore');
+    await pullUp(c);
+    expect(listPages()).toHaveLength(3);
+  },
+);
 
 test('a failed later page ends the load as failed, keeps the avatars, and the next pull asks for it again', async () => {
   avatars(covers(1, 18));
@@ -138,7 +145,7 @@ test('a failed later page ends the load as failed, keeps the avatars, and the ne
   await pullUp(c);
   expect(c.refreshController.footerState).toBe('failed');
   expect(bed.toasts.mock.calls).toEqual([['服务器内部错误']]);
-  expect([c.materials.length, c.page]).toEqual([9, 1]);
+  expect([c.materials.length, c.avatars.page]).toEqual([9, 1]);
   bed.server.reply = reply;
   await pullUp(c);
   expect(listPages().map(([page]) => page)).toEqual(['1', '2', '2']);
@@ -157,7 +164,7 @@ test.each<[string, Reply, string[][]]>([
     expect([c.materials.length, c.loading]).toEqual([0, false]);
     expect(bed.toasts.mock.calls).toEqual(shown);
     avatars(covers(1, 9));
-    await c.refreshList();
+    await c.onRefresh();
     expect(c.materials).toHaveLength(9);
     bed.server.reply = () => reply;
     c.refreshController.headerState = 'processing';

@@ -5,10 +5,10 @@ import { QxColors } from '../../../shared/components/qx_colors';
 import { QxDialog } from '../../../shared/components/qx_dialog';
 
 /**
- * A question with "再想想" and the action: either tap closes the dialog first, and only the right-hand action
- * goes on; a tap outside only closes it.
+ * The question asked before the user leaves the account (signing out, deleting it), with "再想想" and the action:
+ * either tap closes the dialog first, and only the right-hand action goes on; a tap outside only closes it.
  */
-export function showConfirmDialog(question: string, action: string, onConfirm: () => void): void {
+export function showAccountExitDialog(question: string, action: string, onConfirm: () => void): void {
   void router.dialog(
     () => (
       <QxDialog
