@@ -18,7 +18,6 @@ import type { BaseNetworkModel } from '../../src/core/models/base_network_model'
 import { CommonNetModel } from '../../src/core/models/common_net_model';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../src/core/models/json_value';
 import type { Result } from '../../src/core/models/result';
-import { CommonHeader } from '../../src/core/network/common_header';
 import { del, get, post, put } from '../../src/core/network/net_client';
 import type { QueryParameters, RequestBody } from '../../src/core/network/net_client';
 import { NetworkingDecoder } from '../../src/core/network/net_decoder';
@@ -106,11 +105,7 @@ export function expectWhole<T extends ApiRecord<T>>(record: T): void {
   expect(record.fromJson(json).toJson()).toEqual(json);
 }
 
-function sessionOptions() {
-  return { headers: CommonHeader.getHeaders() };
-}
-
-/** A read with the session's headers, decoded by the envelope decoder into one record of the prototype's kind. */
+/** A read (the request layer adds the session's token), decoded by the envelope decoder into one record of the prototype's kind. */
 export function read<T extends BaseNetworkModel<T>>(
   path: string,
   prototype: T,
@@ -118,7 +113,6 @@ export function read<T extends BaseNetworkModel<T>>(
 ): Promise<Result<T>> {
   return get(path, prototype, {
     httpDecode: NetworkingDecoder.instance,
-    options: sessionOptions(),
     queryParameters: query,
   });
 }
@@ -132,7 +126,6 @@ export function readList<T extends BaseNetworkModel<T>>(
   return get(path, prototype, {
     list: true,
     httpDecode: NetworkingDecoder.instance,
-    options: sessionOptions(),
     queryParameters: query,
   });
 }
@@ -146,7 +139,7 @@ export function write(
   args: { data?: RequestBody; query?: QueryParameters } = {},
 ): Promise<Result<CommonNetModel>> {
   const prototype = new CommonNetModel();
-  const common = { converter: writeConverter, options: sessionOptions() };
+  const common = { converter: writeConverter };
   switch (method) {
     case 'POST':
       return post(path, args.data ?? {}, prototype, common);

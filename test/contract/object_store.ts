@@ -8,7 +8,6 @@ import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { format } from 'date-fns/format';
 
 import { config } from '../../src/core/config';
-import { CommonHeader } from '../../src/core/network/common_header';
 import { get } from '../../src/core/network/net_client';
 import { EncryptUtils } from '../../src/core/utils/encrypt_utils';
 import { FileUpInfoModel } from '../../src/shared/models/file_up_info_model';
@@ -16,7 +15,7 @@ import { decoded, rawHttp } from './contract_api';
 
 /** The credentials request as the upload makes it: the session's headers (none for a guest), the default decoder. */
 export function credentials() {
-  return get('/file/up/info', new FileUpInfoModel(), { options: { headers: CommonHeader.getHeaders() } });
+  return get('/file/up/info', new FileUpInfoModel());
 }
 
 /** An object key as the app makes them: folder, digest of the local time, eight letters, epoch seconds. */

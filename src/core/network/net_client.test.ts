@@ -10,7 +10,6 @@ import { FakePreferences } from '../../../test/fakes/preferences';
 import { FakeCredentialStore } from '../../../test/fakes/secure_store';
 import { TestServer, useTestApi } from '../../../test/net/test_server';
 import { installAppPorts } from '../../app/app_ports';
-import { CommonHeader } from './common_header';
 import { del, get, post, put, WITHOUT_TOKEN, type NetRequestOptions } from './net_client';
 import { DefaultNetDecoder } from './net_decoder';
 import { writeConverter } from './write_converter';
@@ -225,8 +224,6 @@ describe('headers', () => {
   test.each<[string, string | null, NetRequestOptions | undefined, Record<string, string | undefined>]>([
     ['signed out', null, undefined, { token: undefined }],
     ['signed in', 'tk-1', undefined, { token: 'tk-1' }],
-    // Callers that still pass the session's headers by hand send what they always did.
-    ['signed in, headers passed by hand', 'tk-1', { headers: CommonHeader.getHeaders() }, { token: 'tk-1' }],
     ['signed in, a request declared without the token', 'tk-1', WITHOUT_TOKEN, { token: undefined }],
     [
       'signed in, without the token and with headers of its own',

@@ -400,29 +400,3 @@ export class PullTracker {
     return was;
   }
 }
-
-/**
- * Whether a list paged by "total_count" may ask for another page after `page` brought `received` rows: fewer rows
- * are shown than the total, and a later page was not empty. The total may count rows the server no longer lists
- * (made private or deleted since), which the shown rows then never reach; an empty later page ends the list.
- */
-export function morePagesByTotal(page: number, received: number, shown: number, total: number): boolean {
-  return shown < total && !(page > 1 && received === 0);
-}
-
-/**
- * Ends the refresh or load that asked for `page` of a list by "total_count": page 1 ends the refresh and leaves
- * the footer open unless the rows already make the total; a later page ends the load, as "no more" once the rows
- * shown make the total. Equality, not "at least": a total the server never reaches keeps loading possible.
- */
-export function finishPageByTotal(rc: RefreshController, page: number, shown: number, total: number): void {
-  if (page === 1) {
-    rc.finishRefresh(true);
-    if (shown === total) rc.finishLoadNoMore();
-    else rc.resetFooter();
-  } else if (shown === total) {
-    rc.finishLoadNoMore();
-  } else {
-    rc.finishLoad(true);
-  }
-}

@@ -5,7 +5,6 @@ import { fakeJpegEncoder } from '../../../test/fakes/jpeg_encoder';
 import { fakePicture, patternBytes } from '../../../test/fakes/picked_picture';
 import { httpAdapter } from '../../../test/net/test_server';
 import { config } from '../../core/config';
-import { CommonHeader } from '../../core/network/common_header';
 import { get } from '../../core/network/net_client';
 import { OssClient } from '../../core/network/oss_client';
 import { EncryptUtils } from '../../core/utils/encrypt_utils';
@@ -140,9 +139,7 @@ describe('uploadImages against dev-api', () => {
 describe('the PutObject signature', () => {
   async function credentials() {
     await api.signIn();
-    const answer = await get('/file/up/info', new FileUpInfoModel(), {
-      options: { headers: CommonHeader.getHeaders() },
-    });
+    const answer = await get('/file/up/info', new FileUpInfoModel());
     if (!answer.isSuccess()) throw new Error(String(answer));
     return {
       accessKeyId: answer.data.access_key_id ?? '',
