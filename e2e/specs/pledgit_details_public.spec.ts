@@ -9,6 +9,7 @@ import {
   feedCards,
   feedIds,
   footerText,
+  headerText,
   HOME_DECISION,
   openDecision,
   pullToRefresh,
@@ -227,6 +228,8 @@ test('a feed that fails: the first page keeps what was shown, a further page end
   await expect(page.getByTestId('detail-title')).toHaveText('每天阅读三十分钟');
   await expect.poll(async () => (await feedIds(page)).length).toBe(10);
   await expect(failed).toHaveCount(0);
+  // The retry is the list's refresh: a pull-up waits until its header has gone, as a user's would.
+  await expect(headerText(page)).toBeHidden();
 
   await devApi.fault('/main/dclog/item/list', 'result0', { message: '日志暂时无法读取' });
   await scrollToEnd(page);

@@ -191,10 +191,11 @@ const cardStyles = scaledStyles(() =>
 );
 
 /**
- * Web build: the browser lays out and paints each card apart from the rest of the page (nothing of a card reaches
- * outside it), so that a card mounted, folded or with a picture arrived costs less of the frame it lands in.
+ * Web build: the browser lays out each card apart from the rest of the page, so that a card mounted, folded or with
+ * a picture arrived costs less of the frame it lands in. Layout only, not paint: paint containment would clip what
+ * reaches outside the card, and the tap areas of the share and more icons do, to make a 44-point target at its edge.
  */
-const CARD_CONTAINMENT = (Platform.OS === 'web' ? { contain: 'content' } : {}) as ViewStyle;
+const CARD_CONTAINMENT = (Platform.OS === 'web' ? { contain: 'layout style' } : {}) as ViewStyle;
 
 /** A round picture on a grey fill, which shows while it loads and stays when it fails. */
 function RoundPicture({ pictureKey, style }: { pictureKey: string; style: StyleProp<ViewStyle> }) {
