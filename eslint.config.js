@@ -105,6 +105,11 @@ module.exports = defineConfig([
               from: ['./src/features', './src/app'],
               message: 'src/shared builds on core only; let the app fill a port instead.',
             },
+            {
+              target: './src/features',
+              from: './src/core/network',
+              message: 'A screen sends its requests through the request modules of src/shared/api.',
+            },
           ],
         },
       ],
