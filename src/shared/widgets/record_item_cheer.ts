@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { SingleFlight } from '../../core/framework/single_flight';
 import { Logger } from '../../core/utils/logger';
 import { Logs } from '../api/logs';
 import type { PledgitLogModel } from '../models/pledgit_log_model';
@@ -17,7 +18,7 @@ export class RecordWorkingCopy {
 
   /** What the card shows; replaced as a whole by each change, so that every card drawing it draws again. */
   log: PledgitLogModel;
-  private cheering = false;
+  private readonly cheering = new SingleFlight();
 
   private constructor(record: PledgitLogModel) {
     this.log = cloneLog(record);
@@ -40,19 +41,18 @@ export class RecordWorkingCopy {
    */
   async toggleCheer(): Promise<void> {
     const id = this.log.id;
-    if (id === null || !(id > 0) || this.cheering) return;
+    if (id === null || !(id > 0)) return;
     const cheered = this.log.is_liked === 1;
-    this.cheering = true;
-    let succeeded = false;
-    try {
-      succeeded = (await Logs.cheer(id, cheered ? 2 : 1)).isSuccess();
-    } catch (error) {
-      // Requests answer with a failure rather than throw; should one throw, the copy stays as it was.
-      Logger.debug('鼓励请求异常，卡片保持原样', error);
-    } finally {
-      this.cheering = false;
-    }
-    if (succeeded) this.applyCheer(cheered);
+    const succeeded = await this.cheering.run(async () => {
+      try {
+        return (await Logs.cheer(id, cheered ? 2 : 1)).isSuccess();
+      } catch (error) {
+        // Requests answer with a failure rather than throw; should one throw, the copy stays as it was.
+        Logger.debug('鼓励请求异常，卡片保持原样', error);
+        return false;
+      }
+    });
+    if (succeeded === true) this.applyCheer(cheered);
   }
 
   private applyCheer(withdrawn: boolean): void {
