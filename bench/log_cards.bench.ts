@@ -4,7 +4,7 @@
  * at a phone's size: the time from opening the list to the first cards painted, and the memory (the page's JS heap
  * after a garbage collection, the DOM's size, all of Chromium's processes together) on the first screen and once the
  * list has been scrolled to its end at a steady 3,000 px/s, loading as it goes (with the frames that took longer
- * than 50 ms on the way, and the longest). The frame figures have their goal beside them (`…Goal`, at most).
+ * than 50 ms on the way, and the longest). The frame figures carry their goal.
  */
 import type { Page } from '@playwright/test';
 
@@ -13,6 +13,7 @@ import { startDevApi } from '../dev-api/src/server';
 import { putObject, recordKey, type Credentials } from '../dev-api/src/testing/oss_client';
 import { DevApi } from '../e2e/support/dev_api';
 import { chromiumRss } from './chromium_memory';
+import { atMost, type Figures } from './figures';
 import { withFixturePage } from './fixture_page';
 
 const CARDS = 200;
@@ -128,7 +129,7 @@ function scrollToEnd(page: Page): Promise<ScrollRun> {
 
 const mib = (bytes: number) => Math.round((bytes / 2 ** 20) * 10) / 10;
 
-export async function run(): Promise<Record<string, number | string>> {
+export async function run(): Promise<Figures> {
   const api = await startDevApi({ port: 0, log: () => {} });
   try {
     const admin = new DevApi(api.origin);
@@ -151,7 +152,7 @@ export async function run(): Promise<Record<string, number | string>> {
   }
 }
 
-async function measure(page: Page): Promise<Record<string, number | string>> {
+async function measure(page: Page): Promise<Figures> {
   await page.waitForFunction(() => (globalThis.logCards?.firstPaintAt ?? 0) > 0, null, { timeout: 60_000 });
   const paint = await page.evaluate(() => {
     const handle = globalThis.logCards!;
@@ -187,10 +188,8 @@ async function measure(page: Page): Promise<Record<string, number | string>> {
     scrollSpeedPxPerS: SPEED_PX_PER_S,
     scrollSeconds: scroll.seconds,
     reachedEnd: scroll.reachedEnd ? 'yes' : 'no',
-    framesOver50ms: scroll.framesOver50ms,
-    framesOver50msGoal: GOALS.framesOver50ms,
-    longestFrameMs: scroll.longestFrameMs,
-    longestFrameMsGoal: GOALS.longestFrameMs,
+    framesOver50ms: atMost(scroll.framesOver50ms, GOALS.framesOver50ms),
+    longestFrameMs: atMost(scroll.longestFrameMs, GOALS.longestFrameMs),
     cardsMountedMax: handle.maxMounted,
     cardsMountedAtEnd: handle.mounted,
     jsHeapFirstScreenMiB: mib(atStart.heap),

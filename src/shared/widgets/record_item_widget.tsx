@@ -67,13 +67,16 @@ export interface RecordItemWidgetProps {
 
 /**
  * The list settings of a feed of these cards (`<QxRefreshList {...RECORD_ITEM_FEED_LIST} ...>`). A card is heavy to
- * mount (dozens of views, up to nine pictures, a folded text): the next page is asked for two screens before the end,
+ * mount (dozens of views, up to nine pictures, a folded text): the first render draws only the rows that can fill a
+ * first screen (a header or two and the first cards), the rest of the first page follows between frames, so that
+ * the first card shows without waiting for ten; the next page is asked for two screens before the end,
  * so that its answer lands while the cards before it still fill the screen, and the list then mounts the new cards
  * one at a time between frames instead of a whole page in the frame where the answer lands. On the web the rows are
  * stacked in block flow rather than in a flex column: a row mounted or changed then makes the browser lay out that
  * row, not every row of the list again.
  */
 export const RECORD_ITEM_FEED_LIST = {
+  initialNumToRender: 4,
   loadAheadScreens: 2,
   maxToRenderPerBatch: 1,
   contentContainerStyle: (Platform.OS === 'web' ? { display: 'block' } : undefined) as ViewStyle | undefined,
