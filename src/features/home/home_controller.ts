@@ -8,25 +8,17 @@ import { PledgitLogModel } from '../../shared/models/pledgit_log_model';
 import type { PledgitModel } from '../../shared/models/pledgit_model';
 import { AuthGuard } from '../../shared/services/auth_guard';
 import { DateService } from '../../shared/services/date_service';
-import { PledgitSyncKind, PledgitSyncService, type PledgitSyncEvent } from '../../shared/services/pledgit_sync_service';
+import { PledgitSyncService, type PledgitSyncEvent } from '../../shared/services/pledgit_sync_service';
 import { UserService } from '../../shared/services/user_service';
 import { LogCardActions } from '../../shared/widgets/log_card_actions';
 import { toPledgitLogEditor } from '../pledgit/log/pledgit_log_routes';
 
-/** The two orders of the home feed; the index order is the one the header shows them in. */
-export enum HomePartyTab {
-  latest,
-  hottest,
-}
+/** The two orders of the home feed. */
+export type HomePartyTab = 'latest' | 'hottest';
 
 /** The feed's "s_type" of each order. */
 export function partySType(tab: HomePartyTab): number {
-  return tab === HomePartyTab.hottest ? 2 : 1;
-}
-
-/** The order's name, which keys the feed cards so that a switch of the order builds new cards. */
-export function partyTabName(tab: HomePartyTab): 'latest' | 'hottest' {
-  return tab === HomePartyTab.hottest ? 'hottest' : 'latest';
+  return tab === 'hottest' ? 2 : 1;
 }
 
 /** Changes of the signed-in user closer together than this cause one reload. */
@@ -47,7 +39,7 @@ function withOpen(log: PledgitLogModel, isOpen: number): PledgitLogModel {
 export class HomeController extends Controller {
   readonly refreshController = new RefreshController();
   bannerList: PledgitModel[] = [];
-  partyTab = HomePartyTab.latest;
+  partyTab: HomePartyTab = 'latest';
   /**
    * The feed of the order selected. A switch of order keeps the other order's rows on show until the new page 1
    * replaces them; its "total_count" means nothing, so a short or empty page ends it.
@@ -281,20 +273,20 @@ export class HomeController extends Controller {
   _applyPledgitSync(event: PledgitSyncEvent | undefined): void {
     if (!event) return;
     switch (event.kind) {
-      case PledgitSyncKind.pledgitCreated:
-      case PledgitSyncKind.pledgitEdited:
-      case PledgitSyncKind.pledgitDeleted:
-      case PledgitSyncKind.pledgitCompleted:
+      case 'pledgitCreated':
+      case 'pledgitEdited':
+      case 'pledgitDeleted':
+      case 'pledgitCompleted':
         void this.requestTopList();
         return;
-      case PledgitSyncKind.logCreated:
-      case PledgitSyncKind.logEdited:
+      case 'logCreated':
+      case 'logEdited':
         void this.reloadFeed();
         return;
-      case PledgitSyncKind.logDeleted:
+      case 'logDeleted':
         if (event.logId !== undefined) this.removeRows(event.logId);
         return;
-      case PledgitSyncKind.logPrivacyChanged:
+      case 'logPrivacyChanged':
         if (event.logId !== undefined && event.isOpen !== undefined) this.patchOpen(event.logId, event.isOpen);
         return;
     }
@@ -320,7 +312,7 @@ export class HomeController extends Controller {
    * The + button: the log editor with no decision chosen, so that the user picks the one the log belongs to. A
    * created log reaches the feed through its change event.
    */
-  openPledgitRecord(): Promise<void> {
+  openLogEditor(): Promise<void> {
     if (!AuthGuard.checkOrToLogin()) return Promise.resolve();
     return this.inFlight.run('record', async () => {
       await toPledgitLogEditor({ dcId: null });

@@ -8,27 +8,13 @@ import { DeviceInfoService } from '../../core/services/device_info_service';
 import { Logger } from '../../core/utils/logger';
 import { Users } from '../api/users';
 
-/** The push channels; the stored form of a channel is its name. */
-export enum PushChannel {
-  getui,
-  huawei,
-  xiaomi,
-  vivo,
-  oppo,
-  meizu,
-  unknown,
-}
+const PUSH_CHANNELS = ['getui', 'huawei', 'xiaomi', 'vivo', 'oppo', 'meizu', 'unknown'] as const;
 
-/** "PushChannel." followed by the channel's name. */
-export function pushChannelText(channel: PushChannel): string {
-  return `PushChannel.${PushChannel[channel]}`;
-}
+/** The push channels; a channel is stored by its name. */
+export type PushChannel = (typeof PUSH_CHANNELS)[number];
 
 function channelNamed(name: unknown): PushChannel {
-  const found = (Object.values(PushChannel) as unknown[]).find(
-    (value) => typeof value === 'number' && PushChannel[value] === name,
-  );
-  return typeof found === 'number' ? found : PushChannel.unknown;
+  return PUSH_CHANNELS.find((channel) => channel === name) ?? 'unknown';
 }
 
 /** One vendor device token of this phone, with the time it arrived. */
@@ -42,7 +28,7 @@ export class ChannelTokenInfo {
   }
 
   toMap(): { channel: string; token: string; timestamp: number } {
-    return { channel: PushChannel[this.channel], token: this.token, timestamp: Math.floor(this.timestamp.getTime()) };
+    return { channel: this.channel, token: this.token, timestamp: Math.floor(this.timestamp.getTime()) };
   }
 
   /** Reads a stored entry; throws when the token is not a text or the time not whole milliseconds. */
@@ -63,15 +49,15 @@ function channelOfPlatform(platform: string): PushChannel | undefined {
   switch (platform) {
     case 'huawei':
     case 'honor':
-      return PushChannel.huawei;
+      return 'huawei';
     case 'xiaomi':
-      return PushChannel.xiaomi;
+      return 'xiaomi';
     case 'vivo':
-      return PushChannel.vivo;
+      return 'vivo';
     case 'oppo':
-      return PushChannel.oppo;
+      return 'oppo';
     case 'meizu':
-      return PushChannel.meizu;
+      return 'meizu';
     default:
       return undefined;
   }
