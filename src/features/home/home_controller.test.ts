@@ -108,10 +108,9 @@ async function signIn(id: number, token = `token-${id}`): Promise<UserService> {
 async function open(): Promise<HomeController> {
   const c = new HomeController();
   opened.push(c);
-  const boot = jest.spyOn(c, '_bootstrap');
   c.onInit();
-  await boot.mock.results[0]?.value;
-  boot.mockRestore();
+  // The first load ends with the feed's page 1, after the date and the banner.
+  await waitFor(() => expect(['loaded', 'failed']).toContain(c.partyList.status));
   c.refreshController.bind({ onRefresh: c.onRefresh, onLoad: c.onLoad, scrollToTop: () => undefined });
   return c;
 }
@@ -259,9 +258,7 @@ describe('switching the order during the first load', () => {
     const requests = watchRequests();
     const c = new HomeController();
     opened.push(c);
-    const boot = jest.spyOn(c, '_bootstrap');
     c.onInit();
-    const booted = boot.mock.results[0]!.value as Promise<void>;
     await waitFor(() => expect(sent(TOP)).toHaveLength(1));
 
     for (const step of steps) {
@@ -282,7 +279,7 @@ describe('switching the order during the first load', () => {
     }
     holding = false;
     for (const go of waiting.splice(0)) go();
-    await booted;
+    await waitFor(() => expect(c.partyLoaded).toBe(true));
     await requests.idle();
 
     expect(c.partyTab).toBe(shown);

@@ -112,13 +112,13 @@ export class HomeController extends Controller {
         ),
       );
     }
-    void this._bootstrap();
+    void this.bootstrap();
     const sync = locator.maybeFind(PledgitSyncService);
     if (sync) {
       this.disposers.push(
         reaction(
           () => sync.version,
-          () => this._applyPledgitSync(sync.lastEvent),
+          () => this.applyPledgitSync(sync.lastEvent),
         ),
       );
     }
@@ -152,14 +152,14 @@ export class HomeController extends Controller {
    * The first full load: date, banner, then page 1 of the order selected by then. A first page asked for while the
    * date and the banner were on their way (the order switched, a reload) stands.
    */
-  async _bootstrap(): Promise<void> {
+  private async bootstrap(): Promise<void> {
     await locator.maybeFind(DateService)?.requestData();
     await this.requestTopList();
     if (this.partyList.status === 'idle') await this.partyList.load();
   }
 
   /** Reloads everything; true when the banner and the feed's first page both arrived (or the feed was overtaken). */
-  async _refreshAll(): Promise<boolean> {
+  private async refreshAll(): Promise<boolean> {
     await locator.maybeFind(DateService)?.requestData();
     const banner = await this.requestTopList();
     const feed = await this.reloadFeed();
@@ -211,7 +211,7 @@ export class HomeController extends Controller {
 
   /** The pull-to-refresh: ends with "刷新失败" when the banner or the feed did not arrive. */
   readonly onRefresh = async (): Promise<void> => {
-    const loaded = await this._refreshAll();
+    const loaded = await this.refreshAll();
     this.refreshController.finishRefresh(loaded);
   };
 
@@ -240,11 +240,11 @@ export class HomeController extends Controller {
     this.hideRowsFor(null);
     this.partyList.reset();
     this.refreshController.resetFooter();
-    this._scheduleAutoRefresh();
+    this.scheduleAutoRefresh();
   }
 
   /** A full reload 150 ms after the last call; one at a time, and one more after it for any calls meanwhile. */
-  _scheduleAutoRefresh(): void {
+  private scheduleAutoRefresh(): void {
     if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
     this.refreshTimer = setTimeout(() => {
       this.refreshTimer = null;
@@ -259,18 +259,18 @@ export class HomeController extends Controller {
       return;
     }
     try {
-      await this.inFlight.run('reload', () => this._refreshAll());
+      await this.inFlight.run('reload', () => this.refreshAll());
     } finally {
       if (this.pendingRefresh && !this.isClosed) {
         this.pendingRefresh = false;
-        this._scheduleAutoRefresh();
+        this.scheduleAutoRefresh();
       }
     }
   }
 
   // ---- change events ----
 
-  _applyPledgitSync(event: PledgitSyncEvent | undefined): void {
+  private applyPledgitSync(event: PledgitSyncEvent | undefined): void {
     if (!event) return;
     switch (event.kind) {
       case 'pledgitCreated':

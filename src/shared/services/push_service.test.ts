@@ -38,7 +38,7 @@ async function startedService(): Promise<PushService> {
   const push = new PushService();
   await push.initialize();
   locator.put(PushService, push);
-  await push._loadSavedTokens();
+  await push.ready;
   return push;
 }
 

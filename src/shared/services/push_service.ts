@@ -74,6 +74,8 @@ export class PushService extends Service {
   private initialized = false;
   clientId = '';
   channelTokens: ChannelTokenInfo[] = [];
+  /** Settles when the identifiers stored by an earlier run have been read at start. */
+  ready: Promise<void> = Promise.resolve();
 
   constructor() {
     super();
@@ -86,10 +88,10 @@ export class PushService extends Service {
   }
 
   override onInit(): void {
-    void this._loadSavedTokens();
+    this.ready = this.loadSavedTokens();
   }
 
-  async _loadSavedTokens(): Promise<void> {
+  private async loadSavedTokens(): Promise<void> {
     try {
       const saved = await preferences.getString(PUSH_TOKEN_KEY);
       if (saved) this.setClientId(saved);
@@ -110,14 +112,14 @@ export class PushService extends Service {
   async initialize(): Promise<void> {
     if (this.initialized) return;
     try {
-      await this._initializeGetui();
+      await this.initializeGetui();
     } catch (error) {
       Logger.debug('推送 SDK 启动失败，仍算已启动：没有它也能上报保存的 id', error);
     }
     this.initialized = true;
   }
 
-  async _initializeGetui(): Promise<void> {
+  private async initializeGetui(): Promise<void> {
     try {
       await pushSdk.initialize();
     } catch (error) {
@@ -134,8 +136,8 @@ export class PushService extends Service {
         },
         onReceiveDeviceToken: (token) => {
           if (token === '') return;
-          const channel = this._getChannelByPlatform();
-          if (channel !== undefined) void this._saveChannelToken(channel, token);
+          const channel = this.channelOfThisPhone();
+          if (channel !== undefined) void this.saveChannelToken(channel, token);
         },
         onNotificationArrived: nothing,
         onNotificationClicked: nothing,
@@ -172,7 +174,7 @@ export class PushService extends Service {
 
   /** This phone's vendor token when there is one, else the client id. */
   get deviceToken(): string {
-    const channel = this._getChannelByPlatform();
+    const channel = this.channelOfThisPhone();
     const token = channel === undefined ? undefined : this.getChannelToken(channel);
     return token ?? this.clientId;
   }
@@ -187,11 +189,11 @@ export class PushService extends Service {
     }
   }
 
-  _getChannelByPlatform(): PushChannel | undefined {
+  private channelOfThisPhone(): PushChannel | undefined {
     return channelOfPlatform(this.platform);
   }
 
-  async _saveChannelToken(channel: PushChannel, token: string): Promise<void> {
+  private async saveChannelToken(channel: PushChannel, token: string): Promise<void> {
     const info = new ChannelTokenInfo(channel, token);
     const index = this.channelTokens.findIndex((entry) => entry.channel === channel);
     const next =
