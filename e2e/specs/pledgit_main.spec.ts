@@ -153,7 +153,11 @@ test('a decision moved to another domain leaves its old chip; one deleted on its
 
   // The recorder saves the new domain and announces the edit, as it does after "编辑成功".
   await api.post('/main/dc/add/new', { id, content: '每周去一次图书馆', ca_id: to.id, cover });
-  await page.evaluate((fields) => window.e2e.emitPledgitSync(fields), { kind: 1, dcId: id, caId: to.id });
+  await page.evaluate((fields) => window.e2e.emitPledgitSync(fields), {
+    kind: 'pledgitEdited' as const,
+    dcId: id,
+    caId: to.id,
+  });
   await expect.poll(() => listedIds(page, 'pledgitList')).not.toContain(id);
   await chip(page, to.name).click();
   await expect.poll(() => listedIds(page, 'pledgitList')).toContain(id);

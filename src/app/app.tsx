@@ -11,7 +11,6 @@ import { ThemeService } from '../core/services/theme_service';
 import { AppLocalizationDelegate, resolveLocale, type S } from '../generated/l10n';
 import { AppTheme } from './app_theme';
 
-export const APP_TITLE = '云杉记';
 export const INITIAL_ROUTE = '/splash';
 /** Where the splash screen leads, signed in or not. */
 const FIRST_PAGE = '/main';

@@ -22,6 +22,48 @@ function registerOnce<T>(type: Token<T>, create: () => T): void {
   if (!locator.isRegistered(type)) locator.put(type, create());
 }
 
+async function openPreferences(): Promise<void> {
+  try {
+    await preferences.open();
+  } catch (error) {
+    Logger.warn('偏好设置打开失败', error);
+  }
+}
+
+async function initializeApi(): Promise<void> {
+  try {
+    configureApi();
+  } catch (error) {
+    Logger.debug('请求层配置失败，启动继续；请求将按请求层自己的方式失败', error);
+  }
+}
+
+async function initializeSystemUI(): Promise<void> {
+  SystemChromeHelper.applyPlatformOverlayStyle();
+  try {
+    await systemUi.lockPortrait();
+  } catch (error) {
+    Logger.warn('屏幕方向设置失败', error);
+  }
+}
+
+async function initializePackageInfoService(): Promise<void> {
+  try {
+    registerOnce(PackageInfoService, () => new PackageInfoService());
+  } catch (error) {
+    Logger.debug('包信息服务注册失败，启动继续；启动时没有谁依赖它', error);
+  }
+}
+
+function initializeGlobalServices(): void {
+  registerOnce(UserService, () => new UserService());
+  registerOnce(DateService, () => new DateService());
+  registerOnce(ModuleService, () => new ModuleService());
+  registerOnce(ThemeService, () => new ThemeService());
+  registerOnce(AnniversaryService, () => new AnniversaryService());
+  registerOnce(PledgitSyncService, () => new PledgitSyncService());
+}
+
 /** Everything that must stand before the first screen, in order; each step finishes before the next. */
 export const AppInitializer = {
   async initialize(): Promise<void> {
@@ -30,52 +72,10 @@ export const AppInitializer = {
     router.install(AppPages.getPages(), AppPages.getTypedPages());
     const window = Dimensions.get('window');
     updateScreenSize(window.width, window.height);
-    await AppInitializer._openPreferences();
-    await AppInitializer._initializeSystemUI();
-    await AppInitializer._initializeApi();
-    await AppInitializer._initializePackageInfoService();
-    AppInitializer._initializeGlobalServices();
-  },
-
-  async _openPreferences(): Promise<void> {
-    try {
-      await preferences.open();
-    } catch (error) {
-      Logger.warn('偏好设置打开失败', error);
-    }
-  },
-
-  async _initializeApi(): Promise<void> {
-    try {
-      configureApi();
-    } catch (error) {
-      Logger.debug('请求层配置失败，启动继续；请求将按请求层自己的方式失败', error);
-    }
-  },
-
-  async _initializeSystemUI(): Promise<void> {
-    SystemChromeHelper.applyPlatformOverlayStyle();
-    try {
-      await systemUi.lockPortrait();
-    } catch (error) {
-      Logger.warn('屏幕方向设置失败', error);
-    }
-  },
-
-  async _initializePackageInfoService(): Promise<void> {
-    try {
-      registerOnce(PackageInfoService, () => new PackageInfoService());
-    } catch (error) {
-      Logger.debug('包信息服务注册失败，启动继续；启动时没有谁依赖它', error);
-    }
-  },
-
-  _initializeGlobalServices(): void {
-    registerOnce(UserService, () => new UserService());
-    registerOnce(DateService, () => new DateService());
-    registerOnce(ModuleService, () => new ModuleService());
-    registerOnce(ThemeService, () => new ThemeService());
-    registerOnce(AnniversaryService, () => new AnniversaryService());
-    registerOnce(PledgitSyncService, () => new PledgitSyncService());
+    await openPreferences();
+    await initializeSystemUI();
+    await initializeApi();
+    await initializePackageInfoService();
+    initializeGlobalServices();
   },
 };

@@ -63,7 +63,7 @@ function namedPages(): { readonly [N in RouteName]: PageSource } {
     '/moduleEdit': () => import('./routes/module_edit_route'),
     '/personal': () => import('./routes/personal_route'),
     '/hotDecisionList': () => import('./routes/pledgit_hot_list_route'),
-    '/selectPledgit': () => import('./routes/select_domain_route'),
+    '/selectPledgit': () => import('./routes/decision_picker_route'),
     '/pledgitDataStatsList': () => import('./routes/pledgit_rank_route'),
   };
 }

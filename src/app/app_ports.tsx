@@ -17,7 +17,7 @@ export function installAppPorts(): void {
     session: {
       token: () => locator.maybeFind(UserService)?.userToken ?? '',
       isSignedIn: () => locator.maybeFind(UserService)?.isLogin ?? false,
-      end: () => locator.maybeFind(UserService)?._clearUserInfo(),
+      end: () => locator.maybeFind(UserService)?.clearUserInfo(),
     },
     presenter: {
       toast: (message) => QxToast.show(message),

@@ -45,7 +45,7 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   jest.mocked(toLoginCodePage).mockClear();
   locator.reset();
-  AuthInterceptor._isDialogShowing = false;
+  AuthInterceptor.isDialogShowing = false;
   server.requests.length = 0;
   dialogs = [];
   toasts = [];
@@ -69,7 +69,7 @@ beforeEach(async () => {
 function signIn(token = 'tk'): void {
   const user = new UserModel();
   user.token = token;
-  session._updateUserInfo(user);
+  session.updateUserInfo(user);
 }
 
 /** Lets the interceptors' microtasks run. */
@@ -78,7 +78,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('forced sign-out', () => {
   test('twenty answers of 401 at once: the session ends once, one notice, every caller gets its failure', async () => {
     signIn();
-    const clear = jest.spyOn(session, '_clearUserInfo');
+    const clear = jest.spyOn(session, 'clearUserInfo');
     server.answer(401, '{"message":"登录已失效"}');
     const results = await Promise.all(Array.from({ length: 20 }, () => get('/x', new UserModel())));
     await settle();
@@ -114,7 +114,7 @@ describe('forced sign-out', () => {
   });
 
   test('a guest answered 401 changes nothing', async () => {
-    const clear = jest.spyOn(session, '_clearUserInfo');
+    const clear = jest.spyOn(session, 'clearUserInfo');
     server.answer(401, '');
     await get('/x', new UserModel());
     await settle();
@@ -129,7 +129,7 @@ describe('forced sign-out', () => {
     await get('/x', new UserModel());
     await settle();
     expect(session.isLogin).toBe(false);
-    expect(AuthInterceptor._isDialogShowing).toBe(false);
+    expect(AuthInterceptor.isDialogShowing).toBe(false);
   });
 
   test('"确定" closes the notice, returns to the main shell and then opens the SMS sign-in page', async () => {
@@ -142,7 +142,7 @@ describe('forced sign-out', () => {
     await fireEvent.press(screen.getByText('确定'));
     expect(router.back).toHaveBeenCalledTimes(1);
     expect(router.offAllNamed).toHaveBeenCalledWith('/main');
-    expect(AuthInterceptor._isDialogShowing).toBe(false);
+    expect(AuthInterceptor.isDialogShowing).toBe(false);
     await settle();
     expect(toLoginCodePage).toHaveBeenCalledTimes(1);
     expect(jest.mocked(router.offAllNamed).mock.invocationCallOrder[0]).toBeLessThan(

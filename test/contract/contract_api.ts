@@ -230,7 +230,7 @@ export class ContractApi {
   holdUnknownToken(): void {
     const stale = new UserModel();
     stale.token = 'no-such-session';
-    this.session._updateUserInfo(stale);
+    this.session.updateUserInfo(stale);
   }
 
   /** Signs in by SMS code through the API and hands the user to the session; the first demo user by default. */
@@ -241,7 +241,7 @@ export class ContractApi {
         httpDecode: NetworkingDecoder.instance,
       }),
     );
-    this.session._updateUserInfo(user);
+    this.session.updateUserInfo(user);
     return user;
   }
 }

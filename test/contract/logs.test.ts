@@ -118,7 +118,7 @@ describe('writing a check-in', () => {
     expect((await feed(1)).map((l) => l.id)).toContain(log.id);
     decoded(await write('PUT', '/main/dclog/open', { data: { id: log.id, is_open: 0 } }));
     expect(await myNewest()).toMatchObject({ id: log.id, is_open: 0 });
-    api.session._clearUserInfo();
+    api.session.clearUserInfo();
     expect((await feed(1)).map((l) => l.id)).not.toContain(log.id);
   });
 

@@ -33,7 +33,7 @@ const USER = new UserModel();
 
 beforeEach(() => {
   // The push report a sign-in schedules is not part of this contract.
-  jest.spyOn(UserService.prototype, '_reportPushInfoAfterLogin').mockImplementation(() => undefined);
+  jest.spyOn(UserService.prototype, 'reportPushInfoAfterLogin').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -69,7 +69,7 @@ describe('the session service against dev-api', () => {
     expectWhole(api.session.userInfo);
     await waitFor(() => expect(modules.moduleList.length).toBeGreaterThan(0));
     await waitFor(() => expect(dates.dateInfo.solar).toMatch(/\S/));
-    expect(UserService.prototype._reportPushInfoAfterLogin).toHaveBeenCalledTimes(1);
+    expect(UserService.prototype.reportPushInfoAfterLogin).toHaveBeenCalledTimes(1);
   });
 
   test('a wrong SMS code: the failure carries the message and code 0, nothing is stored', async () => {
@@ -107,7 +107,7 @@ describe('sign-in', () => {
     const user = decoded(await signInWithPassword(account?.phone ?? '', account?.password ?? ''));
     expectWhole(user);
     expect(user.stpd).toBe(1);
-    api.session._updateUserInfo(user);
+    api.session.updateUserInfo(user);
     expect((await me()).id).toBe(user.id);
   });
 });

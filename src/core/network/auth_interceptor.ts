@@ -11,38 +11,38 @@ import type { NetTransportError } from './transport_error';
  */
 export class AuthInterceptor implements NetInterceptor {
   /** Set from the moment the notice is scheduled until it is closed. */
-  static _isDialogShowing = false;
+  static isDialogShowing = false;
 
   onResponse(response: NetResponse): void {
     if (response.status === 401) {
-      this._handle401Error();
+      this.handle401Error();
       return;
     }
     const body = response.body;
-    if (isJsonObject(body) && numberEquals(body.result, 401)) this._handle401Error();
+    if (isJsonObject(body) && numberEquals(body.result, 401)) this.handle401Error();
   }
 
   onError(error: NetTransportError): void {
-    if (error.status === 401) this._handle401Error();
+    if (error.status === 401) this.handle401Error();
   }
 
-  _handle401Error(): void {
-    if (AuthInterceptor._isDialogShowing) return;
+  private handle401Error(): void {
+    if (AuthInterceptor.isDialogShowing) return;
     const { session, presenter, navigation } = netPorts;
     if (!session.isSignedIn()) return;
     session.end();
     // The splash screen handles its own failed token check.
     if (navigation.isStarting()) return;
     if (!router.isReady) return;
-    AuthInterceptor._isDialogShowing = true;
+    AuthInterceptor.isDialogShowing = true;
     queueMicrotask(() => {
       if (!router.isReady) {
-        AuthInterceptor._isDialogShowing = false;
+        AuthInterceptor.isDialogShowing = false;
         return;
       }
       const onConfirm = () => {
         router.back();
-        AuthInterceptor._isDialogShowing = false;
+        AuthInterceptor.isDialogShowing = false;
         navigation.openSignIn();
       };
       // Only "确定" leaves the notice. Should anything else close it (its route replaced), the flag must not stay
@@ -53,7 +53,7 @@ export class AuthInterceptor implements NetInterceptor {
           backDismissible: false,
         })
         .finally(() => {
-          AuthInterceptor._isDialogShowing = false;
+          AuthInterceptor.isDialogShowing = false;
         });
     });
   }

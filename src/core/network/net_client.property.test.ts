@@ -85,7 +85,7 @@ test('every request operation resolves to a Result, whatever the status and the 
         server.answer(status, text);
         const user = new UserModel();
         user.token = 'tk';
-        session._updateUserInfo(user);
+        session.updateUserInfo(user);
         const result = await operations[operation]!();
         expect(result instanceof Success || result instanceof Failure).toBe(true);
         if (result instanceof Failure) {

@@ -218,7 +218,7 @@ describe('headers', () => {
     if (token === null) return;
     const user = new UserModel();
     user.token = token;
-    users._updateUserInfo(user);
+    users.updateUserInfo(user);
   }
 
   test.each<[string, string | null, NetRequestOptions | undefined, Record<string, string | undefined>]>([

@@ -11,9 +11,4 @@ const expoClipboard: ClipboardPort = {
   },
 };
 
-export let clipboard: ClipboardPort = expoClipboard;
-
-/** For tests. */
-export function setClipboardPort(port: ClipboardPort): void {
-  clipboard = port;
-}
+export const clipboard: ClipboardPort = expoClipboard;

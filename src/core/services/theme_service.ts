@@ -31,7 +31,7 @@ export class ThemeService extends Service {
       this.brightness = appearancePort.brightness();
       this.themeMode = 'system';
     });
-    this._scheduleReapplySystemUi();
+    this.scheduleReapplySystemUi();
   }
 
   override onClose(): void {
@@ -39,23 +39,23 @@ export class ThemeService extends Service {
   }
 
   didChangePlatformBrightness(): void {
-    this._updateSystemBrightness();
+    this.updateSystemBrightness();
   }
 
   didChangeAppLifecycleState(state: AppStateStatus): void {
-    if (state === 'active') this._scheduleReapplySystemUi();
+    if (state === 'active') this.scheduleReapplySystemUi();
   }
 
-  _updateSystemBrightness(): void {
+  private updateSystemBrightness(): void {
     const now = appearancePort.brightness();
     if (now === this.brightness) return;
     runInAction(() => {
       this.brightness = now;
     });
-    this._scheduleReapplySystemUi();
+    this.scheduleReapplySystemUi();
   }
 
-  _scheduleReapplySystemUi(): void {
+  private scheduleReapplySystemUi(): void {
     nextFrame(() => SystemChromeHelper.applyPlatformOverlayStyle());
   }
 }

@@ -11,7 +11,7 @@ function signedInAs(fields: { phone?: string | null; stpd?: number | null }): Ac
   user.token = 't';
   user.phone = fields.phone ?? null;
   user.stpd = fields.stpd ?? null;
-  users._updateUserInfo(user);
+  users.updateUserInfo(user);
   return new AccountController();
 }
 
@@ -39,6 +39,6 @@ test.each([
   const users = locator.find(UserService);
   const user = users.userInfo.fromJson(users.userInfo.toJson());
   user.stpd = 1;
-  users._updateUserInfo(user);
+  users.updateUserInfo(user);
   expect(controller.passwordStatusText).toBe('已设置');
 });

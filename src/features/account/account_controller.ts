@@ -51,7 +51,7 @@ export class AccountController extends RouteController<'/account'> {
       result.when({
         success: () => {
           QxToast.show('已退出登录');
-          UserService.instance._clearUserInfo();
+          UserService.instance.clearUserInfo();
           void router.offAll(MainRoute, { transition: 'none', duration: 0 });
         },
         failure: toastRequestFailure,

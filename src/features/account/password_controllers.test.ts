@@ -21,7 +21,7 @@ beforeEach(() => {
   user.token = 'session';
   user.phone = '13800000002';
   user.stpd = 0;
-  bed.users._updateUserInfo(user);
+  bed.users.updateUserInfo(user);
 });
 
 function sent() {

@@ -9,7 +9,8 @@ import { UserModel } from '../../shared/models/user_model';
 import { AccessTokenStore } from '../../shared/services/access_token_store';
 import { AuthGuard } from '../../shared/services/auth_guard';
 import { DateService } from '../../shared/services/date_service';
-import { PledgitSyncEvent, PledgitSyncKind, PledgitSyncService } from '../../shared/services/pledgit_sync_service';
+import type { PledgitSyncKind } from '../../shared/services/pledgit_sync_service';
+import { PledgitSyncEvent, PledgitSyncService } from '../../shared/services/pledgit_sync_service';
 import { UserService } from '../../shared/services/user_service';
 import { ConfirmDialog } from '../../shared/widgets/confirm_dialog';
 import { FakePreferences } from '../../../test/fakes/preferences';
@@ -25,7 +26,8 @@ import {
 import { loadMore, pullToRefresh } from '../../../test/list_steps';
 import { watchRequests } from '../../../test/net/request_watch';
 import * as logRoutes from '../pledgit/log/pledgit_log_routes';
-import { HomeController, HomePartyTab, USER_CHANGE_DEBOUNCE_MS } from './home_controller';
+import type { HomePartyTab } from './home_controller';
+import { HomeController, USER_CHANGE_DEBOUNCE_MS } from './home_controller';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -106,10 +108,9 @@ async function signIn(id: number, token = `token-${id}`): Promise<UserService> {
 async function open(): Promise<HomeController> {
   const c = new HomeController();
   opened.push(c);
-  const boot = jest.spyOn(c, '_bootstrap');
   c.onInit();
-  await boot.mock.results[0]?.value;
-  boot.mockRestore();
+  // The first load ends with the feed's page 1, after the date and the banner.
+  await waitFor(() => expect(['loaded', 'failed']).toContain(c.partyList.status));
   c.refreshController.bind({ onRefresh: c.onRefresh, onLoad: c.onLoad, scrollToTop: () => undefined });
   return c;
 }
@@ -223,25 +224,25 @@ describe('switching the order during the first load', () => {
       name: '最热 answered before the banner',
       holdHottest: false,
       steps: ['最热', 'banner'],
-      shown: HomePartyTab.hottest,
+      shown: 'hottest',
     },
     {
       name: '最热 still on its way when the banner comes',
       holdHottest: true,
       steps: ['最热', 'banner', '最热 answers'],
-      shown: HomePartyTab.hottest,
+      shown: 'hottest',
     },
     {
       name: '最热 and back to 最新 before the banner',
       holdHottest: true,
       steps: ['最热', '最新', 'banner', '最热 answers'],
-      shown: HomePartyTab.latest,
+      shown: 'latest',
     },
     {
       name: '最热, the banner, then back to 最新',
       holdHottest: true,
       steps: ['最热', 'banner', '最新', '最热 answers'],
-      shown: HomePartyTab.latest,
+      shown: 'latest',
     },
   ])('$name: the selected order’s rows show and the spinner ends', async ({ holdHottest, steps, shown }) => {
     const banner = held();
@@ -257,9 +258,7 @@ describe('switching the order during the first load', () => {
     const requests = watchRequests();
     const c = new HomeController();
     opened.push(c);
-    const boot = jest.spyOn(c, '_bootstrap');
     c.onInit();
-    const booted = boot.mock.results[0]!.value as Promise<void>;
     await waitFor(() => expect(sent(TOP)).toHaveLength(1));
 
     for (const step of steps) {
@@ -271,21 +270,21 @@ describe('switching the order during the first load', () => {
         for (const go of waiting.splice(0)) go();
         await requests.idle();
       } else {
-        const tab = step === '最热' ? HomePartyTab.hottest : HomePartyTab.latest;
+        const tab = step === '最热' ? 'hottest' : 'latest';
         const before = sent(FEED).length;
         c.switchPartyTab(tab);
         await waitFor(() => expect(sent(FEED).length).toBe(before + 1));
-        if (tab === HomePartyTab.latest || !holdHottest) await waitFor(() => expect(c.partyList.loading).toBe(false));
+        if (tab === 'latest' || !holdHottest) await waitFor(() => expect(c.partyList.loading).toBe(false));
       }
     }
     holding = false;
     for (const go of waiting.splice(0)) go();
-    await booted;
+    await waitFor(() => expect(c.partyLoaded).toBe(true));
     await requests.idle();
 
     expect(c.partyTab).toBe(shown);
     expect(c.partyLoaded).toBe(true);
-    expect(ids(c)[0]).toBe(shown === HomePartyTab.hottest ? 500 : 100);
+    expect(ids(c)[0]).toBe(shown === 'hottest' ? 500 : 100);
   });
 });
 
@@ -294,22 +293,22 @@ describe('switching the order', () => {
     const c = await open();
     const gate = held();
     routes[FEED] = () => gate.reply;
-    c.switchPartyTab(HomePartyTab.hottest);
+    c.switchPartyTab('hottest');
     expect(c.partyLoaded).toBe(true);
     expect(ids(c)[0]).toBe(100);
     gate.release(ok({ list: rows(10, 500) }));
     await waitFor(() => expect(ids(c)[0]).toBe(500));
-    c.switchPartyTab(HomePartyTab.hottest);
+    c.switchPartyTab('hottest');
     expect(feedQueries()).toEqual(['1:1', '2:1']);
   });
 
   test('an order whose first page fails shows the failed state, not the other order’s rows; back, they show', async () => {
     const c = await open();
     routes[FEED] = (r) => (r.query.get('s_type') === '2' ? { status: 500, body: 'oops' } : ok({ list: rows(10) }));
-    c.switchPartyTab(HomePartyTab.hottest);
+    c.switchPartyTab('hottest');
     await waitFor(() => expect(c.partyFailed).toBe(true));
     expect(QxToast.show).toHaveBeenCalledTimes(1);
-    c.switchPartyTab(HomePartyTab.latest);
+    c.switchPartyTab('latest');
     expect([c.partyFailed, c.partyLoaded, ids(c)[0]]).toEqual([false, true, 100]);
   });
 
@@ -318,7 +317,7 @@ describe('switching the order', () => {
     const c = await open();
     const gate = held();
     routes[FEED] = () => gate.reply;
-    c.switchPartyTab(HomePartyTab.hottest);
+    c.switchPartyTab('hottest');
     expect(c.partyLoaded).toBe(false);
     gate.release(ok({ list: rows(10, 500) }));
     await waitFor(() => expect(c.partyLoaded).toBe(true));
@@ -331,23 +330,23 @@ describe('switching the order', () => {
     const hottest = held();
     const latest = held();
     routes[FEED] = (r) => (r.query.get('s_type') === '2' ? hottest.reply : latest.reply);
-    c.switchPartyTab(HomePartyTab.hottest);
+    c.switchPartyTab('hottest');
     await waitFor(() => expect(sent(FEED)).toHaveLength(2));
-    c.switchPartyTab(HomePartyTab.latest);
+    c.switchPartyTab('latest');
     await waitFor(() => expect(sent(FEED)).toHaveLength(3));
     latest.release(ok({ list: rows(10, 300) }));
     await waitFor(() => expect(ids(c)[0]).toBe(300));
     hottest.release(ok({ list: rows(10, 500) }));
     await requests.settled();
     expect(ids(c)[0]).toBe(300);
-    expect(c.partyTab).toBe(HomePartyTab.latest);
+    expect(c.partyTab).toBe('latest');
   });
 
   test('a pull-up right after a switch asks for no page of the order left: it ends with the new first page', async () => {
     const c = await open();
     const gate = held();
     routes[FEED] = () => gate.reply;
-    c.switchPartyTab(HomePartyTab.hottest);
+    c.switchPartyTab('hottest');
     const load = loadMore(c.refreshController);
     await waitFor(() => expect(feedQueries()).toEqual(['1:1', '2:1']));
     gate.release(ok({ list: rows(10, 500) }));
@@ -364,7 +363,7 @@ describe('switching the order', () => {
     routes[FEED] = () => gate.reply;
     c.refreshController.reachEnd();
     await waitFor(() => expect(sent(FEED)).toHaveLength(2));
-    c.switchPartyTab(HomePartyTab.hottest);
+    c.switchPartyTab('hottest');
     expect(c.refreshController.isLoading).toBe(false);
     gate.release(ok({ list: rows(10, 90) }));
     await waitFor(() => expect(ids(c)[0]).toBe(90));
@@ -430,7 +429,7 @@ describe('the signed-in user', () => {
     const gate = held();
     routes[FEED] = () => gate.reply;
     const requests = watchRequests();
-    c.switchPartyTab(HomePartyTab.hottest);
+    c.switchPartyTab('hottest');
     await waitFor(() => expect(sent(FEED)).toHaveLength(2));
     // The next user's own reload waits for a clock that stands still here.
     useFakeClock();
@@ -445,14 +444,14 @@ describe('change events', () => {
   const emit = (kind: PledgitSyncKind, extra: Partial<ConstructorParameters<typeof PledgitSyncEvent>[0]> = {}) =>
     locator.find(PledgitSyncService).emit(new PledgitSyncEvent({ kind, ...extra }));
 
-  test.each([
-    { kind: PledgitSyncKind.pledgitCreated, requests: [TOP] },
-    { kind: PledgitSyncKind.pledgitCompleted, requests: [TOP] },
-    { kind: PledgitSyncKind.pledgitDeleted, requests: [TOP] },
-    { kind: PledgitSyncKind.logCreated, requests: [FEED] },
-    { kind: PledgitSyncKind.logEdited, requests: [FEED] },
-    { kind: PledgitSyncKind.logDeleted, requests: [] },
-    { kind: PledgitSyncKind.logPrivacyChanged, requests: [] },
+  test.each<{ kind: PledgitSyncKind; requests: string[] }>([
+    { kind: 'pledgitCreated', requests: [TOP] },
+    { kind: 'pledgitCompleted', requests: [TOP] },
+    { kind: 'pledgitDeleted', requests: [TOP] },
+    { kind: 'logCreated', requests: [FEED] },
+    { kind: 'logEdited', requests: [FEED] },
+    { kind: 'logDeleted', requests: [] },
+    { kind: 'logPrivacyChanged', requests: [] },
   ])('kind $kind reloads $requests', async ({ kind, requests }) => {
     locator.put(PledgitSyncService, new PledgitSyncService());
     const c = await open();
@@ -467,18 +466,18 @@ describe('change events', () => {
   test('logDeleted removes the row, logPrivacyChanged republishes a changed copy; unknown ids change nothing', async () => {
     locator.put(PledgitSyncService, new PledgitSyncService());
     const c = await open();
-    emit(PledgitSyncKind.logDeleted, { logId: 100 });
-    emit(PledgitSyncKind.logDeleted, { logId: 12345 });
+    emit('logDeleted', { logId: 100 });
+    emit('logDeleted', { logId: 12345 });
     expect(ids(c)).toEqual(rows(9, 99).map((row) => row.id));
     const before = c.partyList.items;
     const row = before[0]!;
-    emit(PledgitSyncKind.logPrivacyChanged, { logId: 99, isOpen: 0 });
+    emit('logPrivacyChanged', { logId: 99, isOpen: 0 });
     expect(c.partyList.items).not.toBe(before);
     expect(c.partyList.items[0]).not.toBe(row);
     expect([c.partyList.items[0]!.is_open, row.is_open]).toEqual([0, 1]);
     const patched = c.partyList.items;
-    emit(PledgitSyncKind.logPrivacyChanged, { logId: 12345, isOpen: 0 });
-    emit(PledgitSyncKind.logDeleted, { logId: 12345 });
+    emit('logPrivacyChanged', { logId: 12345, isOpen: 0 });
+    emit('logDeleted', { logId: 12345 });
     expect(c.partyList.items).toBe(patched);
   });
 });
@@ -517,11 +516,7 @@ describe('feed card actions', () => {
     await waitFor(() => expect(ids(c)).not.toContain(target.id));
     expect(sent('DELETE /main/dclog/del/new').map((r) => r.query.get('id'))).toEqual([String(target.id)]);
     expect(QxToast.show).toHaveBeenCalledWith('删除成功');
-    expect([sync.lastEvent?.kind, sync.lastEvent?.logId, sync.lastEvent?.dcId]).toEqual([
-      PledgitSyncKind.logDeleted,
-      target.id,
-      7,
-    ]);
+    expect([sync.lastEvent?.kind, sync.lastEvent?.logId, sync.lastEvent?.dcId]).toEqual(['logDeleted', target.id, 7]);
   });
 
   test('a refused delete keeps the row and toasts the message once', async () => {
@@ -550,7 +545,7 @@ describe('feed card actions', () => {
     expect(JSON.parse(sent('PUT /main/dclog/open')[0]!.body)).toEqual({ id: 100, is_open: 0 });
     expect(QxToast.show).toHaveBeenCalledWith('已设为私密');
     expect(c.partyList.items[0]!.is_open).toBe(0);
-    expect([sync.lastEvent?.kind, sync.lastEvent?.isOpen]).toEqual([PledgitSyncKind.logPrivacyChanged, 0]);
+    expect([sync.lastEvent?.kind, sync.lastEvent?.isOpen]).toEqual(['logPrivacyChanged', 0]);
   });
 
   test('a report sends the log as type 3 with the fixed content', async () => {
@@ -588,13 +583,13 @@ describe('feed card actions', () => {
     const editor = jest
       .spyOn(logRoutes, 'toPledgitLogEditor')
       .mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
-    const first = c.openPledgitRecord();
-    void c.openPledgitRecord();
+    const first = c.openLogEditor();
+    void c.openLogEditor();
     expect(editor.mock.calls).toEqual([[{ dcId: null }]]);
     close();
     await first;
     jest.mocked(AuthGuard.checkOrToLogin).mockReturnValue(false);
-    await c.openPledgitRecord();
+    await c.openLogEditor();
     expect(editor).toHaveBeenCalledTimes(1);
   });
 });

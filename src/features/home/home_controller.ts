@@ -8,25 +8,17 @@ import { PledgitLogModel } from '../../shared/models/pledgit_log_model';
 import type { PledgitModel } from '../../shared/models/pledgit_model';
 import { AuthGuard } from '../../shared/services/auth_guard';
 import { DateService } from '../../shared/services/date_service';
-import { PledgitSyncKind, PledgitSyncService, type PledgitSyncEvent } from '../../shared/services/pledgit_sync_service';
+import { PledgitSyncService, type PledgitSyncEvent } from '../../shared/services/pledgit_sync_service';
 import { UserService } from '../../shared/services/user_service';
 import { LogCardActions } from '../../shared/widgets/log_card_actions';
 import { toPledgitLogEditor } from '../pledgit/log/pledgit_log_routes';
 
-/** The two orders of the home feed; the index order is the one the header shows them in. */
-export enum HomePartyTab {
-  latest,
-  hottest,
-}
+/** The two orders of the home feed. */
+export type HomePartyTab = 'latest' | 'hottest';
 
 /** The feed's "s_type" of each order. */
 export function partySType(tab: HomePartyTab): number {
-  return tab === HomePartyTab.hottest ? 2 : 1;
-}
-
-/** The order's name, which keys the feed cards so that a switch of the order builds new cards. */
-export function partyTabName(tab: HomePartyTab): 'latest' | 'hottest' {
-  return tab === HomePartyTab.hottest ? 'hottest' : 'latest';
+  return tab === 'hottest' ? 2 : 1;
 }
 
 /** Changes of the signed-in user closer together than this cause one reload. */
@@ -47,7 +39,7 @@ function withOpen(log: PledgitLogModel, isOpen: number): PledgitLogModel {
 export class HomeController extends Controller {
   readonly refreshController = new RefreshController();
   bannerList: PledgitModel[] = [];
-  partyTab = HomePartyTab.latest;
+  partyTab: HomePartyTab = 'latest';
   /**
    * The feed of the order selected. A switch of order keeps the other order's rows on show until the new page 1
    * replaces them; its "total_count" means nothing, so a short or empty page ends it.
@@ -120,13 +112,13 @@ export class HomeController extends Controller {
         ),
       );
     }
-    void this._bootstrap();
+    void this.bootstrap();
     const sync = locator.maybeFind(PledgitSyncService);
     if (sync) {
       this.disposers.push(
         reaction(
           () => sync.version,
-          () => this._applyPledgitSync(sync.lastEvent),
+          () => this.applyPledgitSync(sync.lastEvent),
         ),
       );
     }
@@ -160,14 +152,14 @@ export class HomeController extends Controller {
    * The first full load: date, banner, then page 1 of the order selected by then. A first page asked for while the
    * date and the banner were on their way (the order switched, a reload) stands.
    */
-  async _bootstrap(): Promise<void> {
+  private async bootstrap(): Promise<void> {
     await locator.maybeFind(DateService)?.requestData();
     await this.requestTopList();
     if (this.partyList.status === 'idle') await this.partyList.load();
   }
 
   /** Reloads everything; true when the banner and the feed's first page both arrived (or the feed was overtaken). */
-  async _refreshAll(): Promise<boolean> {
+  private async refreshAll(): Promise<boolean> {
     await locator.maybeFind(DateService)?.requestData();
     const banner = await this.requestTopList();
     const feed = await this.reloadFeed();
@@ -219,7 +211,7 @@ export class HomeController extends Controller {
 
   /** The pull-to-refresh: ends with "刷新失败" when the banner or the feed did not arrive. */
   readonly onRefresh = async (): Promise<void> => {
-    const loaded = await this._refreshAll();
+    const loaded = await this.refreshAll();
     this.refreshController.finishRefresh(loaded);
   };
 
@@ -248,11 +240,11 @@ export class HomeController extends Controller {
     this.hideRowsFor(null);
     this.partyList.reset();
     this.refreshController.resetFooter();
-    this._scheduleAutoRefresh();
+    this.scheduleAutoRefresh();
   }
 
   /** A full reload 150 ms after the last call; one at a time, and one more after it for any calls meanwhile. */
-  _scheduleAutoRefresh(): void {
+  private scheduleAutoRefresh(): void {
     if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
     this.refreshTimer = setTimeout(() => {
       this.refreshTimer = null;
@@ -267,34 +259,34 @@ export class HomeController extends Controller {
       return;
     }
     try {
-      await this.inFlight.run('reload', () => this._refreshAll());
+      await this.inFlight.run('reload', () => this.refreshAll());
     } finally {
       if (this.pendingRefresh && !this.isClosed) {
         this.pendingRefresh = false;
-        this._scheduleAutoRefresh();
+        this.scheduleAutoRefresh();
       }
     }
   }
 
   // ---- change events ----
 
-  _applyPledgitSync(event: PledgitSyncEvent | undefined): void {
+  private applyPledgitSync(event: PledgitSyncEvent | undefined): void {
     if (!event) return;
     switch (event.kind) {
-      case PledgitSyncKind.pledgitCreated:
-      case PledgitSyncKind.pledgitEdited:
-      case PledgitSyncKind.pledgitDeleted:
-      case PledgitSyncKind.pledgitCompleted:
+      case 'pledgitCreated':
+      case 'pledgitEdited':
+      case 'pledgitDeleted':
+      case 'pledgitCompleted':
         void this.requestTopList();
         return;
-      case PledgitSyncKind.logCreated:
-      case PledgitSyncKind.logEdited:
+      case 'logCreated':
+      case 'logEdited':
         void this.reloadFeed();
         return;
-      case PledgitSyncKind.logDeleted:
+      case 'logDeleted':
         if (event.logId !== undefined) this.removeRows(event.logId);
         return;
-      case PledgitSyncKind.logPrivacyChanged:
+      case 'logPrivacyChanged':
         if (event.logId !== undefined && event.isOpen !== undefined) this.patchOpen(event.logId, event.isOpen);
         return;
     }
@@ -320,7 +312,7 @@ export class HomeController extends Controller {
    * The + button: the log editor with no decision chosen, so that the user picks the one the log belongs to. A
    * created log reaches the feed through its change event.
    */
-  openPledgitRecord(): Promise<void> {
+  openLogEditor(): Promise<void> {
     if (!AuthGuard.checkOrToLogin()) return Promise.resolve();
     return this.inFlight.run('record', async () => {
       await toPledgitLogEditor({ dcId: null });

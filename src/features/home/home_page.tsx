@@ -157,7 +157,7 @@ export const HomePage = observer(function HomePage() {
           style={styles.list}
           testID="home-list"
         />
-        <CreateLogButton onPress={() => void controller.openPledgitRecord()} bottom={h(24)} testID="home-create-log" />
+        <CreateLogButton onPress={() => void controller.openLogEditor()} bottom={h(24)} testID="home-create-log" />
       </View>
     </QxScaffold>
   );

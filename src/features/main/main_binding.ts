@@ -2,7 +2,6 @@ import { locator, type Binding, type Scope } from '../../core/framework';
 import { HomeController } from '../home/home_controller';
 import { InteractMessageController, NoticeMessageController } from '../message/message_list_controller';
 import { MessageController } from '../message/message_controller';
-import { MessageTabType } from '../message/message_tab_type';
 import { PledgitMainController } from '../pledgit/main/pledgit_main_controller';
 import { UserController } from '../user/me/user_controller';
 import { MainController } from './main_controller';
@@ -15,7 +14,7 @@ export class MainBinding implements Binding {
     scope.lazyPut(PledgitMainController, () => new PledgitMainController());
     scope.lazyPut(InteractMessageController, () => new InteractMessageController());
     scope.lazyPut(NoticeMessageController, () => new NoticeMessageController());
-    scope.lazyPut(MessageController, () => new MessageController(MessageTabType.interact));
+    scope.lazyPut(MessageController, () => new MessageController('interact'));
     scope.lazyPut(UserController, () => new UserController());
   }
 }

@@ -17,7 +17,7 @@ let clock = 0;
 function signIn(): void {
   const user = new UserModel();
   user.token = 't-1';
-  users._updateUserInfo(user);
+  users.updateUserInfo(user);
 }
 
 beforeEach(() => {

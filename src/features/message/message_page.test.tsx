@@ -5,7 +5,6 @@ import { locator } from '../../core/framework';
 import { InteractMessageController, NoticeMessageController } from './message_list_controller';
 import { MessageController } from './message_controller';
 import { MessagePage, badgeText } from './message_page';
-import { MessageTabType } from './message_tab_type';
 
 afterEach(() => locator.reset());
 
@@ -20,7 +19,7 @@ describe('messages tab', () => {
   });
 
   test('opens on "互动", switches to "系统通知" and back; both lists are empty and no badge shows', async () => {
-    const controller = locator.put(MessageController, new MessageController(MessageTabType.interact));
+    const controller = locator.put(MessageController, new MessageController('interact'));
     locator.put(InteractMessageController, new InteractMessageController());
     locator.put(NoticeMessageController, new NoticeMessageController());
     await render(<MessagePage />);
@@ -32,10 +31,10 @@ describe('messages tab', () => {
       ).toBe(0);
     }
     await fireEvent.press(screen.getByText('系统通知'));
-    expect(controller.selectedTab).toBe(MessageTabType.notice);
+    expect(controller.selectedTab).toBe('notice');
     await fireEvent.press(screen.getByText('系统通知'));
-    expect(controller.selectedTab).toBe(MessageTabType.notice);
+    expect(controller.selectedTab).toBe('notice');
     await fireEvent.press(screen.getByText('互动'));
-    expect(controller.selectedTab).toBe(MessageTabType.interact);
+    expect(controller.selectedTab).toBe('interact');
   });
 });

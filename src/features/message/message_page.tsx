@@ -6,7 +6,7 @@ import { QxAppBar } from '../../shared/components/qx_app_bar';
 import { QxScaffold } from '../../shared/components/qx_scaffold';
 import { MessageController } from './message_controller';
 import { InteractMessagePage, NoticeMessagePage } from './message_list_page';
-import { MessageTabType, messageTabLabels } from './message_tab_type';
+import { messageTabLabels } from './message_tab_type';
 
 /** The badge's text: the number itself below 100, then "99+". */
 export function badgeText(count: number): string {
@@ -58,16 +58,16 @@ const _TabRow = observer(function _buildTabRow({ controller }: { controller: Mes
     <View style={styles.tabRow}>
       <View style={styles.tabs} accessibilityRole="tablist">
         {_buildTabItem({
-          selected: controller.selectedTab === MessageTabType.interact,
-          onTap: () => controller.switchTab(MessageTabType.interact),
-          label: messageTabLabels[MessageTabType.interact],
+          selected: controller.selectedTab === 'interact',
+          onTap: () => controller.switchTab('interact'),
+          label: messageTabLabels['interact'],
           unreadCount: controller.interactUnreadCount,
         })}
         <View style={{ width: 24 }} />
         {_buildTabItem({
-          selected: controller.selectedTab === MessageTabType.notice,
-          onTap: () => controller.switchTab(MessageTabType.notice),
-          label: messageTabLabels[MessageTabType.notice],
+          selected: controller.selectedTab === 'notice',
+          onTap: () => controller.switchTab('notice'),
+          label: messageTabLabels['notice'],
           unreadCount: controller.noticeUnreadCount,
         })}
       </View>
@@ -78,7 +78,7 @@ const _TabRow = observer(function _buildTabRow({ controller }: { controller: Mes
 /** The messages tab: interactions and system notices, one shown while the other is kept. */
 export const MessagePage = observer(function MessagePage() {
   const controller = useController(MessageController);
-  const interact = controller.selectedTab === MessageTabType.interact;
+  const interact = controller.selectedTab === 'interact';
   return (
     <QxScaffold
       appBar={

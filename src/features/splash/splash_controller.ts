@@ -44,14 +44,14 @@ export class SplashController extends RouteController<'/splash'> {
   private waiting: ReturnType<typeof setTimeout> | undefined;
 
   override onInit(): void {
-    void this._initSplash();
+    void this.initSplash();
   }
 
   override onClose(): void {
     clearTimeout(this.waiting);
   }
 
-  async _initSplash(): Promise<void> {
+  private async initSplash(): Promise<void> {
     await new Promise<void>((resolve) => {
       this.waiting = setTimeout(resolve, SPLASH_WAIT_MS);
     });
@@ -60,11 +60,11 @@ export class SplashController extends RouteController<'/splash'> {
       Logger.debug('读取同意记录失败，按首次启动再问一次', error);
       return true;
     });
-    if (askConsent) this._showAgreementDialog();
-    else await this._initAfterAgreement();
+    if (askConsent) this.askForConsent();
+    else await this.initAfterAgreement();
   }
 
-  _showAgreementDialog(): void {
+  private askForConsent(): void {
     showAgreementDialog({
       // Nothing is started and nothing stored: the dialog comes back at the next start.
       onDisagree: () => router.back(),
@@ -74,31 +74,31 @@ export class SplashController extends RouteController<'/splash'> {
           await preferences
             .setBool(KEY_GUIDE, false)
             .catch((error: unknown) => Logger.debug('保存同意记录失败，启动继续；下次启动会再问一次', error));
-          await this._initAfterAgreement();
+          await this.initAfterAgreement();
         })();
       },
     });
   }
 
-  async _initAfterAgreement(): Promise<void> {
-    await this._getAppInfo();
-    await this._getDeviceInfo();
-    await this._initPushService();
-    this._registerWx();
+  private async initAfterAgreement(): Promise<void> {
+    await this.getAppInfo();
+    await this.getDeviceInfo();
+    await this.initPushService();
+    this.registerWx();
     const users = locator.find(UserService);
     await users.ready;
     const token = await users.tokenStore.read();
     if (token !== '') {
       const user = new UserModel();
       user.token = token;
-      users._updateUserInfo(user);
-      await this._goHome();
+      users.updateUserInfo(user);
+      await this.goHome();
     } else {
       void router.offAllNamed('/main');
     }
   }
 
-  _getAppInfo(): Promise<void> {
+  private getAppInfo(): Promise<void> {
     return startOnce(
       AppInfoService,
       () => new AppInfoService(),
@@ -107,7 +107,7 @@ export class SplashController extends RouteController<'/splash'> {
     );
   }
 
-  _getDeviceInfo(): Promise<void> {
+  private getDeviceInfo(): Promise<void> {
     return startOnce(
       DeviceInfoService,
       () => new DeviceInfoService(),
@@ -116,7 +116,7 @@ export class SplashController extends RouteController<'/splash'> {
     );
   }
 
-  _initPushService(): Promise<void> {
+  private initPushService(): Promise<void> {
     return startOnce(
       PushService,
       () => new PushService(),
@@ -125,7 +125,7 @@ export class SplashController extends RouteController<'/splash'> {
     );
   }
 
-  _registerWx(): void {
+  private registerWx(): void {
     try {
       // Not awaited: start-up goes on while the SDK answers, and only its answer tells whether the app registered.
       weChat.register(config.wxAppId, config.wxUniversalLink).then(
@@ -141,21 +141,21 @@ export class SplashController extends RouteController<'/splash'> {
   }
 
   /** Checks the stored token against the API; any failure ends the stored session. */
-  async _goHome(): Promise<void> {
+  private async goHome(): Promise<void> {
     const users = locator.find(UserService);
     // The session's own reload: it keeps the stored token over the one in the answer.
     const result = await users.getUserInfo();
     if (result.isSuccess()) {
-      this._reportPushInfoAfterTokenValid();
+      this.reportPushInfoAfterTokenValid();
     } else {
       users.tokenStore.write('');
-      users._clearUserInfo();
+      users.clearUserInfo();
     }
     void router.offAllNamed('/main');
   }
 
   /** Runs on timers that outlive the splash route. */
-  _reportPushInfoAfterTokenValid(): void {
+  private reportPushInfoAfterTokenValid(): void {
     schedulePushReport(() => locator.maybeFind(PushService), COLD_START_REPORT_DELAYS);
   }
 }

@@ -37,10 +37,10 @@ export class WebviewController extends RouteController<'/webview'> {
       this.url = this.routeArgs.text('url') ?? '';
       Logger.e(this.title);
     }
-    this._initWebViewController();
+    this.initWebViewController();
   }
 
-  _initWebViewController(): void {
+  private initWebViewController(): void {
     this.progress = 0;
     this.address = webAddressOf(this.url, ApiBase.url());
   }

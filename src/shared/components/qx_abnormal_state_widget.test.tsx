@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { updateScreenSize } from '../../core/framework/screen_adapter';
-import { OperateAreaType, QxAbnormalStateWidget } from './qx_abnormal_state_widget';
+import { QxAbnormalStateWidget } from './qx_abnormal_state_widget';
 
 const picture = <View testID="picture" />;
 
@@ -20,7 +20,7 @@ test('only the first operate title is shown, and a tap on it reports 0', async (
     <QxAbnormalStateWidget
       image={picture}
       title="还没有完成的决定"
-      operateAreaType={OperateAreaType.textButton}
+      operateAreaType="textButton"
       operateTitles={['先去做个决定', '第二个']}
       onOperate={onOperate}
     />,
@@ -33,7 +33,7 @@ test('only the first operate title is shown, and a tap on it reports 0', async (
 });
 
 test('without title, content and operate titles only the picture shows', async () => {
-  await render(<QxAbnormalStateWidget image={picture} operateAreaType={OperateAreaType.textButton} />);
+  await render(<QxAbnormalStateWidget image={picture} operateAreaType="textButton" />);
   const box = screen.getByTestId('qx-abnormal-state');
   expect(screen.getByTestId('picture')).toBeOnTheScreen();
   expect(box.children).toHaveLength(1);

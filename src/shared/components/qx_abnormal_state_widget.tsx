@@ -6,11 +6,7 @@ import { screenHeight, w } from '../../core/framework/screen_adapter';
 import { densityPicture } from '../../core/platform/density_picture';
 
 /** The kind of the operate area; whatever the kind, it is drawn as tappable text. */
-export enum OperateAreaType {
-  none = 0,
-  button = 1,
-  textButton = 2,
-}
+export type OperateAreaType = 'none' | 'button' | 'textButton';
 
 export interface QxAbnormalStateWidgetProps {
   /** The picture; as a rule `<QxEmptyImage />`. */

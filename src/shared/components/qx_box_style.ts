@@ -12,16 +12,6 @@ export function allInsets(value: number): QxInsets {
   return { left: value, top: value, right: value, bottom: value };
 }
 
-export function symmetricInsets({
-  horizontal = 0,
-  vertical = 0,
-}: {
-  horizontal?: number;
-  vertical?: number;
-}): QxInsets {
-  return { left: horizontal, right: horizontal, top: vertical, bottom: vertical };
-}
-
 export function paddingOf(insets: QxInsets | undefined): ViewStyle {
   return {
     paddingLeft: insets?.left ?? 0,

@@ -1,6 +1,7 @@
-import { QxDashedLinePosition, QxDashedPainter } from './qx_dashed_line';
+import type { QxDashedLinePosition } from './qx_dashed_line';
+import { QxDashedPainter } from './qx_dashed_line';
 
-const strokes = (gap: number, width = 20, offset = 0, position = QxDashedLinePosition.leading) =>
+const strokes = (gap: number, width = 20, offset = 0, position: QxDashedLinePosition = 'leading') =>
   new QxDashedPainter('horizontal', 8, 1, gap, offset, position).strokes(width, 1);
 
 test.each([
@@ -23,6 +24,6 @@ test.each([
 
 test('the offset moves the stroke off the edge; the centre position lays it across the middle', () => {
   expect(strokes(0, 10, 2)[0]).toMatchObject({ top: 2 });
-  const middle = new QxDashedPainter('horizontal', 8, 2, 0, 0, QxDashedLinePosition.center).strokes(10, 10);
+  const middle = new QxDashedPainter('horizontal', 8, 2, 0, 0, 'center').strokes(10, 10);
   expect(middle).toEqual([{ left: 0, top: 4, width: 10, height: 2 }]);
 });

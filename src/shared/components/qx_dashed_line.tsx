@@ -5,10 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { w } from '../../core/framework/screen_adapter';
 
 /** Where the line lies in its box: across the middle, or along the leading (top or left) edge. */
-export enum QxDashedLinePosition {
-  center = 0,
-  leading = 1,
-}
+export type QxDashedLinePosition = 'center' | 'leading';
 
 export type QxAxis = 'horizontal' | 'vertical';
 
@@ -41,7 +38,7 @@ export class QxDashedPainter {
     const across = this.axis === 'horizontal' ? height : width;
     const t = this.strokeThickness;
     // The stroke is centred on t/2 + offset from the leading edge, or on the middle plus offset.
-    const centre = (this.position === QxDashedLinePosition.leading ? t / 2 : across / 2) + this.offset;
+    const centre = (this.position === 'leading' ? t / 2 : across / 2) + this.offset;
     // A negative gap would draw overlapping dashes that look like a gap of 0, and could make the loop never end.
     const step = this.dashLength + Math.max(this.gap, 0);
     const runs: { start: number; end: number }[] = [];
@@ -75,7 +72,7 @@ export const QxDashedLine = observer(function QxDashedLine({
   gap = 0,
   offset = 0,
   child,
-  position = QxDashedLinePosition.leading,
+  position = 'leading',
 }: QxDashedLineProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const painter = new QxDashedPainter(axis, w(8), w(1), gap, offset, position);

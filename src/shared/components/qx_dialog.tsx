@@ -5,12 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { sp, w } from '../../core/framework/screen_adapter';
 
 /** Where an action button sits, which decides its rounded corners. */
-enum _ButtonType {
-  single,
-  multi,
-  left,
-  right,
-}
+type ButtonType = 'single' | 'multi' | 'left' | 'right';
 
 export const DIALOG_DIVIDER_COLOR = 'rgba(240,240,240,0.94)';
 const BUTTON_HEIGHT = 44;
@@ -46,15 +41,15 @@ function ActionButton({
 }: {
   text: string;
   index: number;
-  type: _ButtonType;
+  type: ButtonType;
   last: boolean;
   textStyle: TextStyle;
   radius: number;
   backgroundColor: string;
   onTap: (index: number) => void;
 }) {
-  const roundLeft = type === _ButtonType.single || type === _ButtonType.left || (type === _ButtonType.multi && last);
-  const roundRight = type === _ButtonType.single || type === _ButtonType.right || (type === _ButtonType.multi && last);
+  const roundLeft = type === 'single' || type === 'left' || (type === 'multi' && last);
+  const roundRight = type === 'single' || type === 'right' || (type === 'multi' && last);
   const shape: ViewStyle = {
     height: BUTTON_HEIGHT,
     backgroundColor,
@@ -63,7 +58,7 @@ function ActionButton({
   };
   return (
     <Pressable
-      style={[styles.button, shape, type === _ButtonType.left || type === _ButtonType.right ? styles.half : null]}
+      style={[styles.button, shape, type === 'left' || type === 'right' ? styles.half : null]}
       onPress={() => onTap(index)}
       testID={`qx-dialog-action-${index}`}
       accessibilityRole="button"
@@ -93,24 +88,15 @@ export const QxDialog = observer(function QxDialog({
   const common = { radius, backgroundColor, onTap };
   let area: ReactNode = null;
   if (actions.length === 1) {
-    area = (
-      <ActionButton text={actions[0] ?? ''} index={0} type={_ButtonType.single} last textStyle={main} {...common} />
-    );
+    area = <ActionButton text={actions[0] ?? ''} index={0} type="single" last textStyle={main} {...common} />;
   } else if (actions.length === 2) {
     area = (
       <View style={styles.row}>
-        <ActionButton
-          text={actions[0] ?? ''}
-          index={0}
-          type={_ButtonType.left}
-          last={false}
-          textStyle={grey}
-          {...common}
-        />
+        <ActionButton text={actions[0] ?? ''} index={0} type="left" last={false} textStyle={grey} {...common} />
         <View style={[styles.verticalBox, { backgroundColor }]}>
           <View style={{ width: 1, flex: 1, backgroundColor: verticalDividerColor }} />
         </View>
-        <ActionButton text={actions[1] ?? ''} index={1} type={_ButtonType.right} last textStyle={main} {...common} />
+        <ActionButton text={actions[1] ?? ''} index={1} type="right" last textStyle={main} {...common} />
       </View>
     );
   } else if (actions.length >= 3) {
@@ -123,7 +109,7 @@ export const QxDialog = observer(function QxDialog({
               <ActionButton
                 text={text}
                 index={index}
-                type={_ButtonType.multi}
+                type="multi"
                 last={index === actions.length - 1}
                 textStyle={main}
                 {...common}

@@ -34,8 +34,8 @@ export class ImageCompressUtils {
       if (bytes.length <= MAX_UPLOAD_BYTES) return bytes;
       const file = await picture.file();
       if (!file) return bytes;
-      const target = ImageCompressUtils._calculateTargetSize(picture.height, picture.width);
-      return await ImageCompressUtils._performCompression(file, target, bytes);
+      const target = ImageCompressUtils.calculateTargetSize(picture.height, picture.width);
+      return await ImageCompressUtils.performCompression(file, target, bytes);
     } catch (error) {
       Logger.warn('图片压缩失败', error);
       return picture.readBytes();
@@ -43,14 +43,14 @@ export class ImageCompressUtils {
   }
 
   /** The longer side capped at 1920, the shorter scaled by the same factor. */
-  static _calculateTargetSize(height: number, width: number): TargetSize {
+  private static calculateTargetSize(height: number, width: number): TargetSize {
     if (width <= MAX_SIDE && height <= MAX_SIDE) return { height, width };
     if (width > height) return { height: roundHalfAway(MAX_SIDE / (width / height)), width: MAX_SIDE };
     return { height: MAX_SIDE, width: roundHalfAway((width / height) * MAX_SIDE) };
   }
 
   /** The quality ladder: the first pass within the limit, else one smaller pass, else the last result. */
-  static async _performCompression(file: string, target: TargetSize, original: Uint8Array): Promise<Uint8Array> {
+  private static async performCompression(file: string, target: TargetSize, original: Uint8Array): Promise<Uint8Array> {
     let last: Uint8Array | null = null;
     for (const quality of QUALITIES) {
       const result = await ImageCompressUtils.reencode(file, target.width, target.height, quality);

@@ -9,7 +9,7 @@ import { get } from '../../core/network/net_client';
 import { OssClient } from '../../core/network/oss_client';
 import { EncryptUtils } from '../../core/utils/encrypt_utils';
 import { FileUpInfoModel } from '../models/file_up_info_model';
-import { ImageUploadService } from './image_upload_service';
+import { ImageUploadService, uploadKey } from './image_upload_service';
 
 const api = devApiPerFile();
 const KEY = /^(record|feedback)\/([0-9a-f]{16})([a-zA-Z]{8})(\d+)\.jpeg$/;
@@ -51,7 +51,7 @@ describe('object keys', () => {
     'the folder %j gives one slash, the digest of the local time, letters, seconds',
     (folder) => {
       const now = new Date(2024, 0, 31, 23, 59, 59);
-      const key = ImageUploadService._generateFileName(folder, now);
+      const key = uploadKey(folder, now);
       const [, dir, stamp, , seconds] = KEY.exec(key) ?? [];
       expect(dir).toBe('record');
       expect(stamp).toBe(EncryptUtils.md5Encrypt('20240131235959'));
@@ -61,10 +61,7 @@ describe('object keys', () => {
 
   test('two keys of the same second differ only in their letters', () => {
     const now = new Date();
-    const [a, b] = [
-      ImageUploadService._generateFileName('feedback', now),
-      ImageUploadService._generateFileName('feedback', now),
-    ];
+    const [a, b] = [uploadKey('feedback', now), uploadKey('feedback', now)];
     expect(a).not.toBe(b);
     expect(a?.replace(/[a-zA-Z]{8}(?=\d+\.jpeg$)/, '')).toBe(b?.replace(/[a-zA-Z]{8}(?=\d+\.jpeg$)/, ''));
   });
@@ -153,14 +150,14 @@ describe('the PutObject signature', () => {
   }
 
   test('dev-api accepts the signed put and serves the object back', async () => {
-    const key = ImageUploadService._generateFileName('record');
+    const key = uploadKey('record');
     await client(await credentials()).putObject(key, patternBytes(5000), 'image/jpeg');
     expect(await servesExactly(key, patternBytes(5000))).toBe(true);
   });
 
   test('a view into a larger buffer sends only its own bytes', async () => {
     const whole = patternBytes(9000);
-    const key = ImageUploadService._generateFileName('record');
+    const key = uploadKey('record');
     await client(await credentials()).putObject(key, whole.subarray(1000, 4000), 'image/jpeg');
     expect(await servesExactly(key, whole.subarray(1000, 4000))).toBe(true);
   });
@@ -174,7 +171,7 @@ describe('the PutObject signature', () => {
     ['a missing security token', () => ({ securityToken: '' }), 'InvalidSecurityToken'],
   ])('dev-api refuses %s, the error names why, and nothing is stored', async (_, change, code) => {
     const good = await credentials();
-    const key = ImageUploadService._generateFileName('record');
+    const key = uploadKey('record');
     await expect(client({ ...good, ...change(good) }).putObject(key, patternBytes(100), 'image/jpeg')).rejects.toThrow(
       `对象存储拒绝了上传（HTTP 403 ${code}）`,
     );

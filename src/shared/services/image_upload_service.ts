@@ -35,6 +35,13 @@ function safely(run: () => void): void {
 }
 
 /** Compresses picked pictures and puts them into a folder of the bucket with short-lived credentials. */
+/** An uploaded picture's object key: folder + "/" + digest of the local time + eight letters + epoch seconds + ".jpeg". */
+export function uploadKey(folder: string, now: Date = new Date()): string {
+  const prefix = folder.endsWith('/') ? folder : `${folder}/`;
+  const stamp = EncryptUtils.md5Encrypt(format(now, 'yyyyMMddHHmmss'));
+  return `${prefix}${stamp}${EncryptUtils.generateRandomLetters()}${Math.floor(now.getTime() / 1000)}.jpeg`;
+}
+
 export class ImageUploadService {
   /**
    * Uploads the pictures into the folder and reports exactly once: the keys in the order of the pictures, or a
@@ -65,7 +72,7 @@ export class ImageUploadService {
     });
     let keys: string[];
     try {
-      keys = await ImageUploadService._uploadToOSS(client, pictures, folder);
+      keys = await ImageUploadService.uploadToOSS(client, pictures, folder);
     } catch (error) {
       safely(() => onFailure(`上传失败: ${errorText(error)}`, -1));
       return;
@@ -78,12 +85,16 @@ export class ImageUploadService {
    * Compresses the pictures one after another, then puts them all at once and waits for every put; the first
    * failed put (in picture order) fails the whole upload. An empty list when no picture gave bytes.
    */
-  static async _uploadToOSS(client: OssClient, pictures: readonly PickedPicture[], folder: string): Promise<string[]> {
+  private static async uploadToOSS(
+    client: OssClient,
+    pictures: readonly PickedPicture[],
+    folder: string,
+  ): Promise<string[]> {
     const items: UploadItem[] = [];
     for (const picture of pictures) {
       const bytes = await ImageCompressUtils.compressImage(picture);
       if (!bytes) continue;
-      items.push({ key: ImageUploadService._generateFileName(folder), bytes });
+      items.push({ key: uploadKey(folder), bytes });
     }
     if (items.length === 0) return [];
     const outcomes = await Promise.allSettled(
@@ -92,12 +103,5 @@ export class ImageUploadService {
     const failed = outcomes.find((outcome) => outcome.status === 'rejected');
     if (failed) throw failed.reason;
     return items.map((item) => item.key);
-  }
-
-  /** folder + "/" + digest of the local time + eight letters + epoch seconds + ".jpeg". */
-  static _generateFileName(folder: string, now: Date = new Date()): string {
-    const prefix = folder.endsWith('/') ? folder : `${folder}/`;
-    const stamp = EncryptUtils.md5Encrypt(format(now, 'yyyyMMddHHmmss'));
-    return `${prefix}${stamp}${EncryptUtils.generateRandomLetters()}${Math.floor(now.getTime() / 1000)}.jpeg`;
   }
 }

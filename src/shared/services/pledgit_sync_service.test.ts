@@ -1,13 +1,13 @@
 import { reaction, runInAction } from 'mobx';
 
 import { PledgitModel } from '../models/pledgit_model';
-import { PledgitSyncEvent, PledgitSyncKind, PledgitSyncService } from './pledgit_sync_service';
+import { PledgitSyncEvent, PledgitSyncService } from './pledgit_sync_service';
 
 /** A listener as the screens hold one: a reaction on `version` that reads `lastEvent`. */
 function listen(hub: PledgitSyncService, name: string, log: string[]): () => void {
   return reaction(
     () => hub.version,
-    (version) => log.push(`${name} v${version} ${PledgitSyncKind[hub.lastEvent?.kind ?? -1]} dc${hub.lastEvent?.dcId}`),
+    (version) => log.push(`${name} v${version} ${hub.lastEvent?.kind} dc${hub.lastEvent?.dcId}`),
   );
 }
 
@@ -17,9 +17,9 @@ describe('PledgitSyncService', () => {
     const log: string[] = [];
     const stops = [listen(hub, 'a', log), listen(hub, 'b', log)];
 
-    hub.emit(new PledgitSyncEvent({ kind: PledgitSyncKind.logDeleted, dcId: 7, logId: 70 }));
+    hub.emit(new PledgitSyncEvent({ kind: 'logDeleted', dcId: 7, logId: 70 }));
     log.push('after first emit');
-    const same = new PledgitSyncEvent({ kind: PledgitSyncKind.pledgitEdited, dcId: 8, caId: 2 });
+    const same = new PledgitSyncEvent({ kind: 'pledgitEdited', dcId: 8, caId: 2 });
     hub.emit(same);
     hub.emit(same);
     log.push('after third emit');
@@ -39,13 +39,13 @@ describe('PledgitSyncService', () => {
 
   test('a listener that starts late does not see earlier events; one that stopped sees no more', () => {
     const hub = new PledgitSyncService();
-    hub.emit(new PledgitSyncEvent({ kind: PledgitSyncKind.pledgitCreated, caId: 3 }));
+    hub.emit(new PledgitSyncEvent({ kind: 'pledgitCreated', caId: 3 }));
     const log: string[] = [];
     const stop = listen(hub, 'late', log);
     expect(log).toEqual([]);
-    hub.emit(new PledgitSyncEvent({ kind: PledgitSyncKind.logPrivacyChanged, dcId: 5, logId: 9, isOpen: 0 }));
+    hub.emit(new PledgitSyncEvent({ kind: 'logPrivacyChanged', dcId: 5, logId: 9, isOpen: 0 }));
     stop();
-    hub.emit(new PledgitSyncEvent({ kind: PledgitSyncKind.logEdited, dcId: 5, logId: 9 }));
+    hub.emit(new PledgitSyncEvent({ kind: 'logEdited', dcId: 5, logId: 9 }));
     expect(log).toEqual(['late v2 logPrivacyChanged dc5']);
     expect(hub.version).toBe(3);
   });
@@ -55,8 +55,8 @@ describe('PledgitSyncService', () => {
     const log: string[] = [];
     const stop = listen(hub, 'a', log);
     runInAction(() => {
-      hub.emit(new PledgitSyncEvent({ kind: PledgitSyncKind.logCreated, dcId: 1 }));
-      hub.emit(new PledgitSyncEvent({ kind: PledgitSyncKind.logEdited, dcId: 2 }));
+      hub.emit(new PledgitSyncEvent({ kind: 'logCreated', dcId: 1 }));
+      hub.emit(new PledgitSyncEvent({ kind: 'logEdited', dcId: 2 }));
       log.push('inside');
     });
     expect(log).toEqual(['inside', 'a v2 logEdited dc2']);
@@ -65,22 +65,9 @@ describe('PledgitSyncService', () => {
 
   test('an event cannot be changed once built', () => {
     const pledgit = new PledgitModel().fromJson({ id: 4 });
-    const event = new PledgitSyncEvent({ kind: PledgitSyncKind.pledgitDeleted, dcId: 4, pledgit });
+    const event = new PledgitSyncEvent({ kind: 'pledgitDeleted', dcId: 4, pledgit });
     expect(Object.isFrozen(event)).toBe(true);
-    expect(event).toMatchObject({ kind: PledgitSyncKind.pledgitDeleted, dcId: 4, pledgit });
-  });
-
-  test('the kinds keep their index order', () => {
-    expect(Object.values(PledgitSyncKind).filter((v) => typeof v === 'string')).toEqual([
-      'pledgitCreated',
-      'pledgitEdited',
-      'pledgitDeleted',
-      'pledgitCompleted',
-      'logCreated',
-      'logEdited',
-      'logDeleted',
-      'logPrivacyChanged',
-    ]);
+    expect(event).toMatchObject({ kind: 'pledgitDeleted', dcId: 4, pledgit });
   });
 
   describe.each([
@@ -99,7 +86,7 @@ describe('PledgitSyncService', () => {
       const stop = listen(hub, 'a', log);
       hub[notify](7, 3);
       expect(log).toEqual([`a v1 ${kind} dc7`]);
-      expect(hub.lastEvent).toEqual({ kind: PledgitSyncKind[kind], dcId: 7, caId: 3 });
+      expect(hub.lastEvent).toEqual({ kind, dcId: 7, caId: 3 });
       stop();
     });
 

@@ -3,20 +3,16 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Service } from '../../core/framework/lifecycle';
 import type { PledgitModel } from '../models/pledgit_model';
 
-/**
- * The kinds of change to decisions and logs. Listeners compare index ranges (0–3 decision changes, 4–5 log
- * writes, 6 a log removal, 7 a log's privacy), so the order must not change.
- */
-export enum PledgitSyncKind {
-  pledgitCreated = 0,
-  pledgitEdited = 1,
-  pledgitDeleted = 2,
-  pledgitCompleted = 3,
-  logCreated = 4,
-  logEdited = 5,
-  logDeleted = 6,
-  logPrivacyChanged = 7,
-}
+/** The kinds of change to decisions and logs. */
+export type PledgitSyncKind =
+  | 'pledgitCreated'
+  | 'pledgitEdited'
+  | 'pledgitDeleted'
+  | 'pledgitCompleted'
+  | 'logCreated'
+  | 'logEdited'
+  | 'logDeleted'
+  | 'logPrivacyChanged';
 
 export interface PledgitSyncEventFields {
   kind: PledgitSyncKind;
@@ -89,13 +85,13 @@ export class PledgitSyncService extends Service {
 
   /** After the API accepted the completion of decision `dcId`. */
   notifyThoughtsCompleted(dcId: number, caId?: number): void {
-    this.emit(new PledgitSyncEvent({ kind: PledgitSyncKind.pledgitCompleted, dcId, caId }));
+    this.emit(new PledgitSyncEvent({ kind: 'pledgitCompleted', dcId, caId }));
     this.pendingThoughtsCompletedId = dcId;
   }
 
   /** After the API accepted a new log for decision `dcId`. */
   notifyLogCreated(dcId: number, caId?: number): void {
-    this.emit(new PledgitSyncEvent({ kind: PledgitSyncKind.logCreated, dcId, caId }));
+    this.emit(new PledgitSyncEvent({ kind: 'logCreated', dcId, caId }));
     this.pendingLogCreatedId = dcId;
   }
 

@@ -5,14 +5,7 @@ import { setPushSdkPort, pushSdkStandIn } from '../../core/platform/push_sdk';
 import { DeviceInfoService } from '../../core/services/device_info_service';
 import { FakePushSdk } from '../../../test/fakes/push_sdk';
 import { TestServer, useTestApi } from '../../../test/net/test_server';
-import {
-  CHANNEL_TOKENS_KEY,
-  ChannelTokenInfo,
-  PUSH_TOKEN_KEY,
-  PushChannel,
-  PushService,
-  pushChannelText,
-} from './push_service';
+import { CHANNEL_TOKENS_KEY, ChannelTokenInfo, PUSH_TOKEN_KEY, PushService } from './push_service';
 
 let server: TestServer;
 let sdk: FakePushSdk;
@@ -45,7 +38,7 @@ async function startedService(): Promise<PushService> {
   const push = new PushService();
   await push.initialize();
   locator.put(PushService, push);
-  await push._loadSavedTokens();
+  await push.ready;
   return push;
 }
 
@@ -62,7 +55,7 @@ describe('PushService', () => {
     sdk.handlers?.onReceiveClientId('cid-1');
     sdk.handlers?.onReceiveDeviceToken('honor-token');
     await flush();
-    expect(push.channelTokens.map((t) => [t.channel, t.token])).toEqual([[PushChannel.huawei, 'honor-token']]);
+    expect(push.channelTokens.map((t) => [t.channel, t.token])).toEqual([['huawei', 'honor-token']]);
     await push.reportPushInfo();
     expect(reports()).toEqual([{ gt_id: 'cid-1', platform: 'honor', token: 'honor-token' }]);
     expect(await AsyncStorage.getItem(PUSH_TOKEN_KEY)).toBe('cid-1');
@@ -135,7 +128,7 @@ describe('PushService', () => {
       JSON.stringify([JSON.stringify({ channel: 'nokia', token: 'old', timestamp: 1700000000000 })]),
     );
     const push = await startedService();
-    expect(push.channelTokens.map((t) => t.channel)).toEqual([PushChannel.unknown]);
+    expect(push.channelTokens.map((t) => t.channel)).toEqual(['unknown']);
     await push.reportPushInfo();
     expect(reports()).toEqual([{ gt_id: 'cid-6', platform: 'oppo', token: 'cid-6' }]);
   });
@@ -158,10 +151,9 @@ describe('PushService', () => {
     await expect(push.reportPushInfo()).resolves.toBeUndefined();
   });
 
-  test('the stored form of a token and its text form', () => {
-    const info = new ChannelTokenInfo(PushChannel.meizu, 'm', new Date(1700000000123.9));
+  test('the stored form of a token', () => {
+    const info = new ChannelTokenInfo('meizu', 'm', new Date(1700000000123.9));
     expect(info.toMap()).toEqual({ channel: 'meizu', token: 'm', timestamp: 1700000000123 });
     expect(ChannelTokenInfo.fromMap(info.toMap())).toEqual(info);
-    expect(pushChannelText(info.channel)).toBe('PushChannel.meizu');
   });
 });

@@ -8,27 +8,13 @@ import { DeviceInfoService } from '../../core/services/device_info_service';
 import { Logger } from '../../core/utils/logger';
 import { Users } from '../api/users';
 
-/** The push channels; the stored form of a channel is its name. */
-export enum PushChannel {
-  getui,
-  huawei,
-  xiaomi,
-  vivo,
-  oppo,
-  meizu,
-  unknown,
-}
+const PUSH_CHANNELS = ['getui', 'huawei', 'xiaomi', 'vivo', 'oppo', 'meizu', 'unknown'] as const;
 
-/** "PushChannel." followed by the channel's name. */
-export function pushChannelText(channel: PushChannel): string {
-  return `PushChannel.${PushChannel[channel]}`;
-}
+/** The push channels; a channel is stored by its name. */
+export type PushChannel = (typeof PUSH_CHANNELS)[number];
 
 function channelNamed(name: unknown): PushChannel {
-  const found = (Object.values(PushChannel) as unknown[]).find(
-    (value) => typeof value === 'number' && PushChannel[value] === name,
-  );
-  return typeof found === 'number' ? found : PushChannel.unknown;
+  return PUSH_CHANNELS.find((channel) => channel === name) ?? 'unknown';
 }
 
 /** One vendor device token of this phone, with the time it arrived. */
@@ -42,7 +28,7 @@ export class ChannelTokenInfo {
   }
 
   toMap(): { channel: string; token: string; timestamp: number } {
-    return { channel: PushChannel[this.channel], token: this.token, timestamp: Math.floor(this.timestamp.getTime()) };
+    return { channel: this.channel, token: this.token, timestamp: Math.floor(this.timestamp.getTime()) };
   }
 
   /** Reads a stored entry; throws when the token is not a text or the time not whole milliseconds. */
@@ -63,15 +49,15 @@ function channelOfPlatform(platform: string): PushChannel | undefined {
   switch (platform) {
     case 'huawei':
     case 'honor':
-      return PushChannel.huawei;
+      return 'huawei';
     case 'xiaomi':
-      return PushChannel.xiaomi;
+      return 'xiaomi';
     case 'vivo':
-      return PushChannel.vivo;
+      return 'vivo';
     case 'oppo':
-      return PushChannel.oppo;
+      return 'oppo';
     case 'meizu':
-      return PushChannel.meizu;
+      return 'meizu';
     default:
       return undefined;
   }
@@ -88,6 +74,8 @@ export class PushService extends Service {
   private initialized = false;
   clientId = '';
   channelTokens: ChannelTokenInfo[] = [];
+  /** Settles when the identifiers stored by an earlier run have been read at start. */
+  ready: Promise<void> = Promise.resolve();
 
   constructor() {
     super();
@@ -100,10 +88,10 @@ export class PushService extends Service {
   }
 
   override onInit(): void {
-    void this._loadSavedTokens();
+    this.ready = this.loadSavedTokens();
   }
 
-  async _loadSavedTokens(): Promise<void> {
+  private async loadSavedTokens(): Promise<void> {
     try {
       const saved = await preferences.getString(PUSH_TOKEN_KEY);
       if (saved) this.setClientId(saved);
@@ -124,14 +112,14 @@ export class PushService extends Service {
   async initialize(): Promise<void> {
     if (this.initialized) return;
     try {
-      await this._initializeGetui();
+      await this.initializeGetui();
     } catch (error) {
       Logger.debug('推送 SDK 启动失败，仍算已启动：没有它也能上报保存的 id', error);
     }
     this.initialized = true;
   }
 
-  async _initializeGetui(): Promise<void> {
+  private async initializeGetui(): Promise<void> {
     try {
       await pushSdk.initialize();
     } catch (error) {
@@ -148,8 +136,8 @@ export class PushService extends Service {
         },
         onReceiveDeviceToken: (token) => {
           if (token === '') return;
-          const channel = this._getChannelByPlatform();
-          if (channel !== undefined) void this._saveChannelToken(channel, token);
+          const channel = this.channelOfThisPhone();
+          if (channel !== undefined) void this.saveChannelToken(channel, token);
         },
         onNotificationArrived: nothing,
         onNotificationClicked: nothing,
@@ -186,7 +174,7 @@ export class PushService extends Service {
 
   /** This phone's vendor token when there is one, else the client id. */
   get deviceToken(): string {
-    const channel = this._getChannelByPlatform();
+    const channel = this.channelOfThisPhone();
     const token = channel === undefined ? undefined : this.getChannelToken(channel);
     return token ?? this.clientId;
   }
@@ -201,11 +189,11 @@ export class PushService extends Service {
     }
   }
 
-  _getChannelByPlatform(): PushChannel | undefined {
+  private channelOfThisPhone(): PushChannel | undefined {
     return channelOfPlatform(this.platform);
   }
 
-  async _saveChannelToken(channel: PushChannel, token: string): Promise<void> {
+  private async saveChannelToken(channel: PushChannel, token: string): Promise<void> {
     const info = new ChannelTokenInfo(channel, token);
     const index = this.channelTokens.findIndex((entry) => entry.channel === channel);
     const next =

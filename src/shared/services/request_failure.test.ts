@@ -9,7 +9,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   shown.mockRestore();
-  AuthInterceptor._isDialogShowing = false;
+  AuthInterceptor.isDialogShowing = false;
 });
 
 test.each([
@@ -24,7 +24,7 @@ test.each([
   // An empty toast says nothing; the cheer's own answer rule may hand one over.
   ['a blank message', ' \n', 2, false, false],
 ])('%s: shown here %s', (_what, message, code, noticeShowing, expected) => {
-  AuthInterceptor._isDialogShowing = noticeShowing;
+  AuthInterceptor.isDialogShowing = noticeShowing;
   toastRequestFailure(message, code);
   expect(shown.mock.calls).toEqual(expected ? [[message]] : []);
 });

@@ -7,7 +7,7 @@ import { QxToast } from '../components/qx_toast';
  * and a request lost on the way, and answers a 401 of a signed-in user with the signed-elsewhere notice.
  */
 function alreadyShown(message: string, code: number): boolean {
-  if (code === 401) return AuthInterceptor._isDialogShowing;
+  if (code === 401) return AuthInterceptor.isDialogShowing;
   return isToastedByRequestLayer(message, code);
 }
 

@@ -98,7 +98,7 @@ export class ShareService {
       QxToast.show('参数错误');
       return;
     }
-    await ShareService._shareWebPageToWeChat(share.description, scene, share.title, share.url);
+    await ShareService.shareWebPageToWeChat(share.description, scene, share.title, share.url);
   }
 
   static shareLogSheet(log: PledgitLogModel) {
@@ -110,7 +110,7 @@ export class ShareService {
 
   static async shareLogToWeChat(log: PledgitLogModel, scene: WeChatScene): Promise<void> {
     const share = logShareOf(log);
-    await ShareService._shareWebPageToWeChat(share.description, scene, share.title, share.url);
+    await ShareService.shareWebPageToWeChat(share.description, scene, share.title, share.url);
   }
 
   /** The sheet with "微信好友" and "朋友圈"; not shown when the app has no screen to show it on. */
@@ -133,7 +133,7 @@ export class ShareService {
   }
 
   /** The one WeChat call; its outcome is a toast, never an error for the caller. */
-  static async _shareWebPageToWeChat(description: string, scene: WeChatScene, title: string, url: string) {
+  private static async shareWebPageToWeChat(description: string, scene: WeChatScene, title: string, url: string) {
     let opened = false;
     try {
       opened = await weChat.shareWebPage({ title, description, url, scene });

@@ -113,8 +113,8 @@ describe('publishing the user', () => {
     const reloads = watchReloads();
     const session = await startSession();
     const given = userWithToken('t1');
-    session._updateUserInfo(given);
-    session._updateUserInfo(userWithToken('t1'));
+    session.updateUserInfo(given);
+    session.updateUserInfo(userWithToken('t1'));
     given.name = 'changed later';
     expect(session.isLogin).toBe(true);
     expect(session.userInfo.name).toBe('小云');
@@ -130,7 +130,7 @@ describe('publishing the user', () => {
     const reloads = watchReloads();
     const reset = jest.spyOn(locator.find(ModuleService), 'reset');
     const session = await startSession();
-    session._updateUserInfo(userWithToken(''));
+    session.updateUserInfo(userWithToken(''));
     expect(session.isLogin).toBe(false);
     expect(secure.entries.get(ACCESS_TOKEN_KEY)).toBe('kept');
     expect(reset).not.toHaveBeenCalled();
@@ -140,7 +140,7 @@ describe('publishing the user', () => {
 
   test('ending the session removes the token and empties domains, date and both event lists', async () => {
     const session = await startSession();
-    session._updateUserInfo(userWithToken('t1'));
+    session.updateUserInfo(userWithToken('t1'));
     const modules = locator.put(ModuleService, new ModuleService());
     const dates = locator.put(DateService, new DateService());
     const events = locator.put(AnniversaryService, new AnniversaryService());
@@ -150,7 +150,7 @@ describe('publishing the user', () => {
     await Promise.all([modules.getModuleList(), dates.requestData(), events.refreshAll()]);
     expect([modules.moduleList.length, events.countdownList.length, events.anniversaryList.length]).toEqual([1, 1, 1]);
 
-    session._clearUserInfo();
+    session.clearUserInfo();
     expect(session.isLogin).toBe(false);
     expect(session.userInfo.toJson()).toEqual(new UserModel().toJson());
     expect(secure.entries.has(ACCESS_TOKEN_KEY)).toBe(false);
@@ -165,7 +165,7 @@ describe('requests of the session', () => {
   test('SMS sign-in sends phone and code without a token, then holds and stores the user and schedules the push report', async () => {
     const session = await startSession();
     // The report's own timing is checked below with fake timers; a real one would outlive this file.
-    const report = jest.spyOn(session, '_reportPushInfoAfterLogin').mockImplementation(() => undefined);
+    const report = jest.spyOn(session, 'reportPushInfoAfterLogin').mockImplementation(() => undefined);
     answers['/main/user/login'] = { body: '{"result":1,"body":{"id":9,"token":"new-token"}}' };
     answers['/main/user/info'] = { body: '{"result":1,"body":{"id":9,"name":"小云"}}' };
     const result = await session.loginWithCode('13800000000', '1234');
@@ -228,7 +228,7 @@ describe('requests of the session', () => {
       const push = { clientId: '', reportPushInfo: jest.fn(async () => undefined) };
       UserService.findPushReporter = () => push;
       const session = new UserService(new AccessTokenStore(secure, plain));
-      session._reportPushInfoAfterLogin();
+      session.reportPushInfoAfterLogin();
       await jest.advanceTimersByTimeAsync(1999);
       expect(push.reportPushInfo).toHaveBeenCalledTimes(0);
       await jest.advanceTimersByTimeAsync(1);
@@ -238,7 +238,7 @@ describe('requests of the session', () => {
 
       push.clientId = 'cid';
       push.reportPushInfo.mockClear();
-      session._reportPushInfoAfterLogin();
+      session.reportPushInfoAfterLogin();
       await jest.advanceTimersByTimeAsync(10_000);
       expect(push.reportPushInfo).toHaveBeenCalledTimes(1);
     } finally {
@@ -256,7 +256,7 @@ describe('AuthGuard', () => {
 
   test('lets a signed-in user through without a word', async () => {
     const session = await startSession();
-    session._updateUserInfo(userWithToken('t'));
+    session.updateUserInfo(userWithToken('t'));
     const toast = jest.spyOn(QxToast, 'show');
     expect(AuthGuard.checkOrToLogin()).toBe(true);
     expect(toast).not.toHaveBeenCalled();

@@ -64,11 +64,11 @@ export class UserService extends Service {
   }
 
   override onInit(): void {
-    this.ready = this._loadLocalUserInfo();
+    this.ready = this.loadLocalUserInfo();
   }
 
   /** Restores the stored session without a request: a stored token counts as signed in. */
-  async _loadLocalUserInfo(): Promise<void> {
+  private async loadLocalUserInfo(): Promise<void> {
     const changes = this.changes;
     const token = await this.tokenStore.read();
     if (this.changes !== changes) return;
@@ -87,9 +87,9 @@ export class UserService extends Service {
     const result = await SignIn.withCode(phone, code);
     return result.when<Result<UserModel>>({
       success: (user) => {
-        this._updateUserInfo(user);
+        this.updateUserInfo(user);
         void this.getUserInfo();
-        this._reportPushInfoAfterLogin();
+        this.reportPushInfoAfterLogin();
         return new Success(user, 'UserModel');
       },
       failure: (msg, code) => new Failure(msg, code, 'UserModel'),
@@ -103,7 +103,7 @@ export class UserService extends Service {
     const user = result.data;
     const stored = await this.tokenStore.read();
     if (stored !== '') user.token = stored;
-    this._updateUserInfo(user);
+    this.updateUserInfo(user);
     return new Success(user, 'UserModel');
   }
 
@@ -113,35 +113,35 @@ export class UserService extends Service {
     if (result.isSuccess()) {
       const user = this.userInfo.fromJson(this.userInfo.toJson());
       user.avatar = key;
-      this._updateUserInfo(user);
+      this.updateUserInfo(user);
     }
     return result;
   }
 
   /** Publishes a changed or new user; a user with a token signs the session in and stores the token. */
-  _updateUserInfo(user: UserModel): void {
+  updateUserInfo(user: UserModel): void {
     const wasLogin = this.isLogin;
     const copy = user.fromJson(user.toJson());
     this.setSession(copy);
     if (hasToken(copy)) this.tokenStore.write(copy.token ?? '');
-    if (!wasLogin && this.isLogin) this._refreshServices();
+    if (!wasLogin && this.isLogin) this.refreshServices();
   }
 
   /** Ends the session: the stored token is removed and what depends on the user is emptied. */
-  _clearUserInfo(): void {
+  clearUserInfo(): void {
     this.tokenStore.remove();
     this.setSession(new UserModel());
-    this._resetServices();
+    this.resetServices();
   }
 
-  _refreshServices(): void {
+  private refreshServices(): void {
     const modules = locator.maybeFind(ModuleService);
     if (modules) ignore(() => modules.getModuleList());
     const dates = locator.maybeFind(DateService);
     if (dates) ignore(() => dates.requestData());
   }
 
-  _resetServices(): void {
+  private resetServices(): void {
     const modules = locator.maybeFind(ModuleService);
     if (modules) ignore(() => modules.reset());
     const dates = locator.maybeFind(DateService);
@@ -151,7 +151,7 @@ export class UserService extends Service {
   }
 
   /** Reports the push identifiers two seconds after a sign-in, and once more five seconds later while none is known. */
-  _reportPushInfoAfterLogin(): void {
+  reportPushInfoAfterLogin(): void {
     schedulePushReport(() => UserService.findPushReporter(), SIGN_IN_REPORT_DELAYS);
   }
 

@@ -130,10 +130,7 @@ export function showDateSelectDialog(initialDate: Date): Promise<Date | undefine
 
 // ---- The year-and-month picker ----
 
-enum PickerViewType {
-  year,
-  month,
-}
+type PickerViewType = 'year' | 'month';
 
 interface YearMonthPickerProps {
   minDate: Date;
@@ -246,7 +243,7 @@ function GridCell({ item }: { item: GridItem }) {
 
 /** A decade of years, then the twelve months of the chosen year; a month tapped is the pick. */
 function YearMonthPicker({ minDate, maxDate, initialYear, initialMonth, onPick }: YearMonthPickerProps) {
-  const [viewType, setViewType] = useState(PickerViewType.year);
+  const [viewType, setViewType] = useState<PickerViewType>('year');
   const [selectedYear, setSelectedYear] = useState(initialYear);
   const selectedMonth = initialMonth;
   const [decadeStart, setDecadeStart] = useState(decadeOf(initialYear));
@@ -286,7 +283,7 @@ function YearMonthPicker({ minDate, maxDate, initialYear, initialMonth, onPick }
           selected: year === selectedYear,
           onTap: () => {
             setSelectedYear(year);
-            setViewType(PickerViewType.month);
+            setViewType('month');
           },
         }))}
       />
@@ -297,7 +294,7 @@ function YearMonthPicker({ minDate, maxDate, initialYear, initialMonth, onPick }
     <>
       <PickerHeader
         title={String(selectedYear)}
-        onTitleTap={() => setViewType(PickerViewType.year)}
+        onTitleTap={() => setViewType('year')}
         back={{ enabled: minYear < selectedYear, label: '上一年', onTap: () => moveYear(selectedYear - 1) }}
         forward={{ enabled: selectedYear < maxYear, label: '下一年', onTap: () => moveYear(selectedYear + 1) }}
       />
@@ -313,7 +310,7 @@ function YearMonthPicker({ minDate, maxDate, initialYear, initialMonth, onPick }
     </>
   );
 
-  const inYears = viewType === PickerViewType.year;
+  const inYears = viewType === 'year';
   return (
     <View style={[styles.panel, panelCorners()]} testID="year-month-picker">
       <PanelBar
@@ -323,7 +320,7 @@ function YearMonthPicker({ minDate, maxDate, initialYear, initialMonth, onPick }
           inYears ? (
             <View style={{ width: w(60) }} />
           ) : (
-            <BarButton text="返回" color={QxColors.green} onTap={() => setViewType(PickerViewType.year)} />
+            <BarButton text="返回" color={QxColors.green} onTap={() => setViewType('year')} />
           )
         }
       />

@@ -1,4 +1,4 @@
-import { OperateAreaType, QxAbnormalStateWidget, QxEmptyImage } from '../components/qx_abnormal_state_widget';
+import { QxAbnormalStateWidget, QxEmptyImage } from '../components/qx_abnormal_state_widget';
 import { QxColors } from '../components/qx_colors';
 
 /**
@@ -18,7 +18,7 @@ export function ListLoadFailedView({
       image={<QxEmptyImage size={180} />}
       title="加载失败"
       content={content}
-      operateAreaType={OperateAreaType.textButton}
+      operateAreaType="textButton"
       operateTitles={['重新加载']}
       onOperate={() => onRetry()}
       backgroundColor={QxColors.white}

@@ -7,7 +7,7 @@ import { PledgitLogModel } from '../models/pledgit_log_model';
 import { UserModel } from '../models/user_model';
 import { AccessTokenStore } from '../services/access_token_store';
 import { AuthGuard } from '../services/auth_guard';
-import { PledgitSyncKind, PledgitSyncService } from '../services/pledgit_sync_service';
+import { PledgitSyncService } from '../services/pledgit_sync_service';
 import { ShareService } from '../services/share_service';
 import { UserService } from '../services/user_service';
 import { FakePreferences } from '../../../test/fakes/preferences';
@@ -116,7 +116,7 @@ describe('deleting', () => {
     expect(sent('DELETE /main/dclog/del/new').map((r) => r.query.get('id'))).toEqual(['42']);
     expect([deleted, toasts]).toEqual([[42], ['删除成功']]);
     // Every page that shows the log drops it, the personal space's deletions included.
-    expect(sync.lastEvent).toMatchObject({ kind: PledgitSyncKind.logDeleted, dcId: 7, logId: 42 });
+    expect(sync.lastEvent).toMatchObject({ kind: 'logDeleted', dcId: 7, logId: 42 });
   });
 
   test('a second tap while the question or the request is on its way does nothing', async () => {
@@ -133,7 +133,7 @@ describe('deleting', () => {
   test('a page that shows one decision names it in the event, for logs that lack their "dc_id"', async () => {
     jest.spyOn(ConfirmDialog, 'ask').mockResolvedValue(true);
     await actionsOf(HOSTS.decisionPage).delete(42);
-    expect(sync.lastEvent).toMatchObject({ kind: PledgitSyncKind.logDeleted, dcId: 9, logId: 42 });
+    expect(sync.lastEvent).toMatchObject({ kind: 'logDeleted', dcId: 9, logId: 42 });
   });
 });
 
@@ -141,7 +141,7 @@ test('privacy: the request, the toast, the page patched and the other screens to
   await actionsOf(HOSTS.homeFeed).setOpen(mine({ is_open: 1 }), 0);
   expect(sent('PUT /main/dclog/open').map((r) => JSON.parse(r.body) as unknown)).toEqual([{ id: 42, is_open: 0 }]);
   expect([toasts, patched]).toEqual([['已设为私密'], [[42, 0]]]);
-  expect(sync.lastEvent).toMatchObject({ kind: PledgitSyncKind.logPrivacyChanged, dcId: 7, logId: 42, isOpen: 0 });
+  expect(sync.lastEvent).toMatchObject({ kind: 'logPrivacyChanged', dcId: 7, logId: 42, isOpen: 0 });
 });
 
 test.each<[string, Reply, string[]]>([

@@ -3,7 +3,8 @@ import { Logs, Reports, ReportType } from '../api';
 import { QxToast } from '../components/qx_toast';
 import type { PledgitLogModel } from '../models/pledgit_log_model';
 import { AuthGuard } from '../services/auth_guard';
-import { PledgitSyncEvent, PledgitSyncKind, PledgitSyncService } from '../services/pledgit_sync_service';
+import type { PledgitSyncKind } from '../services/pledgit_sync_service';
+import { PledgitSyncEvent, PledgitSyncService } from '../services/pledgit_sync_service';
 import { toastRequestFailure } from '../services/request_failure';
 import { ShareService } from '../services/share_service';
 import { UserService } from '../services/user_service';
@@ -104,7 +105,7 @@ export class LogCardActions {
       }
       QxToast.show('删除成功');
       this.host.onDeleted(id);
-      this.emit(PledgitSyncKind.logDeleted, typeof log === 'number' ? undefined : log, id);
+      this.emit('logDeleted', typeof log === 'number' ? undefined : log, id);
     });
   }
 
@@ -121,7 +122,7 @@ export class LogCardActions {
       }
       QxToast.show(isOpen === 1 ? '已设为公开' : '已设为私密');
       this.host.onPrivacyChanged?.(id, isOpen);
-      this.emit(PledgitSyncKind.logPrivacyChanged, log, id, isOpen);
+      this.emit('logPrivacyChanged', log, id, isOpen);
     });
   }
 

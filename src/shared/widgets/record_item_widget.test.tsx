@@ -52,7 +52,7 @@ function signIn(id = ME): void {
   const user = new UserModel();
   user.id = id;
   user.token = 'token-of-5';
-  session._updateUserInfo(user);
+  session.updateUserInfo(user);
 }
 
 const logOf = (json: JsonObject) =>

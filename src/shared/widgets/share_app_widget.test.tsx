@@ -49,7 +49,7 @@ function signedInAs(avatar: string | null): void {
   user.name = '杉杉';
   user.avatar = avatar;
   user.token = 't';
-  session._updateUserInfo(user);
+  session.updateUserInfo(user);
 }
 
 /** The poster as a host shows it; `closes` counts how often it asked to close. */

@@ -37,14 +37,14 @@ export class PasswordForgetController extends RouteController<'/forgetPwd'> {
     this.confirmPassword.toggleShown();
   }
 
-  _checkValidity(): boolean {
+  private checkValidity(): boolean {
     return checkNewPassword(this.password.text, this.confirmPassword.text);
   }
 
   /** Sends the new password with the code; on success the page closes, back to the page below the change page. */
   async handleSave(): Promise<void> {
     Keyboard.dismiss();
-    if (this.saving.busy || !this._checkValidity() || !router.isReady) return;
+    if (this.saving.busy || !this.checkValidity() || !router.isReady) return;
     await this.saving.run(async () => {
       const result = await Users.resetPassword(this.password.text, this.code);
       result.when({

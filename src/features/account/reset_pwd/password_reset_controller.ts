@@ -37,14 +37,14 @@ export class PasswordResetController extends RouteController<'/resetPwd'> {
     this.confirmPassword.toggleShown();
   }
 
-  _checkValidity(): boolean {
+  private checkValidity(): boolean {
     return checkNewPassword(this.newPassword.text, this.confirmPassword.text);
   }
 
   /** Sends the change; on success the page closes with "finished" and the session stays as it is. */
   async commitResetPassword(): Promise<void> {
     Keyboard.dismiss();
-    if (this.committing.busy || !this._checkValidity()) return;
+    if (this.committing.busy || !this.checkValidity()) return;
     await this.committing.run(async () => {
       const result = await Users.changePassword(this.oldPassword.text, this.newPassword.text);
       result.when({

@@ -11,17 +11,17 @@ export class ResignController extends RouteController<'/resign'> {
   private readonly applying = new SingleFlight();
 
   handleResign(): void {
-    showAccountExitDialog('确认注销该账号吗？', '确定注销', () => void this._requestResing());
+    showAccountExitDialog('确认注销该账号吗？', '确定注销', () => void this.requestResign());
   }
 
   /** Sends the application; after it the session is gone and the SMS sign-in page is the only page. */
-  async _requestResing(): Promise<void> {
+  private async requestResign(): Promise<void> {
     await this.applying.run(async () => {
       const result = await Users.resign();
       result.when({
         success: () => {
           QxToast.show('已申请注销');
-          UserService.instance._clearUserInfo();
+          UserService.instance.clearUserInfo();
           void replaceStackWithLoginCodePage();
         },
         failure: toastRequestFailure,

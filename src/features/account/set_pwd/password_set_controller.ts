@@ -32,13 +32,13 @@ export class PasswordSetController extends RouteController<'/setPwd'> {
     this.confirmPassword.toggleShown();
   }
 
-  _checkValidity(): boolean {
+  private checkValidity(): boolean {
     return checkNewPassword(this.password.text, this.confirmPassword.text);
   }
 
   async commitPassword(): Promise<void> {
     Keyboard.dismiss();
-    if (this.committing.busy || !this._checkValidity()) return;
+    if (this.committing.busy || !this.checkValidity()) return;
     await this.committing.run(async () => {
       const result = await Users.setPassword(this.password.text);
       result.when({
@@ -47,7 +47,7 @@ export class PasswordSetController extends RouteController<'/setPwd'> {
           const users = UserService.instance;
           const user = users.userInfo.fromJson(users.userInfo.toJson());
           user.stpd = 1;
-          users._updateUserInfo(user);
+          users.updateUserInfo(user);
           QxToast.show('修改密码成功');
         },
         failure: toastRequestFailure,

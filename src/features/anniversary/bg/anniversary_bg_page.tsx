@@ -2,11 +2,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import { observer } from 'mobx-react-lite';
 
 import { screenWidth, useController, w } from '../../../core/framework';
-import {
-  OperateAreaType,
-  QxAbnormalStateWidget,
-  QxEmptyImage,
-} from '../../../shared/components/qx_abnormal_state_widget';
+import { QxAbnormalStateWidget, QxEmptyImage } from '../../../shared/components/qx_abnormal_state_widget';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
 import type { MaterialModel } from '../../../shared/models/material_model';
@@ -57,7 +53,7 @@ const CoverBody = observer(function CoverBody({ controller }: { controller: Anni
         <QxAbnormalStateWidget
           image={<QxEmptyImage />}
           title="背景图片加载失败"
-          operateAreaType={OperateAreaType.textButton}
+          operateAreaType="textButton"
           operateTitles={['重新加载']}
           onOperate={() => void controller.requestList()}
           backgroundColor={QxColors.page}

@@ -5,11 +5,7 @@ import { observer } from 'mobx-react-lite';
 
 import { h, router, sp, useController, w } from '../../../core/framework';
 import { TimeUtils } from '../../../core/utils/time_utils';
-import {
-  OperateAreaType,
-  QxAbnormalStateWidget,
-  QxEmptyImage,
-} from '../../../shared/components/qx_abnormal_state_widget';
+import { QxAbnormalStateWidget, QxEmptyImage } from '../../../shared/components/qx_abnormal_state_widget';
 import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxDialog } from '../../../shared/components/qx_dialog';
@@ -129,7 +125,7 @@ const DetailBody = observer(function DetailBody({
         image={<QxEmptyImage />}
         title="事件加载失败"
         content="点击下方重新加载"
-        operateAreaType={OperateAreaType.textButton}
+        operateAreaType="textButton"
         operateTitles={['重新加载']}
         onOperate={() => controller.retryLoad()}
         backgroundColor="transparent"

@@ -1,5 +1,4 @@
 import { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
-import { HomePartyTab } from '../home_controller';
 import { buildHomePartyRows } from './home_party_section';
 
 const log = (id: number) => new PledgitLogModel().fromJson({ id });
@@ -17,7 +16,7 @@ test.each([
   { name: 'page 1 came back empty', loaded: true, failed: false, logs: [], body: ['partyEmpty'] },
   { name: 'rows', loaded: true, failed: false, logs: [7, 8], body: ['hottest_7', 'hottest_8'] },
 ])('the feed below its header when $name', ({ loaded, failed, logs, body }) => {
-  const rows = buildHomePartyRows(HomePartyTab.hottest, logs.map(log), loaded, failed);
+  const rows = buildHomePartyRows('hottest', logs.map(log), loaded, failed);
   expect(rows[0]).toEqual({ kind: 'partyHeader' });
   expect(rows.slice(1).map((row) => (row.kind === 'partyLog' ? row.key : row.kind))).toEqual(body);
 });

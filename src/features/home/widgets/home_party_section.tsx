@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { h, sp, w } from '../../../core/framework';
 import { QxColors } from '../../../shared/components/qx_colors';
 import type { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
-import { HomePartyTab, partyTabName } from '../home_controller';
+import type { HomePartyTab } from '../home_controller';
 
 /** The rows of the feed below the hot decisions, as the list builds them. */
 export type HomePartyRow =
@@ -29,8 +29,7 @@ export function buildHomePartyRows(
     rows.push({ kind: 'partyEmpty' });
   } else {
     // Keyed by the order too, so that a switch of the order builds new cards.
-    const name = partyTabName(partyTab);
-    partyList.forEach((log, i) => rows.push({ kind: 'partyLog', log, key: `${name}_${log.id ?? i}` }));
+    partyList.forEach((log, i) => rows.push({ kind: 'partyLog', log, key: `${partyTab}_${log.id ?? i}` }));
   }
   return rows;
 }
@@ -67,16 +66,8 @@ export function HomePartyHeader({
     <View style={[styles.header, { height: h(48), paddingHorizontal: w(16) }]} testID="home-party-header">
       <Text style={[styles.title, { fontSize: sp(16) }]}>打卡派对</Text>
       <View style={styles.orders} accessibilityRole="tablist">
-        <OrderLabel
-          text={latestLabel}
-          selected={current === HomePartyTab.latest}
-          onPress={() => onChanged(HomePartyTab.latest)}
-        />
-        <OrderLabel
-          text={hottestLabel}
-          selected={current === HomePartyTab.hottest}
-          onPress={() => onChanged(HomePartyTab.hottest)}
-        />
+        <OrderLabel text={latestLabel} selected={current === 'latest'} onPress={() => onChanged('latest')} />
+        <OrderLabel text={hottestLabel} selected={current === 'hottest'} onPress={() => onChanged('hottest')} />
       </View>
     </View>
   );

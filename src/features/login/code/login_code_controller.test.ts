@@ -10,7 +10,7 @@ const bed = apiTestBed();
 
 beforeEach(() => {
   jest.spyOn(router, 'offAllNamed').mockResolvedValue(undefined);
-  jest.spyOn(UserService.prototype, '_reportPushInfoAfterLogin').mockImplementation(() => {});
+  jest.spyOn(UserService.prototype, 'reportPushInfoAfterLogin').mockImplementation(() => {});
 });
 afterEach(() => {
   for (const entry of [...overlays.entries]) overlays.close(entry.id, undefined);

@@ -14,7 +14,7 @@ let pushReport: jest.SpyInstance;
 
 beforeEach(() => {
   toMain = jest.spyOn(router, 'offAllNamed').mockResolvedValue(undefined);
-  pushReport = jest.spyOn(UserService.prototype, '_reportPushInfoAfterLogin').mockImplementation(() => {});
+  pushReport = jest.spyOn(UserService.prototype, 'reportPushInfoAfterLogin').mockImplementation(() => {});
 });
 
 function filled(phone = '13800000001', password = 'abc12345'): LoginPwdController {

@@ -97,7 +97,7 @@ export class LoginPwdController extends SignInForm<'/loginPwd'> {
         },
       });
       if (user === undefined) return;
-      UserService.instance._updateUserInfo(user);
+      UserService.instance.updateUserInfo(user);
       await this.requestUserInfo();
     });
   }
@@ -109,17 +109,17 @@ export class LoginPwdController extends SignInForm<'/loginPwd'> {
     const result = await users.getUserInfo();
     result.when({
       success: () => {
-        this._reportPushInfoAfterLogin();
+        this.reportPushInfoAfterLogin();
         void router.offAllNamed('/main');
       },
       failure: (message, code) => {
-        users._clearUserInfo();
+        users.clearUserInfo();
         toastRequestFailure(message, code);
       },
     });
   }
 
-  _reportPushInfoAfterLogin(): void {
-    UserService.instance._reportPushInfoAfterLogin();
+  private reportPushInfoAfterLogin(): void {
+    UserService.instance.reportPushInfoAfterLogin();
   }
 }

@@ -1,10 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { locator } from '../../../core/framework';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { ModuleModel } from '../../../shared/models/module_model';
 import { ModuleService } from '../../../shared/services/module_service';
 import { isSortTipDue, ModuleListController } from './module_list_controller';
+
+/** Lets the stored preferences' reads and writes, which answer at once here, run to their end. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(async () => {
   locator.reset();
@@ -46,21 +50,22 @@ describe('the sorting tip', () => {
     const now = () => new Date(2026, 2, 10, 9, 0, 0);
     const first = new ModuleListController(now);
     first.onInit();
-    await first._configData();
-    expect(first.isShowSortRules).toBe(true);
+    await waitFor(() => expect(first.isShowSortRules).toBe(true));
     first.handleCloseSortRules();
     expect(first.isShowSortRules).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settled();
     expect(await AsyncStorage.getItem('showSortRulesDate')).toBe('2026-03-10');
 
     const second = new ModuleListController(now);
-    await second._configData();
+    second.onInit();
+    await settled();
     expect(second.isShowSortRules).toBe(false);
     second.handleHideSortRules();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settled();
     expect(await AsyncStorage.getItem('hiddenSortRules')).toBe('true');
     const later = new ModuleListController(() => new Date(2027, 0, 1));
-    await later._configData();
+    later.onInit();
+    await settled();
     expect(later.isShowSortRules).toBe(false);
   });
 });

@@ -61,7 +61,7 @@ export class ModuleListController extends RouteController<'/moduleList'> {
 
   override onInit(): void {
     this.refreshController = new RefreshController();
-    void this._configData();
+    void this.readSortTip();
     // The service loads the domains when a user signs in, not when a kept session starts the app: without this the
     // page would show no domain at all until pulled.
     const modules = this.moduleService;
@@ -73,7 +73,7 @@ export class ModuleListController extends RouteController<'/moduleList'> {
   }
 
   /** Decides once whether the sorting tip shows; an unreadable store shows it. */
-  async _configData(): Promise<void> {
+  private async readSortTip(): Promise<void> {
     try {
       const hidden = await preferences.getBool(KEY_HIDDEN_SORT_RULES, false);
       const closedOn = hidden ? '' : ((await preferences.getString(KEY_SHOW_SORT_RULES_DATE)) ?? '');

@@ -3,11 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { h, r, sp, typedPage, useController, w, type RouteMap } from '../../../core/framework';
-import {
-  OperateAreaType,
-  QxAbnormalStateWidget,
-  QxEmptyImage,
-} from '../../../shared/components/qx_abnormal_state_widget';
+import { QxAbnormalStateWidget, QxEmptyImage } from '../../../shared/components/qx_abnormal_state_widget';
 import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
@@ -68,7 +64,7 @@ export const ModuleSelectPage = typedPage<RouteMap['/moduleSelect']>(
           <QxAbnormalStateWidget
             image={<QxEmptyImage size={160} />}
             title="还有创建任何领域"
-            operateAreaType={OperateAreaType.textButton}
+            operateAreaType="textButton"
             operateTitles={['去创建']}
             onOperate={() => void controller.handleCreate()}
             backgroundColor="transparent"

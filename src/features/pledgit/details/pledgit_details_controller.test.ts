@@ -8,7 +8,7 @@ import { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
 import { UserModel } from '../../../shared/models/user_model';
 import { AccessTokenStore } from '../../../shared/services/access_token_store';
 import { AuthGuard } from '../../../shared/services/auth_guard';
-import { PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
+import { PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
 import { UserService } from '../../../shared/services/user_service';
 import { FakePreferences } from '../../../../test/fakes/preferences';
 import { FakeCredentialStore } from '../../../../test/fakes/secure_store';
@@ -454,7 +454,7 @@ describe('log actions', () => {
     expect(c.logBook.items.map((l) => l.id)).not.toContain(100);
     expect(c.logBook.total).toBe(25);
     expect([c.checkInNumbers.get(99), c.checkInNumbers.get(91)]).toEqual([24, 16]);
-    expect(sync.lastEvent).toMatchObject({ kind: PledgitSyncKind.logDeleted, dcId: 7, logId: 100 });
+    expect(sync.lastEvent).toMatchObject({ kind: 'logDeleted', dcId: 7, logId: 100 });
     expect(QxToast.show).toHaveBeenCalledWith('删除成功');
   });
 
@@ -471,7 +471,7 @@ describe('log actions', () => {
     expect(JSON.parse(sent('PUT /main/dclog/open')[0]?.body ?? '')).toEqual({ id: 99, is_open: 0 });
     expect(c.feed.items[1]).not.toBe(before);
     expect([c.logBook.items[1]?.is_open, c.feed.items[0]?.is_open]).toEqual([0, 1]);
-    expect(sync.lastEvent).toMatchObject({ kind: PledgitSyncKind.logPrivacyChanged, dcId: 7, logId: 99, isOpen: 0 });
+    expect(sync.lastEvent).toMatchObject({ kind: 'logPrivacyChanged', dcId: 7, logId: 99, isOpen: 0 });
     expect(QxToast.show).toHaveBeenCalledWith('已设为私密');
   });
 
@@ -575,7 +575,7 @@ describe('the pages this one opens', () => {
     const c = await open();
     await c.handleDelete();
     expect(sent('DELETE /main/dc/del/new').map(queryOf)).toEqual([{ id: '7' }]);
-    expect(sync.lastEvent).toMatchObject({ kind: PledgitSyncKind.pledgitDeleted, dcId: 7, caId: 4 });
+    expect(sync.lastEvent).toMatchObject({ kind: 'pledgitDeleted', dcId: 7, caId: 4 });
     expect(close).toHaveBeenCalledWith(c, undefined);
   });
 });

@@ -11,7 +11,6 @@ import { AuthGuard } from '../../../shared/services/auth_guard';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import {
   PledgitSyncEvent,
-  PledgitSyncKind,
   PledgitSyncService,
   type PledgitSyncEventFields,
 } from '../../../shared/services/pledgit_sync_service';
@@ -365,7 +364,7 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
       }
       QxToast.show('删除成功');
       const pledgit = this.pledgit;
-      this.emit({ kind: PledgitSyncKind.pledgitDeleted, dcId: this.id, caId: pledgit.ca_id ?? undefined, pledgit });
+      this.emit({ kind: 'pledgitDeleted', dcId: this.id, caId: pledgit.ca_id ?? undefined, pledgit });
       this.closePage();
     });
   }

@@ -72,10 +72,9 @@ afterEach(() => {
 async function open(): Promise<PledgitHotListController> {
   const c = new PledgitHotListController();
   opened.push(c);
-  const start = jest.spyOn(c, '_loadCategoriesThenList');
   c.onInit();
-  await start.mock.results[0]?.value;
-  start.mockRestore();
+  // The categories come first, then the first page of 热门.
+  await waitFor(() => expect(['loaded', 'failed']).toContain(c.shownList.status));
   c.refreshController.bind({ onRefresh: c.onRefresh, onLoad: c.onLoad, scrollToTop: () => undefined });
   return c;
 }

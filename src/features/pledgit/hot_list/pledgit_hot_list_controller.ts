@@ -57,7 +57,7 @@ export class PledgitHotListController extends RouteController<'/hotDecisionList'
   }
 
   override onInit(): void {
-    void this._loadCategoriesThenList();
+    void this.loadCategoriesThenList();
   }
 
   override onClose(): void {
@@ -65,7 +65,7 @@ export class PledgitHotListController extends RouteController<'/hotDecisionList'
     this.refreshController.dispose();
   }
 
-  async _loadCategoriesThenList(): Promise<void> {
+  private async loadCategoriesThenList(): Promise<void> {
     await this.requestCategoryList();
     await this.shownList.load();
   }
@@ -85,13 +85,13 @@ export class PledgitHotListController extends RouteController<'/hotDecisionList'
     this.categoriesLoaded = true;
   }
 
-  get _selectedCaId(): number {
+  private get selectedCaId(): number {
     return this.categories[this.selectedIndex]?.id ?? 0;
   }
 
   /** The list of the selected category, made on its first visit (a plain getter: making one is no derivation). */
   get shownList(): PagedList<PledgitModel> {
-    return this.listOf(this._selectedCaId);
+    return this.listOf(this.selectedCaId);
   }
 
   private listOf(caId: number): PagedList<PledgitModel> {

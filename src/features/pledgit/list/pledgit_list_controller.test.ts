@@ -2,7 +2,8 @@ import { waitFor } from '@testing-library/react-native';
 
 import { locator, router } from '../../../core/framework';
 import { QxToast } from '../../../shared/components/qx_toast';
-import { PledgitSyncEvent, PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
+import type { PledgitSyncKind } from '../../../shared/services/pledgit_sync_service';
+import { PledgitSyncEvent, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
 import {
   envelopeReply,
   heldReply,
@@ -145,7 +146,7 @@ describe('one request at a time', () => {
     const c = await open();
     const reload = heldReply();
     list = () => reload.reply;
-    sync.emit(new PledgitSyncEvent({ kind: PledgitSyncKind.pledgitDeleted, dcId: 4 }));
+    sync.emit(new PledgitSyncEvent({ kind: 'pledgitDeleted', dcId: 4 }));
     expect(c.list.loading).toBe(true);
     c.refreshController.reachEnd();
     expect(c.refreshController.isLoading).toBe(true);
@@ -156,12 +157,12 @@ describe('one request at a time', () => {
 });
 
 describe('change events', () => {
-  test.each([
-    ['created', PledgitSyncKind.pledgitCreated, 0],
-    ['edited', PledgitSyncKind.pledgitEdited, 0],
-    ['completed', PledgitSyncKind.pledgitCompleted, 0],
-    ['a new log', PledgitSyncKind.logCreated, 0],
-    ['deleted', PledgitSyncKind.pledgitDeleted, 1],
+  test.each<[string, PledgitSyncKind, number]>([
+    ['created', 'pledgitCreated', 0],
+    ['edited', 'pledgitEdited', 0],
+    ['completed', 'pledgitCompleted', 0],
+    ['a new log', 'logCreated', 0],
+    ['deleted', 'pledgitDeleted', 1],
   ])('a decision %s elsewhere reloads page 1 %i times', async (_, kind, reloads) => {
     const sync = locator.put(PledgitSyncService, new PledgitSyncService());
     const c = await open();
@@ -178,8 +179,8 @@ describe('change events', () => {
     list = (r) => (r.query.get('page') === '2' ? second.reply : envelopeReply({ list: done(9), total_count: 19 }));
     c.refreshController.reachEnd();
     await waitFor(() => expect(pages()).toEqual(['1', '2']));
-    sync.emit(new PledgitSyncEvent({ kind: PledgitSyncKind.pledgitDeleted, dcId: 4 }));
-    sync.emit(new PledgitSyncEvent({ kind: PledgitSyncKind.pledgitDeleted, dcId: 5 }));
+    sync.emit(new PledgitSyncEvent({ kind: 'pledgitDeleted', dcId: 4 }));
+    sync.emit(new PledgitSyncEvent({ kind: 'pledgitDeleted', dcId: 5 }));
     second.release(envelopeReply({ list: done(10, 11), total_count: 20 }));
     await waitFor(() => expect(pages()).toEqual(['1', '2', '1']));
     await idle(c);
@@ -192,7 +193,7 @@ describe('change events', () => {
     const c = await open();
     const loads = jest.spyOn(c.list, 'reload');
     c.dispose();
-    sync.emit(new PledgitSyncEvent({ kind: PledgitSyncKind.pledgitDeleted, dcId: 2 }));
+    sync.emit(new PledgitSyncEvent({ kind: 'pledgitDeleted', dcId: 2 }));
     expect(loads).not.toHaveBeenCalled();
     expect(pages()).toEqual(['1']);
   });

@@ -5,7 +5,7 @@ import { Decisions } from '../../../shared/api';
 import { PagedList, type PageOutcome } from '../../../shared/components/paged_list';
 import { RefreshController } from '../../../shared/components/refresh_controller';
 import type { PledgitModel } from '../../../shared/models/pledgit_model';
-import { PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
+import { PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
 import { toPledgitRecord } from '../record/pledgit_record_routes';
 
 /** The signed-in user's completed decisions, paged, reloaded when a decision is deleted anywhere in the app. */
@@ -30,7 +30,7 @@ export class PledgitListController extends RouteController<'/pledgitList'> {
       this.disposer = reaction(
         () => sync.version,
         () => {
-          if (sync.lastEvent?.kind === PledgitSyncKind.pledgitDeleted) void this.list.reload();
+          if (sync.lastEvent?.kind === 'pledgitDeleted') void this.list.reload();
         },
       );
     }

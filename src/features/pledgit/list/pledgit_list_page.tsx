@@ -2,17 +2,13 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { h, useController } from '../../../core/framework';
-import {
-  OperateAreaType,
-  QxAbnormalStateWidget,
-  QxEmptyImage,
-} from '../../../shared/components/qx_abnormal_state_widget';
+import { QxAbnormalStateWidget, QxEmptyImage } from '../../../shared/components/qx_abnormal_state_widget';
 import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxRefreshList } from '../../../shared/components/qx_refresh_list';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
 import { ListLoadFailedView } from '../../../shared/widgets/list_load_failed_view';
-import { PledgitMainItemItem } from '../../../shared/widgets/pledgit_main_item_item';
+import { DecisionRow } from '../../../shared/widgets/decision_row';
 import { PledgitListController } from './pledgit_list_controller';
 
 const Body = observer(function Body({ controller }: { controller: PledgitListController }) {
@@ -22,7 +18,7 @@ const Body = observer(function Body({ controller }: { controller: PledgitListCon
       <QxAbnormalStateWidget
         image={<QxEmptyImage size={180} />}
         title="还没有完成的决定"
-        operateAreaType={OperateAreaType.textButton}
+        operateAreaType="textButton"
         operateTitles={['先去做个决定']}
         onOperate={() => void controller.onCreatePledgit()}
         backgroundColor={QxColors.white}
@@ -41,7 +37,7 @@ const Body = observer(function Body({ controller }: { controller: PledgitListCon
         data={list.items}
         keyExtractor={(row, index) => (row.id === null ? `i${index}` : String(row.id))}
         renderItem={({ item, index }) => (
-          <PledgitMainItemItem pledgit={item} isDone onTap={() => void controller.onItemTap(index)} />
+          <DecisionRow pledgit={item} isDone onTap={() => void controller.onItemTap(index)} />
         )}
         contentContainerStyle={failed ? styles.grow : undefined}
         ListEmptyComponent={failed ? <ListLoadFailedView onRetry={() => controller.retryFirstPage()} /> : null}

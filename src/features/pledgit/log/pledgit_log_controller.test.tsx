@@ -13,7 +13,7 @@ import { QxToast } from '../../../shared/components/qx_toast';
 import { PledgitModel } from '../../../shared/models/pledgit_model';
 import { UserModel } from '../../../shared/models/user_model';
 import { ImageUploadService } from '../../../shared/services/image_upload_service';
-import { PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
+import { PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
 import { UserService } from '../../../shared/services/user_service';
 import { limitCharacters, PledgitLogController } from './pledgit_log_controller';
 import { toPledgitLogEditor } from './pledgit_log_routes';
@@ -223,7 +223,7 @@ describe('publishing', () => {
     await act(() => controller.handleCommit());
     await settle();
     expect(toasts).toEqual(['记录成功']);
-    expect(sync.lastEvent).toMatchObject({ kind: PledgitSyncKind.logCreated, dcId: 7, caId: 3 });
+    expect(sync.lastEvent).toMatchObject({ kind: 'logCreated', dcId: 7, caId: 3 });
     expect(sync.consumeLogCreated(7)).toBe(true);
     expect(stack()).toEqual(['/about']);
   });
@@ -372,7 +372,7 @@ describe('edit mode', () => {
     controller.setContent('改过的文字');
     await act(() => controller.handleCommit());
     expect(posted()).toEqual([{ content: '改过的文字', is_open: 0, id: 5, image: 'record/a.jpeg,record/b.jpeg' }]);
-    expect(sync.lastEvent).toMatchObject({ kind: PledgitSyncKind.logEdited, dcId: 7, logId: 5, caId: 3 });
+    expect(sync.lastEvent).toMatchObject({ kind: 'logEdited', dcId: 7, logId: 5, caId: 3 });
     expect(sync.pendingLogCreatedId).toBeUndefined();
   });
 
@@ -400,7 +400,7 @@ describe('edit mode', () => {
     expect(controller.selectedPledgit).toBeNull();
     await act(() => controller.handleCommit());
     expect(posted()).toEqual([{ content: '旧的文字', is_open: 0, id: 5, image: 'record/a.jpeg,record/b.jpeg' }]);
-    expect(sync.lastEvent).toMatchObject({ kind: PledgitSyncKind.logEdited, dcId: undefined, logId: 5 });
+    expect(sync.lastEvent).toMatchObject({ kind: 'logEdited', dcId: undefined, logId: 5 });
   });
 
   test.each<[string, Reply, string, string[]]>([

@@ -12,7 +12,7 @@ import { PledgitModel } from '../../../shared/models/pledgit_model';
 import { EditedFormLoad, type EditLoadState } from '../../../shared/services/edited_form_load';
 import { FormPictures, type PendingUpload } from '../../../shared/services/form_pictures';
 import { pageContext, PermissionUtils, type PermissionContext } from '../../../shared/services/permission_utils';
-import { PledgitSyncEvent, PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
+import { PledgitSyncEvent, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
 import { UserService } from '../../../shared/services/user_service';
 import { closeUnlessKept } from '../../../shared/widgets/discard_dialog';
 import { PermissionSettingsDialog } from '../../../shared/widgets/permission_settings_dialog';
@@ -400,9 +400,7 @@ export class PledgitLogController extends RouteController<'/pledgitLogCreate'> {
           const caId = target?.ca_id ?? undefined;
           if (sync && logId === null && keptId !== null && keptId > 0) sync.notifyLogCreated(keptId, caId);
           if (sync && logId !== null) {
-            sync.emit(
-              new PledgitSyncEvent({ kind: PledgitSyncKind.logEdited, dcId: keptId ?? undefined, logId, caId }),
-            );
+            sync.emit(new PledgitSyncEvent({ kind: 'logEdited', dcId: keptId ?? undefined, logId, caId }));
           }
           // Closes only the editor, and only while it is on top: the system back may have closed it meanwhile.
           this.closePage();

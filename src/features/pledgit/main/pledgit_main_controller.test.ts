@@ -5,7 +5,6 @@ import { QxToast } from '../../../shared/components/qx_toast';
 import { PledgitModel } from '../../../shared/models/pledgit_model';
 import {
   PledgitSyncEvent,
-  PledgitSyncKind,
   PledgitSyncService,
   type PledgitSyncEventFields,
 } from '../../../shared/services/pledgit_sync_service';
@@ -251,21 +250,21 @@ describe('change events', () => {
   const moved = new PledgitModel().fromJson({ id: 2, ca_id: 8 });
 
   test.each<[string, number, PledgitSyncEventFields, boolean]>([
-    ['created without a domain', 1, { kind: PledgitSyncKind.pledgitCreated }, true],
-    ['created in the chip shown', 1, { kind: PledgitSyncKind.pledgitCreated, caId: 7 }, true],
-    ['created in another domain', 1, { kind: PledgitSyncKind.pledgitCreated, caId: 8 }, false],
-    ['created in a domain under 全部', 0, { kind: PledgitSyncKind.pledgitCreated, caId: 8 }, true],
-    ['edited in another domain, not listed', 1, { kind: PledgitSyncKind.pledgitEdited, dcId: 40, caId: 8 }, false],
-    ['edited without an id', 0, { kind: PledgitSyncKind.pledgitEdited }, false],
-    ['a listed decision moved away', 1, { kind: PledgitSyncKind.pledgitEdited, dcId: 2, pledgit: moved }, true],
-    ['a listed decision moved away (ids only)', 1, { kind: PledgitSyncKind.pledgitEdited, dcId: 2, caId: 8 }, true],
-    ['a decision moved into the chip', 2, { kind: PledgitSyncKind.pledgitEdited, dcId: 2, pledgit: moved }, true],
-    ['a listed decision deleted', 1, { kind: PledgitSyncKind.pledgitDeleted, dcId: 3 }, true],
-    ['a listed decision completed', 1, { kind: PledgitSyncKind.pledgitCompleted, dcId: 1, caId: 7 }, true],
-    ['a log on another domain', 1, { kind: PledgitSyncKind.logEdited, dcId: 40, caId: 8 }, false],
-    ['a log under 全部', 0, { kind: PledgitSyncKind.logCreated, dcId: 40, caId: 8 }, true],
-    ['a log deleted', 0, { kind: PledgitSyncKind.logDeleted, dcId: 1, logId: 5 }, false],
-    ['a log made private', 0, { kind: PledgitSyncKind.logPrivacyChanged, dcId: 1, logId: 5, isOpen: 0 }, false],
+    ['created without a domain', 1, { kind: 'pledgitCreated' }, true],
+    ['created in the chip shown', 1, { kind: 'pledgitCreated', caId: 7 }, true],
+    ['created in another domain', 1, { kind: 'pledgitCreated', caId: 8 }, false],
+    ['created in a domain under 全部', 0, { kind: 'pledgitCreated', caId: 8 }, true],
+    ['edited in another domain, not listed', 1, { kind: 'pledgitEdited', dcId: 40, caId: 8 }, false],
+    ['edited without an id', 0, { kind: 'pledgitEdited' }, false],
+    ['a listed decision moved away', 1, { kind: 'pledgitEdited', dcId: 2, pledgit: moved }, true],
+    ['a listed decision moved away (ids only)', 1, { kind: 'pledgitEdited', dcId: 2, caId: 8 }, true],
+    ['a decision moved into the chip', 2, { kind: 'pledgitEdited', dcId: 2, pledgit: moved }, true],
+    ['a listed decision deleted', 1, { kind: 'pledgitDeleted', dcId: 3 }, true],
+    ['a listed decision completed', 1, { kind: 'pledgitCompleted', dcId: 1, caId: 7 }, true],
+    ['a log on another domain', 1, { kind: 'logEdited', dcId: 40, caId: 8 }, false],
+    ['a log under 全部', 0, { kind: 'logCreated', dcId: 40, caId: 8 }, true],
+    ['a log deleted', 0, { kind: 'logDeleted', dcId: 1, logId: 5 }, false],
+    ['a log made private', 0, { kind: 'logPrivacyChanged', dcId: 1, logId: 5, isOpen: 0 }, false],
   ])('%s (chip %i, %j) reloads page 1: %s', async (_, chipIndex, fields, reloads) => {
     const { sync } = await onChip(chipIndex);
     const before = listRequests().length;
@@ -290,7 +289,7 @@ describe('change events', () => {
     const { c, sync } = await onChip(0);
     c.dispose();
     const before = listRequests().length;
-    sync.emit(new PledgitSyncEvent({ kind: PledgitSyncKind.pledgitCreated }));
+    sync.emit(new PledgitSyncEvent({ kind: 'pledgitCreated' }));
     await settled();
     expect(listRequests()).toHaveLength(before);
   });

@@ -6,11 +6,7 @@ import { PagedList, type PageOutcome } from '../../../shared/components/paged_li
 import { RefreshController } from '../../../shared/components/refresh_controller';
 import { ModuleModel } from '../../../shared/models/module_model';
 import { PledgitModel } from '../../../shared/models/pledgit_model';
-import {
-  PledgitSyncKind,
-  PledgitSyncService,
-  type PledgitSyncEvent,
-} from '../../../shared/services/pledgit_sync_service';
+import { PledgitSyncService, type PledgitSyncEvent } from '../../../shared/services/pledgit_sync_service';
 import { toPledgitRecord } from '../record/pledgit_record_routes';
 
 /** The chip of all domains: id 0, which the list request sends as "ca_id" 0. */
@@ -131,7 +127,7 @@ export class PledgitMainController extends Controller {
   applyPledgitSync(event: PledgitSyncEvent | undefined): void {
     if (event === undefined) return;
     switch (event.kind) {
-      case PledgitSyncKind.pledgitCreated: {
+      case 'pledgitCreated': {
         if (event.caId === undefined) {
           void this.pledgitList.reload();
           return;
@@ -142,24 +138,24 @@ export class PledgitMainController extends Controller {
         }
         return;
       }
-      case PledgitSyncKind.pledgitEdited:
-      case PledgitSyncKind.pledgitDeleted:
-      case PledgitSyncKind.pledgitCompleted: {
+      case 'pledgitEdited':
+      case 'pledgitDeleted':
+      case 'pledgitCompleted': {
         if (event.dcId === undefined) return;
         const record = event.pledgit ?? recordOf(event.dcId, event.caId);
         // A decision moved to another domain no longer matches the chip it is listed under, yet its row is here.
         if (this.shouldRefreshList(record) || this.isListed(event.dcId)) void this.pledgitList.reload();
         return;
       }
-      case PledgitSyncKind.logCreated:
-      case PledgitSyncKind.logEdited: {
+      case 'logCreated':
+      case 'logEdited': {
         if (event.dcId === undefined) return;
         if (this.shouldRefreshList(recordOf(event.dcId, event.caId))) void this.pledgitList.reload();
-        if (event.kind === PledgitSyncKind.logCreated) this.markLogged(event.dcId);
+        if (event.kind === 'logCreated') this.markLogged(event.dcId);
         return;
       }
-      case PledgitSyncKind.logDeleted:
-      case PledgitSyncKind.logPrivacyChanged:
+      case 'logDeleted':
+      case 'logPrivacyChanged':
         return;
     }
   }

@@ -4,11 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import { h, r, router, screenWidth, sp, useController, w } from '../../../core/framework';
 import { densityPicture } from '../../../core/platform/density_picture';
-import {
-  OperateAreaType,
-  QxAbnormalStateWidget,
-  QxEmptyImage,
-} from '../../../shared/components/qx_abnormal_state_widget';
+import { QxAbnormalStateWidget, QxEmptyImage } from '../../../shared/components/qx_abnormal_state_widget';
 import { QxAppBar } from '../../../shared/components/qx_app_bar';
 import { QxColors } from '../../../shared/components/qx_colors';
 import { QxRefreshList } from '../../../shared/components/qx_refresh_list';
@@ -16,7 +12,7 @@ import { QxScrollRow } from '../../../shared/components/qx_scroll_row';
 import { tapHeight } from '../../../shared/components/qx_tap_area';
 import { QxScaffold } from '../../../shared/components/qx_scaffold';
 import type { ModuleModel } from '../../../shared/models/module_model';
-import { PledgitMainItemItem } from '../../../shared/widgets/pledgit_main_item_item';
+import { DecisionRow } from '../../../shared/widgets/decision_row';
 import { ListLoadFailedView } from '../../../shared/widgets/list_load_failed_view';
 import { PledgitMainController } from './pledgit_main_controller';
 
@@ -113,7 +109,7 @@ const ListArea = observer(function ListArea({ controller }: { controller: Pledgi
       <QxAbnormalStateWidget
         image={<QxEmptyImage size={180} />}
         title="与其犹豫不决，不如尝试做个决定?"
-        operateAreaType={OperateAreaType.textButton}
+        operateAreaType="textButton"
         operateTitles={['做决定']}
         onOperate={() => controller.handleToNewPledgit()}
         backgroundColor={QxColors.white}
@@ -130,7 +126,7 @@ const ListArea = observer(function ListArea({ controller }: { controller: Pledgi
       data={list.items}
       keyExtractor={(row, index) => (row.id === null ? `i${index}` : String(row.id))}
       renderItem={({ item, index }) => (
-        <PledgitMainItemItem pledgit={item} isDone={false} onTap={() => controller.onItemDetailTap(index)} />
+        <DecisionRow pledgit={item} isDone={false} onTap={() => controller.onItemDetailTap(index)} />
       )}
     />
   );

@@ -13,7 +13,7 @@ import {
 import { AppPages } from '../../../app/app_pages';
 import { AppNavigator, locator, router } from '../../../core/framework';
 import { QxToast } from '../../../shared/components/qx_toast';
-import { PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
+import { PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
 import { PledgitRecordController } from './pledgit_record_controller';
 import { toPledgitRecord } from './pledgit_record_routes';
 
@@ -130,11 +130,7 @@ describe('what a save sends', () => {
     const sync = locator.find(PledgitSyncService);
     await act(() => controller.handleCommit());
     expect(sentBodies()).toEqual([{ content: '每天跑步', ca_id: 3, cover: 'cover/12.jpg', id: 12, pre_content: '' }]);
-    expect([sync.lastEvent?.kind, sync.lastEvent?.dcId, sync.lastEvent?.caId]).toEqual([
-      PledgitSyncKind.pledgitEdited,
-      12,
-      3,
-    ]);
+    expect([sync.lastEvent?.kind, sync.lastEvent?.dcId, sync.lastEvent?.caId]).toEqual(['pledgitEdited', 12, 3]);
     expect(toasts).toEqual(['编辑成功']);
     await waitFor(() => expect(router.currentRoute).toBe('/about'));
   });
@@ -145,7 +141,7 @@ describe('what a save sends', () => {
     const sync = locator.find(PledgitSyncService);
     await act(() => controller.handleCommit());
     expect([sync.lastEvent?.kind, sync.lastEvent?.dcId, sync.lastEvent?.caId]).toEqual([
-      PledgitSyncKind.pledgitCreated,
+      'pledgitCreated',
       undefined,
       7,
     ]);

@@ -6,7 +6,7 @@ import { QxToast } from '../../../shared/components/qx_toast';
 import { ModuleModel } from '../../../shared/models/module_model';
 import type { PledgitModel } from '../../../shared/models/pledgit_model';
 import { EditedFormLoad } from '../../../shared/services/edited_form_load';
-import { PledgitSyncEvent, PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
+import { PledgitSyncEvent, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
 import { toastRequestFailure } from '../../../shared/services/request_failure';
 import { closeUnlessKept } from '../../../shared/widgets/discard_dialog';
 import { limitCharacters } from '../log/pledgit_log_controller';
@@ -274,8 +274,8 @@ export class PledgitRecordController extends RouteController<'/pledgitRecord'> {
           const sync = locator.maybeFind(PledgitSyncService);
           sync?.emit(
             id > 0
-              ? new PledgitSyncEvent({ kind: PledgitSyncKind.pledgitEdited, dcId: id, caId })
-              : new PledgitSyncEvent({ kind: PledgitSyncKind.pledgitCreated, caId }),
+              ? new PledgitSyncEvent({ kind: 'pledgitEdited', dcId: id, caId })
+              : new PledgitSyncEvent({ kind: 'pledgitCreated', caId }),
           );
           if (id > 0) QxToast.show('编辑成功');
           // Closes only the recorder, and only while it is on top: the system back may have closed it meanwhile.

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { locator, OwnRoute } from '../../../core/framework';
 import { QxToast } from '../../../shared/components/qx_toast';
-import { PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
+import { PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
 import { TestServer, useTestApi, type Reply } from '../../../../test/net/test_server';
 import { PledgitThoughtsController } from './pledgit_thoughts_controller';
 
@@ -63,7 +63,7 @@ test('"跳过" completes without thoughts; "发布" with them trimmed; both clos
   ]);
   expect(close).toHaveBeenCalledTimes(2);
   expect(QxToast.show).toHaveBeenCalledWith('已标记完成');
-  expect(sync.lastEvent).toMatchObject({ kind: PledgitSyncKind.pledgitCompleted, dcId: 7, caId: 3 });
+  expect(sync.lastEvent).toMatchObject({ kind: 'pledgitCompleted', dcId: 7, caId: 3 });
   expect(sync.consumeThoughtsCompleted(7)).toBe(true);
 });
 

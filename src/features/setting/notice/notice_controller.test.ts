@@ -17,7 +17,7 @@ function signedInWith(pushOn: number | null): void {
   user.token = 'session';
   user.name = '杉杉';
   user.push_on = pushOn;
-  bed.users._updateUserInfo(user);
+  bed.users.updateUserInfo(user);
 }
 
 async function open(): Promise<NoticeController> {

@@ -74,7 +74,7 @@ export class NoticeController extends RouteController<'/notice'> {
         if (users) {
           const user = users.userInfo.fromJson(users.userInfo.toJson());
           user.push_on = pushOn;
-          users._updateUserInfo(user);
+          users.updateUserInfo(user);
         }
         this.changed = true;
         this.setEnabled(enabled);

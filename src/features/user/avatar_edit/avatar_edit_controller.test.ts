@@ -36,7 +36,7 @@ function signedInWith(avatar: string | null): void {
   const user = new UserModel();
   user.token = 'session';
   user.avatar = avatar;
-  bed.users._updateUserInfo(user);
+  bed.users.updateUserInfo(user);
 }
 
 async function open(): Promise<AvatarEditController> {

@@ -13,7 +13,7 @@ function publish(fields: { name?: string | null; avatar?: string | null }): void
   user.token = 't';
   user.name = fields.name ?? null;
   user.avatar = fields.avatar ?? null;
-  locator.find(UserService)._updateUserInfo(user);
+  locator.find(UserService).updateUserInfo(user);
 }
 
 test.each([

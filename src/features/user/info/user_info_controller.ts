@@ -11,18 +11,18 @@ export class UserInfoController extends RouteController<'/userInfo'> {
 
   constructor() {
     super();
-    makeObservable<UserInfoController, '_syncFromUser'>(this, {
+    makeObservable<UserInfoController, 'syncFromUser'>(this, {
       avatar: observable,
       nickname: observable,
-      _syncFromUser: action,
+      syncFromUser: action,
     });
   }
 
   override onInit(): void {
-    this._syncFromUser();
+    this.syncFromUser();
   }
 
-  _syncFromUser(): void {
+  private syncFromUser(): void {
     const user = locator.maybeFind(UserService)?.userInfo;
     this.avatar = user?.avatar ?? '';
     this.nickname = user?.name ?? '';
@@ -31,12 +31,12 @@ export class UserInfoController extends RouteController<'/userInfo'> {
   /** Opens the avatar picker; the copy is taken again once it closes, saved or not. */
   async handleAddImage(): Promise<void> {
     await router.toNamed('/avatarEdit');
-    this._syncFromUser();
+    this.syncFromUser();
   }
 
   async navigateToEditNickname(): Promise<void> {
     await router.toNamed('/nicknameEdit');
-    this._syncFromUser();
+    this.syncFromUser();
   }
 
   get avatarUrl(): string {

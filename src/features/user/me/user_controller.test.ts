@@ -81,7 +81,7 @@ describe('the rows', () => {
     const users = locator.put(UserService, new UserService());
     const user = new UserModel();
     if (yes) user.token = 't';
-    users._updateUserInfo(user);
+    users.updateUserInfo(user);
     return new UserController();
   }
 

@@ -16,7 +16,7 @@ function signedInAs(name: string | null): NicknameEditController {
   user.token = 'session';
   user.name = name;
   user.avatar = 'seed/avatar/01.png';
-  bed.users._updateUserInfo(user);
+  bed.users.updateUserInfo(user);
   const c = new NicknameEditController();
   c.onInit();
   return c;

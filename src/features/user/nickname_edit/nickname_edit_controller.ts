@@ -24,12 +24,12 @@ export class NicknameEditController extends RouteController<'/nicknameEdit'> {
 
   constructor() {
     super();
-    makeObservable<NicknameEditController, '_verify'>(this, {
+    makeObservable<NicknameEditController, 'verify'>(this, {
       text: observable,
       maxLength: computed,
       saveEnabled: observable,
       onChanged: action,
-      _verify: action,
+      verify: action,
     });
   }
 
@@ -60,10 +60,10 @@ export class NicknameEditController extends RouteController<'/nicknameEdit'> {
   /** The field's change. */
   onChanged(text: string): void {
     this.text = clipNickname(text, this.maxLength);
-    this._verify();
+    this.verify();
   }
 
-  _verify(): void {
+  private verify(): void {
     const enabled = this.text.length >= NICKNAME_MIN;
     if (enabled !== this.saveEnabled) this.saveEnabled = enabled;
   }
@@ -79,7 +79,7 @@ export class NicknameEditController extends RouteController<'/nicknameEdit'> {
           const users = UserService.instance;
           const user = users.userInfo.fromJson(users.userInfo.toJson());
           user.name = name;
-          users._updateUserInfo(user);
+          users.updateUserInfo(user);
           QxToast.show('编辑成功');
           this.closePage();
         },

@@ -8,7 +8,7 @@ import { PledgitLogModel } from '../../../shared/models/pledgit_log_model';
 import { UserModel } from '../../../shared/models/user_model';
 import { AccessTokenStore } from '../../../shared/services/access_token_store';
 import { AuthGuard } from '../../../shared/services/auth_guard';
-import { PledgitSyncKind, PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
+import { PledgitSyncService } from '../../../shared/services/pledgit_sync_service';
 import { UserService } from '../../../shared/services/user_service';
 import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
 import { FakePreferences } from '../../../../test/fakes/preferences';
@@ -408,9 +408,7 @@ describe('actions', () => {
     expect(toasts).toEqual(confirmed ? ['删除成功'] : []);
     // The counts stay as the API gave them; the other screens that show the log drop it too.
     expect(c.logs.total).toBe(2);
-    expect(sync.lastEvent).toEqual(
-      confirmed ? expect.objectContaining({ kind: PledgitSyncKind.logDeleted, logId: 77 }) : undefined,
-    );
+    expect(sync.lastEvent).toEqual(confirmed ? expect.objectContaining({ kind: 'logDeleted', logId: 77 }) : undefined);
   });
 
   test('a failed deletion keeps the log and says why; a log without an id is never sent', async () => {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../core/models/json_value';
 import { PledgitModel } from '../models/pledgit_model';
-import { PledgitMainItemItem, pledgitItemTimeText } from './pledgit_main_item_item';
+import { DecisionRow, decisionRowTimeText } from './decision_row';
 
 const decision = (fields: JsonObject) => new PledgitModel().fromJson(fields);
 
@@ -21,13 +21,13 @@ test.each<[string, JsonObject, boolean, string]>([
   ['completed at no readable time', { done_time: '不详', log_time: '2024-03-05 08:10:00' }, true, ''],
   ['completed without a time', {}, true, ''],
 ])('%s reads "%s"', (_, fields, isDone, text) => {
-  expect(pledgitItemTimeText(decision(fields), isDone)).toBe(text);
+  expect(decisionRowTimeText(decision(fields), isDone)).toBe(text);
 });
 
 test('the row shows title, time and domain, and its whole block takes the tap', async () => {
   const onTap = jest.fn();
   await render(
-    <PledgitMainItemItem
+    <DecisionRow
       pledgit={decision({ content: '每天读书', ca_name: '学习', i_color: '#4A90E2', log_time: '' })}
       isDone={false}
       onTap={onTap}

@@ -16,7 +16,7 @@ const HOT_HIDDEN_FROM = 21;
  * The decision picker: the user's decisions in progress and, while they are few, the hot ones that are not the
  * user's; the tapped one is handed back to the opener.
  */
-export class SelectDomainController extends RouteController<'/selectPledgit'> {
+export class DecisionPickerController extends RouteController<'/selectPledgit'> {
   /** The decision to mark as the chosen one. */
   selectedId: number | null = null;
   readonly refreshController = new RefreshController();

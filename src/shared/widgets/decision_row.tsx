@@ -16,13 +16,13 @@ const COVER_GAP = 12;
  * The time at a row's end: a decision in progress shows its last check-in ("未打卡" before the first), a completed
  * one when it was completed (nothing when that time is missing or unreadable).
  */
-export function pledgitItemTimeText(pledgit: PledgitModel, isDone: boolean): string {
+export function decisionRowTimeText(pledgit: PledgitModel, isDone: boolean): string {
   if (isDone) return TimeUtils.formatTimeToSpeicalDate(pledgit.done_time ?? '');
   const logTime = pledgit.log_time ?? '';
   return logTime !== '' ? TimeUtils.formatTimeToSpeicalDate(logTime) : '未打卡';
 }
 
-export interface PledgitMainItemItemProps {
+export interface DecisionRowProps {
   pledgit: PledgitModel;
   /** The completed form: the time is when the decision was completed. */
   isDone: boolean;
@@ -30,7 +30,7 @@ export interface PledgitMainItemItemProps {
 }
 
 /** One decision in the user's lists: cover, title with a time, and the domain's tag, over a divider. */
-export function PledgitMainItemItem({ pledgit, isDone, onTap }: PledgitMainItemItemProps) {
+export function DecisionRow({ pledgit, isDone, onTap }: DecisionRowProps) {
   return (
     <View testID="pledgit-item">
       <Pressable
@@ -52,7 +52,7 @@ export function PledgitMainItemItem({ pledgit, isDone, onTap }: PledgitMainItemI
               {pledgit.content ?? ''}
             </Text>
             <Text style={[styles.time, { fontSize: sp(12), marginLeft: w(8) }]} testID="pledgit-item-time">
-              {pledgitItemTimeText(pledgit, isDone)}
+              {decisionRowTimeText(pledgit, isDone)}
             </Text>
           </View>
           <View style={{ marginTop: h(6) }}>

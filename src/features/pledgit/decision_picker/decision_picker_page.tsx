@@ -11,14 +11,14 @@ import { QxScaffold } from '../../../shared/components/qx_scaffold';
 import type { PledgitModel } from '../../../shared/models/pledgit_model';
 import { DomainTagWidget } from '../../../shared/widgets/domain_tag_widget';
 import { NetImageWidget } from '../../../shared/widgets/net_image_widget';
-import { SelectDomainController } from './select_domain_controller';
+import { DecisionPickerController } from './decision_picker_controller';
 
 type PickerRow =
   | { kind: 'pledgit'; section: 'my' | 'hot'; index: number; pledgit: PledgitModel }
   | { kind: 'hotHeader' }
   | { kind: 'empty' };
 
-function rowsOf(controller: SelectDomainController): PickerRow[] {
+function rowsOf(controller: DecisionPickerController): PickerRow[] {
   const mine = controller.myList;
   const hot = controller.hotDisplayList;
   if (mine.length === 0 && hot.length === 0) return [{ kind: 'empty' }];
@@ -73,8 +73,8 @@ function PledgitRow({ pledgit, selected, onTap }: { pledgit: PledgitModel; selec
 }
 
 /** The decision picker "我的决定". */
-export const SelectDomainPage = observer(function SelectDomainPage() {
-  const controller = useController(SelectDomainController);
+export const DecisionPickerPage = observer(function DecisionPickerPage() {
+  const controller = useController(DecisionPickerController);
   const rows = rowsOf(controller);
   return (
     <QxScaffold appBar={<QxAppBar backgroundColor={QxColors.white} title="我的决定" />}>

@@ -7,7 +7,7 @@ import { AppPages } from '../../../app/app_pages';
 import { AppNavigator, locator, navigationRef, router } from '../../../core/framework';
 import { QxToast } from '../../../shared/components/qx_toast';
 import { PledgitModel } from '../../../shared/models/pledgit_model';
-import { SelectDomainController } from './select_domain_controller';
+import { DecisionPickerController } from './decision_picker_controller';
 
 let server: TestServer;
 let mine: Reply;
@@ -38,8 +38,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function loaded(args: unknown = {}): Promise<SelectDomainController> {
-  const controller = new SelectDomainController();
+async function loaded(args: unknown = {}): Promise<DecisionPickerController> {
+  const controller = new DecisionPickerController();
   controller.args = args;
   controller.onInit();
   await controller.loadInitial();
@@ -81,7 +81,7 @@ describe('the hot rows shown beside the own decisions', () => {
     hot = () => hotReply;
     router.install(AppPages.getPages(), AppPages.getTypedPages());
     await render(<AppNavigator initialRouteName="/about" theme={DefaultTheme} />);
-    const load = jest.spyOn(SelectDomainController.prototype, 'loadInitial');
+    const load = jest.spyOn(DecisionPickerController.prototype, 'loadInitial');
     await act(async () => void router.toNamed('/selectPledgit', { selectedId: null }));
     // The empty state stands until an answer brings rows: it counts once both answers are in.
     await waitFor(() => expect(load).toHaveBeenCalled());

@@ -1,4 +1,0 @@
-import { lazyBinding } from '../../../core/framework';
-import { SelectDomainController } from './select_domain_controller';
-
-export const SelectDomainBinding = lazyBinding(SelectDomainController, () => new SelectDomainController());
