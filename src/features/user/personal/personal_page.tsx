@@ -237,7 +237,8 @@ const Tabs = observer(function Tabs({ controller }: { controller: PersonalContro
   );
 });
 
-function DecisionRow({ pledgit, last }: { pledgit: PledgitModel; last: boolean }) {
+/** A decision of the personal space: its cover, title, last check-in ("未打卡" before any) and domain, opening it on a tap. */
+function PersonalDecisionRow({ pledgit, last }: { pledgit: PledgitModel; last: boolean }) {
   const logTime = pledgit.log_time ?? '';
   return (
     <View style={styles.white}>
@@ -306,7 +307,7 @@ const PersonalList = observer(function PersonalList({ controller }: { controller
       case 'tabs':
         return <Tabs controller={controller} />;
       case 'decision':
-        return <DecisionRow pledgit={item.pledgit} last={item.last} />;
+        return <PersonalDecisionRow pledgit={item.pledgit} last={item.last} />;
       case 'log':
         return (
           <View style={[styles.white, { paddingHorizontal: w(15) }]} testID="personal-log">
