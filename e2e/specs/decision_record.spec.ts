@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/app';
-import type { UserApi } from '../support/decision_page';
-import { dialog, signedIn, toast } from '../support/decision_page';
-import type { FaultKind } from '../support/dev_api';
+import { expect, stackNames, test } from '../support/app';
+import { start } from '../support/sign_in';
+import { dialog, toast } from '../support/ui';
+import { failNext, FAULT_TEXTS, type FaultKind, type UserApi } from '../support/dev_api';
 import { chip, openTab, rowTitles } from '../support/decision_lists';
-import { failNext, FAULT_TEXTS, stackNames } from '../support/sign_in';
 
 type Json = Record<string, unknown>;
 
@@ -76,7 +75,7 @@ test('a new decision with a motive, a domain and a picked cover is recorded; the
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const offered = await covers(api);
   await openRecorder(page, { caId: 0, caName: '' });
   await expect(page.getByText('记录决定', { exact: true })).toBeVisible();
@@ -104,7 +103,7 @@ test('recorded from the tab\'s + on a chip, the decision shows under that chip a
   page,
   devApi,
 }) => {
-  await signedIn(page, devApi);
+  await start(page, devApi);
   await openTab(page);
   await chip(page, '理财').click();
   await expect(chip(page, '理财')).toHaveAttribute('aria-selected', 'true');
@@ -127,7 +126,7 @@ test('editing: the form shows the decision; an emptied motive is saved empty and
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const id = await recorded(api, { content: '学会做饭', pre_content: '想照顾好自己', domain: '生活' });
   await openRecorder(page, { id, caId: 0, caName: '' });
   await expect(page.getByText('编辑决定', { exact: true })).toBeVisible();
@@ -154,7 +153,7 @@ test('closing: an unchanged edit closes at once; a changed one asks, "取消" ke
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const id = await recorded(api, { content: '早睡早起', pre_content: '精神好', domain: '健康' });
   await openRecorder(page, { id, caId: 0, caName: '' });
   await expect(title(page)).toHaveValue('早睡早起');
@@ -181,7 +180,7 @@ test('closing: an unchanged edit closes at once; a changed one asks, "取消" ke
 });
 
 test('a new decision opened in a domain asks before closing, even with nothing typed', async ({ page, devApi }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const study = (await domains(api)).find((d) => d.name === '学习')!;
   await openRecorder(page, { caId: study.id, caName: '学习' });
   await expect(domainName(page)).toHaveText('学习');
@@ -192,7 +191,7 @@ test('a new decision opened in a domain asks before closing, even with nothing t
 });
 
 test('choosing the domain already chosen clears it, and the record button turns grey', async ({ page, devApi }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const work = (await domains(api)).find((d) => d.name === '工作')!;
   await openRecorder(page, { caId: work.id, caName: '工作' });
   await title(page).fill('整理工位');
@@ -209,7 +208,7 @@ test('choosing the domain already chosen clears it, and the record button turns 
 
 test.describe('late answers never replace what the user did meanwhile', () => {
   test('a slow default cover leaves the cover the user picked', async ({ page, devApi }) => {
-    const api = await signedIn(page, devApi);
+    const api = await start(page, devApi);
     const offered = await covers(api);
     await devApi.fault('/main/dc/add/cover/list', 'slow', { delayMs: 2500 });
     const late = page.waitForResponse(
@@ -224,7 +223,7 @@ test.describe('late answers never replace what the user did meanwhile', () => {
   });
 
   test('a slow edit load fills only what the user has not typed', async ({ page, devApi }) => {
-    const api = await signedIn(page, devApi);
+    const api = await start(page, devApi);
     const id = await recorded(api, { content: '每周游泳', pre_content: '练出好体力', domain: '健康' });
     await devApi.fault('/main/dc/my/detail', 'slow', { delayMs: 2500 });
     const late = page.waitForResponse((r) => r.url().includes('/main/dc/my/detail'));
@@ -243,7 +242,7 @@ test.describe('late answers never replace what the user did meanwhile', () => {
 test.describe('failures', () => {
   for (const [kind, text] of FAULT_TEXTS) {
     test(`saving meets ${kind}: "${String(text)}", the page stays with everything in it`, async ({ page, devApi }) => {
-      const api = await signedIn(page, devApi);
+      const api = await start(page, devApi);
       const health = (await domains(api)).find((d) => d.name === '健康')!;
       await openRecorder(page, { caId: health.id, caName: '健康' });
       await expect(coverPicture(page)).toBeVisible();
@@ -268,7 +267,7 @@ test.describe('failures', () => {
   }
 
   test('a slow save shows the spinner in place of "记录" and goes out once', async ({ page, devApi }) => {
-    const api = await signedIn(page, devApi);
+    const api = await start(page, devApi);
     const health = (await domains(api)).find((d) => d.name === '健康')!;
     await openRecorder(page, { caId: health.id, caName: '健康' });
     await expect(coverPicture(page)).toBeVisible();
@@ -286,7 +285,7 @@ test.describe('failures', () => {
       page,
       devApi,
     }) => {
-      const api = await signedIn(page, devApi);
+      const api = await start(page, devApi);
       const id = await recorded(api, { content: '学吉他', pre_content: '想弹给朋友听', domain: '兴趣' });
       await failNext(devApi, '/main/dc/my/detail', kind);
       await openRecorder(page, { id, caId: 0, caName: '' });
@@ -314,7 +313,7 @@ test.describe('failures', () => {
   }
 
   test('without a default cover the placeholder shows and no message', async ({ page, devApi }) => {
-    await signedIn(page, devApi);
+    await start(page, devApi);
     await failNext(devApi, '/main/dc/add/cover/list', 'http500');
     const answered = page.waitForResponse((r) => r.url().includes('/main/dc/add/cover/list'));
     await openRecorder(page, { caId: 0, caName: '' });
@@ -327,7 +326,7 @@ test.describe('failures', () => {
     page,
     devApi,
   }) => {
-    const api = await signedIn(page, devApi);
+    const api = await start(page, devApi);
     const offered = await covers(api);
     await openRecorder(page, { caId: 0, caName: '' });
     await expect(coverPicture(page)).toHaveAttribute('src', new RegExp(`${offered[0]}$`));

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, signIn, tapUntilDone, test } from '../support/app';
-import type { DevApi } from '../support/dev_api';
-import { pictureFiles, pickPictures as pickFiles } from '../support/pictures';
-import { FAULT_TEXTS, failNext, toast } from '../support/sign_in';
+import { expect, openApp, tapUntilDone, test } from '../support/app';
+import { start } from '../support/sign_in';
+import { toast } from '../support/ui';
+import { type DevApi, failNext, FAULT_TEXTS } from '../support/dev_api';
+import { pickPictures as pickFiles, pictureFiles } from '../support/pictures';
 
 const content = (page: Page) => page.getByTestId('feedback-content');
 const submit = (page: Page) => page.getByTestId('feedback-submit');
@@ -31,7 +32,7 @@ async function tapSubmit(page: Page, done: () => Promise<void>): Promise<void> {
 }
 
 async function signedInOnFeedback(page: Page, devApi: DevApi): Promise<void> {
-  await signIn(page, devApi);
+  await start(page, devApi);
   await openFeedback(page);
 }
 

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from '../support/app';
-import type { DevApi } from '../support/dev_api';
-import { FAULT_TEXTS, failNext } from '../support/sign_in';
+import { type DevApi, failNext, FAULT_TEXTS } from '../support/dev_api';
+import { toast } from '../support/ui';
 
 type Json = Record<string, unknown>;
 const LIST = '/main/dc/list/main';
 
-const toast = (page: Page) => page.getByTestId('qx-toast');
 const titles = (page: Page) => page.getByTestId('hot-card-title');
 const currentRoute = (page: Page) => page.evaluate(() => window.e2e.router.currentRoute);
 

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { HOME_DECISION_ID } from '../../dev-api/src/seed';
-import { expect, signIn, test } from '../support/app';
+import { expect, test } from '../support/app';
+import { start } from '../support/sign_in';
 import type { DevApi, FaultKind } from '../support/dev_api';
-import { pictureFiles, pickPictures as pickFiles } from '../support/pictures';
+import { pickPictures as pickFiles, pictureFiles } from '../support/pictures';
+import { toast } from '../support/ui';
 
 interface LogRow {
   id: number;
@@ -38,7 +40,7 @@ async function openEditor(page: Page, args: { dcId: number | null; logId?: numbe
 
 /** Signed in, the editor open on the home decision; the number of own logs there before. */
 async function editorOnHomeDecision(page: Page, devApi: DevApi): Promise<{ token: string; logsBefore: number }> {
-  const token = await signIn(page, devApi);
+  const { token } = await start(page, devApi);
   const logsBefore = (await ownLogs(devApi, token)).length;
   await openEditor(page, { dcId: HOME_DECISION_ID });
   return { token, logsBefore };
@@ -48,7 +50,6 @@ async function editorOnHomeDecision(page: Page, devApi: DevApi): Promise<{ token
 const pickerHotHeader = (page: Page) => page.getByText('热门决定', { exact: true }).last();
 const publish = (page: Page) => page.getByTestId('log-publish');
 const content = (page: Page) => page.getByTestId('log-content');
-const toast = (page: Page) => page.getByTestId('qx-toast');
 const editorOpen = (page: Page) => page.evaluate(() => window.e2e.router.currentRoute === '/PledgitLogPage');
 
 /** Picks pictures through the add tile, the sheet and the browser's file chooser. */
@@ -107,7 +108,7 @@ test('a check-in with text and three pictures goes to the decision with its pict
 });
 
 test('pictures alone, private: the text sent is the zero-width non-joiner', async ({ page, devApi }) => {
-  const token = await signIn(page, devApi);
+  const { token } = await start(page, devApi);
   await openEditor(page, { dcId: HOME_DECISION_ID });
   await content(page).fill('\u3000  ');
   await expect(publish(page)).toHaveAttribute('aria-disabled', 'true');
@@ -141,7 +142,7 @@ test('another target chosen in the picker: own decisions marked, hot ones under 
   page,
   devApi,
 }) => {
-  const token = await signIn(page, devApi);
+  const { token } = await start(page, devApi);
   const mine = await apiRead<{ list: { id: number; content: string; status: number | null }[] }>(
     devApi,
     token,
@@ -188,7 +189,7 @@ test('a picture the object store refuses: uploading holds 发布, then a toast, 
 });
 
 test('discarding: "取消" keeps the draft, "放弃" closes the editor', async ({ page, devApi }) => {
-  await signIn(page, devApi);
+  await start(page, devApi);
   await openEditor(page, { dcId: HOME_DECISION_ID });
   await content(page).fill('写了一半');
   await page.getByTestId('log-close').click();
@@ -245,7 +246,7 @@ test.describe('the API misbehaving', () => {
   });
 
   test('the prefill fails: "请选择", and a decision picked in the picker takes its place', async ({ page, devApi }) => {
-    await signIn(page, devApi);
+    await start(page, devApi);
     await devApi.fault('/main/dc/detail', 'http500');
     await openEditor(page, { dcId: HOME_DECISION_ID });
     await expect(page.getByTestId('log-target')).toContainText('请选择');
@@ -259,7 +260,7 @@ test.describe('the API misbehaving', () => {
 
   for (const kind of ['http500', 'malformed', 'drop'] as const) {
     test(`the picker's own list meets ${kind}: the hot decisions still show`, async ({ page, devApi }) => {
-      await signIn(page, devApi);
+      await start(page, devApi);
       await openEditor(page, { dcId: null });
       await devApi.fault('/main/dc/list/my', kind, { count: kind === 'drop' ? 8 : 2 });
       await page.getByTestId('log-target').click();
@@ -269,7 +270,7 @@ test.describe('the API misbehaving', () => {
   }
 
   test('both picker lists fail: "暂无决定"; a pull brings them back', async ({ page, devApi }) => {
-    await signIn(page, devApi);
+    await start(page, devApi);
     await openEditor(page, { dcId: null });
     await devApi.fault('/main/dc/list/my', 'result0');
     await devApi.fault('/main/dc/list/main', 'http500');
@@ -289,7 +290,7 @@ test('editing a log fills the editor from it first; the rewrite keeps what was n
   page,
   devApi,
 }) => {
-  const token = await signIn(page, devApi);
+  const { token } = await start(page, devApi);
   const [log] = await ownLogs(devApi, token);
   await openEditor(page, { dcId: HOME_DECISION_ID, logId: log!.id });
   await expect(content(page)).toHaveValue(log!.content === '\u200C' ? '' : log!.content);

@@ -10,12 +10,13 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from '../support/app';
-import { HOME_DECISION, openDecision } from '../support/decision_page';
+import { expect, test } from '../support/app';
+import { start } from '../support/sign_in';
 import type { DevApi } from '../support/dev_api';
+import { HOME_DECISION, openDecision } from '../support/decision_page';
 import { card, openEventLists } from '../support/events';
 import { openToday } from '../support/history';
-import { pictureFiles, pickPictures } from '../support/pictures';
+import { pickPictures, pictureFiles } from '../support/pictures';
 
 /** A morning the seeded events and feeds lie where these pictures were taken. */
 const NOW = new Date('2026-03-10T10:00:00+08:00');
@@ -37,7 +38,7 @@ async function startAt(page: Page, devApi: DevApi, now: Date): Promise<void> {
     const envelope = (await answer.json()) as { body?: unknown[] };
     await route.fulfill({ response: answer, json: { ...envelope, body: envelope.body?.slice(0, 1) } });
   });
-  await signIn(page, devApi);
+  await start(page, devApi);
 }
 
 /** Every picture on the screen has arrived (or failed) and the fonts are in. */

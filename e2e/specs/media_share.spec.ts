@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from '../support/app';
+import { toast } from '../support/ui';
 
 async function openMedia(page: Page): Promise<void> {
   await openApp(page);
@@ -9,8 +10,6 @@ async function openMedia(page: Page): Promise<void> {
   });
   await expect(page.getByText('分享日志')).toBeVisible();
 }
-
-const toast = (page: Page) => page.getByTestId('qx-toast');
 
 test('the share sheet: cancel closes it and says nothing; WeChat refused or opened each has its toast', async ({
   page,

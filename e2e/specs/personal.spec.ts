@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/app';
-import {
-  currentRoute,
-  dialog,
-  dragDown,
-  feedCards,
-  HOME_DECISION,
-  openDecision,
-  scrollToEnd,
-  sheet,
-  signedIn,
-  toast,
-  type UserApi,
-} from '../support/decision_page';
-import { FAULT_TEXTS, failNext, loginHeading } from '../support/sign_in';
+import { currentRoute, expect, test } from '../support/app';
+import { loginHeading, start } from '../support/sign_in';
+import { dialog, sheet, toast } from '../support/ui';
+import { dragDown, scrollToEnd } from '../support/gestures';
+import { failNext, FAULT_TEXTS, type UserApi } from '../support/dev_api';
+import { feedCards, HOME_DECISION, openDecision } from '../support/decision_page';
 
 type Json = Record<string, unknown>;
 
@@ -84,7 +75,7 @@ test('another user from a log card: header, both decision tabs, logs paged to th
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const author = await openAuthorFromFeed(page, api);
   const id = Number(author.id);
   const info = await api.get('/main/user/ta/info', { id });
@@ -145,7 +136,7 @@ test('another user from a log card: header, both decision tabs, logs paged to th
 });
 
 test('reporting the user and one of their logs', async ({ page, devApi }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const author = await openAuthorFromFeed(page, api);
   await page.getByTestId('personal-more').click();
   await sheet(page).getByText('举报', { exact: true }).click();
@@ -168,7 +159,7 @@ test('reporting the user and one of their logs', async ({ page, devApi }) => {
 test.describe('reporting meets the API failing', () => {
   for (const [kind, text] of FAULT_TEXTS) {
     test(`${kind}: a message, nothing stored, and a later report goes through`, async ({ page, devApi }) => {
-      const api = await signedIn(page, devApi);
+      const api = await start(page, devApi);
       await openAuthorFromFeed(page, api);
       await failNext(devApi, '/main/user/report', kind);
       await page.getByTestId('personal-more').click();
@@ -188,7 +179,7 @@ test('one’s own space: no more actions on the user; deleting a log asks first,
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const me = Number((await api.get('/main/user/info')).id);
   await openSpace(page, { id: me });
   await page.getByTestId('personal-more').click();
@@ -230,7 +221,7 @@ test.describe('the logs meet the API failing', () => {
       page,
       devApi,
     }) => {
-      const api = await signedIn(page, devApi);
+      const api = await start(page, devApi);
       const author = await openAuthorFromFeed(page, api);
       const asked: string[] = [];
       page.on('request', (r) => {
@@ -255,7 +246,7 @@ test.describe('the logs meet the API failing', () => {
   }
 
   test('a slow first page shows a spinner until the logs arrive', async ({ page, devApi }) => {
-    const api = await signedIn(page, devApi);
+    const api = await start(page, devApi);
     await openAuthorFromFeed(page, api);
     await devApi.fault('/main/user/ta/dclog/list', 'slow', { delayMs: 1500 });
     await tab(page, '日志').click();
@@ -265,7 +256,7 @@ test.describe('the logs meet the API failing', () => {
   });
 
   test('a pull that fails says 刷新失败 and keeps the list; the next pull brings it back', async ({ page, devApi }) => {
-    const api = await signedIn(page, devApi);
+    const api = await start(page, devApi);
     await openAuthorFromFeed(page, api);
     await expect(decisionRows(page).first()).toBeVisible();
     const before = await decisionRows(page).count();
@@ -278,7 +269,7 @@ test.describe('the logs meet the API failing', () => {
 });
 
 test('a header that fails to load says so instead of 0 / 0 / 0, and a tap loads it', async ({ page, devApi }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const other = await devApi.user('13800000002');
   await failNext(devApi, '/main/user/ta/info', 'http500');
   await openSpace(page, { id: other.id });
@@ -298,7 +289,7 @@ test('a header that fails to load says so instead of 0 / 0 / 0, and a tap loads 
 });
 
 test('no valid user id: an empty page, no request, and a pull ends as failed', async ({ page, devApi }) => {
-  await signedIn(page, devApi);
+  await start(page, devApi);
   const asked: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/main/user/ta/')) asked.push(r.url());

@@ -5,6 +5,7 @@ import { PNG } from 'pngjs';
 
 import { expect, openApp, test } from '../support/app';
 import type { DevApi } from '../support/dev_api';
+import { toast } from '../support/ui';
 
 const PHONE = '13800000001';
 
@@ -20,8 +21,6 @@ async function openPoster(page: Page, devApi: DevApi): Promise<void> {
   // The user's name arrives with the user's info.
   await expect(page.getByTestId('share-app-poster').getByText('推荐给你')).toBeVisible();
 }
-
-const toast = (page: Page) => page.getByTestId('qx-toast');
 
 /** The poster's size in device pixels, as the capture draws it. */
 async function posterPixels(page: Page): Promise<{ width: number; height: number }> {

@@ -20,19 +20,19 @@ export async function openApp(page: Page): Promise<void> {
 /** The seeded demo user the signed-in tests act as. */
 export const DEMO_PHONE = '13800000001';
 
-/**
- * Starts the app signed in as `phone`, past the agreement (consent given earlier), on the main shell; returns the
- * session's token for the test's own calls to the API.
- */
-export async function signIn(page: Page, devApi: DevApi, phone = DEMO_PHONE): Promise<string> {
-  const token = await devApi.session(phone);
-  await page.addInitScript((stored) => {
-    localStorage.setItem('keyGuide', 'false');
-    sessionStorage.setItem('accessToken', stored);
-  }, token);
-  await openApp(page);
-  await expect(page).toHaveURL(/\/main$/);
-  return token;
+/** The route on top. */
+export function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => window.e2e.router.currentRoute);
+}
+
+/** The names of the routes on the stack, from the bottom. */
+export function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.e2e.stackNames());
+}
+
+/** The session token the app keeps, or null. */
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => sessionStorage.getItem('accessToken'));
 }
 
 /**
