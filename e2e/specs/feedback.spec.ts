@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, tapUntilDone, test } from '../support/app';
+import { expect, tapUntilDone, test } from '../support/app';
 import { start } from '../support/sign_in';
 import { toast } from '../support/ui';
 import { type DevApi, failNext, FAULT_TEXTS } from '../support/dev_api';
@@ -71,9 +71,7 @@ test('feedback with two pictures: the keys reach the API and the pictures are in
 });
 
 test('a guest sends blanks only, unchanged and without pictures; the field stops at 200', async ({ page, devApi }) => {
-  await page.addInitScript(() => localStorage.setItem('keyGuide', 'false'));
-  await openApp(page);
-  await expect.poll(() => page.evaluate(() => window.e2e.router.currentRoute)).toBe('/main');
+  await start(page, devApi, { as: 'guest' });
   await openFeedback(page);
   await content(page).fill('字'.repeat(201));
   await expect(content(page)).toHaveValue('字'.repeat(200));

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from '../support/app';
+import { expect, test } from '../support/app';
 import { type DevApi, failNext, FAULT_TEXTS } from '../support/dev_api';
 import { toast } from '../support/ui';
+import { start } from '../support/sign_in';
 
 type Json = Record<string, unknown>;
 const LIST = '/main/dc/list/main';
@@ -36,9 +37,8 @@ function shownCount(page: Page): Promise<number> {
 }
 
 /** Opens the hot list as a guest from the home tab's entry row. */
-async function openHotList(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('keyGuide', 'false'));
-  await openApp(page);
+async function openHotList(page: Page, devApi: DevApi): Promise<void> {
+  await start(page, devApi, { as: 'guest' });
   await page.getByTestId('home-hot-entry').click();
   await expect.poll(() => currentRoute(page)).toBe('/hotDecisionList');
 }
@@ -51,7 +51,7 @@ test('热门 and the server’s categories; each shows its own decisions, and a 
     (c) => Number(c.id ?? c.ca_id ?? 0) !== 0 && String(c.name ?? c.title ?? '').trim() !== '热门',
   );
   expect(categories.length).toBeGreaterThan(0);
-  await openHotList(page);
+  await openHotList(page, devApi);
   const tabs = page.getByTestId('hot-categories').getByRole('tab');
   await expect(tabs).toHaveText(['热门', ...categories.map((c) => String(c.name ?? c.title))]);
   await expect(titles(page)).toHaveText(await firstPageTitles(devApi, 0));
@@ -74,7 +74,7 @@ test('a category visited before comes back from its cache at once, while its fir
   page,
   devApi,
 }) => {
-  await openHotList(page);
+  await openHotList(page, devApi);
   const hot = await firstPageTitles(devApi, 0);
   await expect(titles(page)).toHaveText(hot);
   const tabs = page.getByTestId('hot-categories').getByRole('tab');
@@ -93,7 +93,7 @@ test('a category visited before comes back from its cache at once, while its fir
 
 test('paging to the end of 热门', async ({ page, devApi }) => {
   const body = (await read(devApi, LIST, { page: 1, count: 100, ca_id: 0 })) as { list: Json[]; total_count: number };
-  await openHotList(page);
+  await openHotList(page, devApi);
   await expect(titles(page).first()).toBeVisible();
   const footer = page.getByTestId('hot-list').getByTestId('qx-refresh-footer-text');
   for (let shown = 20; shown < body.total_count + 10; shown += 10) {
@@ -113,7 +113,7 @@ test.describe('failures', () => {
   for (const kind of ['http500', 'malformed', 'drop'] as const) {
     test(`the categories meet ${kind}: 热门 alone, and its decisions still load`, async ({ page, devApi }) => {
       await failNext(devApi, '/main/dc/stype/list', kind);
-      await openHotList(page);
+      await openHotList(page, devApi);
       await expect(page.getByTestId('hot-categories').getByRole('tab')).toHaveText(['热门']);
       await expect(titles(page)).toHaveText(await firstPageTitles(devApi, 0));
     });
@@ -125,7 +125,7 @@ test.describe('failures', () => {
       devApi,
     }) => {
       await failNext(devApi, LIST, kind);
-      await openHotList(page);
+      await openHotList(page, devApi);
       await expect(toast(page)).toHaveText(text);
       const list = page.getByTestId('hot-list');
       await expect(list.getByText('加载失败', { exact: true })).toBeVisible();
@@ -140,14 +140,14 @@ test.describe('failures', () => {
 
   test('a slow first page: an empty list, not 暂无决定, until the decisions arrive', async ({ page, devApi }) => {
     await devApi.fault(LIST, 'slow', { delayMs: 2000 });
-    await openHotList(page);
+    await openHotList(page, devApi);
     await expect(page.getByTestId('hot-list')).toBeVisible();
     await expect(page.getByTestId('hot-empty')).toHaveCount(0);
     await expect(titles(page)).toHaveText(await firstPageTitles(devApi, 0));
   });
 
   test('a pull whose page fails ends in 刷新失败 and keeps the rows', async ({ page, devApi }) => {
-    await openHotList(page);
+    await openHotList(page, devApi);
     const hot = await firstPageTitles(devApi, 0);
     await expect(titles(page)).toHaveText(hot);
     await devApi.fault(LIST, 'http500');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from '../support/app';
 import type { RefreshFixtureHandle } from '../harness/fixtures/refresh_list_fixture';
+import { footerText, headerText } from '../support/ui';
 
 type Input = 'mouse' | 'touch';
 
@@ -48,9 +49,6 @@ async function drag(
   if (!hold) await release();
   return release;
 }
-
-const headerText = (page: Page) => page.getByTestId('qx-refresh-header-text');
-const footerText = (page: Page) => page.getByTestId('qx-refresh-footer-text');
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page.mouse.move(195, 400);

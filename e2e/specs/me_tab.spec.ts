@@ -22,8 +22,7 @@ async function backToShell(page: Page): Promise<void> {
 }
 
 async function signedInMe(page: Page, devApi: DevApi): Promise<UserApi> {
-  await start(page, devApi, { as: PHONE, consent: 'now' });
-  const api = new UserApi(devApi.origin, await page.evaluate(() => sessionStorage.getItem('accessToken') ?? ''));
+  const api = await start(page, devApi, { as: PHONE, consent: 'now' });
   await openMeTab(page);
   return api;
 }

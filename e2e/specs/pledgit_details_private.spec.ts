@@ -233,10 +233,11 @@ test('a log written from the button reloads the page; leaving the editor without
   expect(reloads.length).toBeGreaterThan(0);
 });
 
-test('signed out, the page still shows a public decision; its actions ask to sign in first', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('keyGuide', 'false'));
-  await page.goto('/');
-  await page.waitForFunction(() => window.e2e?.router.currentRoute === '/main');
+test('signed out, the page still shows a public decision; its actions ask to sign in first', async ({
+  page,
+  devApi,
+}) => {
+  await start(page, devApi, { as: 'guest' });
   await openDecision(page, 553);
   await expect(page.getByTestId('detail-create-log')).toBeVisible();
   await page.getByTestId('detail-create-log').click();

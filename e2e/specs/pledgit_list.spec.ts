@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { currentRoute, expect, test } from '../support/app';
 import { start } from '../support/sign_in';
-import { dialog, headerText, toast } from '../support/ui';
+import { dialog, footerText, headerText, toast } from '../support/ui';
 import { loadMore, pullToRefresh } from '../support/gestures';
 import { failNext, FAULT_TEXTS, type UserApi } from '../support/dev_api';
 import { heldIds } from '../support/held';
@@ -14,7 +14,6 @@ const DONE_PATH = '/main/dc/list/my/done';
 /** The completed list's page: the decisions tab stays mounted beneath it, with rows and a footer of its own. */
 const donePage = (page: Page) => page.getByTestId('pledgit-done-page');
 const doneRows = (page: Page) => donePage(page).getByTestId('pledgit-item');
-const doneFooter = (page: Page) => donePage(page).getByTestId('qx-refresh-footer-text');
 
 /** Opens the completed list as the decisions tab does, from its icon. */
 async function openDoneList(page: Page): Promise<void> {
@@ -31,7 +30,7 @@ async function completeNew(api: UserApi, count: number): Promise<number[]> {
   const cover = await anyCover(api);
   const ids: number[] = [];
   for (let i = 1; i <= count; i++) {
-    const id = await api.createDecision({ content: `完成的决定${i}`, ca_id: domain.id, cover: cover });
+    const id = await api.createDecision({ content: `完成的决定${i}`, ca_id: domain.id, cover });
     await api.put('/main/dc/done/new', { id, state: 2 });
     ids.push(id);
   }
@@ -53,7 +52,7 @@ test('decisions completed through the API are listed, newest first, page after p
   // Completed just now: the row tells the time of day it was completed.
   await expect(doneRows(page).first().getByTestId('pledgit-item-time')).toHaveText(/^\d\d:\d\d$/);
   await loadMore(doneList(page));
-  await expect(doneFooter(page)).toHaveText('没有更多内容');
+  await expect(footerText(page, 'pledgit-done-page')).toHaveText('没有更多内容');
   expect(await heldIds(page, 'list')).toEqual(done);
 
   const first = doneRows(page).first();
@@ -120,17 +119,17 @@ test('faults: a failed first page offers a retry, failed later pages keep the ro
   for (const [kind, text] of FAULT_TEXTS) {
     await failNext(devApi, DONE_PATH, kind);
     await loadMore(doneList(page));
-    await expect(doneFooter(page)).toHaveText('加载失败');
+    await expect(footerText(page, 'pledgit-done-page')).toHaveText('加载失败');
     await expect(toast(page)).toHaveText(text);
     expect(await heldIds(page, 'list')).toEqual(done.slice(0, 10));
     await devApi.clearFaults();
-    await expect(doneFooter(page)).toHaveText('上拉加载');
+    await expect(footerText(page, 'pledgit-done-page')).toHaveText('上拉加载');
   }
   await failNext(devApi, DONE_PATH, 'http500');
   await pullToRefresh(page, '刷新失败');
   expect(await heldIds(page, 'list')).toEqual(done.slice(0, 10));
   await loadMore(doneList(page));
-  await expect(doneFooter(page)).toHaveText('没有更多内容');
+  await expect(footerText(page, 'pledgit-done-page')).toHaveText('没有更多内容');
   expect(await heldIds(page, 'list')).toEqual(done);
 
   // Opened again on a first page that fails: a retry, not the empty state.

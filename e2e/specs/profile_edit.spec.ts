@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, stackNames, tapUntilDone, test } from '../support/app';
 import { start } from '../support/sign_in';
-import { expectEnabled, toast } from '../support/ui';
+import { expectEnabled, footerText, toast } from '../support/ui';
 import { type DevApi, failNext, FAULT_TEXTS, type FaultKind } from '../support/dev_api';
 
 const PHONE = '13800000001';
@@ -11,7 +11,6 @@ const avatarKey = (n: number) => `seed/avatar/${String(n).padStart(2, '0')}.png`
 
 const cell = (page: Page, n: number) => page.getByTestId(`avatar-cell-${avatarKey(n)}`);
 const saveButton = (page: Page) => page.getByTestId('save-button').getByRole('button');
-const footerText = (page: Page) => page.getByTestId('qx-refresh-footer-text');
 
 /** Signed in, on the profile page opened from the Me tab's header. */
 async function openProfile(page: Page, devApi: DevApi): Promise<void> {

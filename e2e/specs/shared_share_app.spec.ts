@@ -3,16 +3,15 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { expect, openApp, test } from '../support/app';
+import { expect, test } from '../support/app';
 import type { DevApi } from '../support/dev_api';
 import { toast } from '../support/ui';
+import { start } from '../support/sign_in';
 
 const PHONE = '13800000001';
 
 async function openPoster(page: Page, devApi: DevApi): Promise<void> {
-  const token = await devApi.session(PHONE);
-  await page.addInitScript((t) => sessionStorage.setItem('accessToken', t), token);
-  await openApp(page);
+  await start(page, devApi, { as: PHONE, consent: 'open' });
   await page.evaluate(() => {
     void window.e2e.openFixture('shareApp');
   });
