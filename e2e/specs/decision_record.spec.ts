@@ -24,16 +24,6 @@ async function openRecorder(page: Page, args: { id?: number; caId: number; caNam
   await expect(recorder(page)).toBeVisible();
 }
 
-/** The cover list the API offers (the first page of the picker). */
-async function covers(api: UserApi): Promise<string[]> {
-  const body = await api.get('/main/dc/add/cover/list', { page: 1, count: 10 });
-  return ((body.list ?? []) as Json[]).map((m) => String(m.cover));
-}
-
-async function domains(api: UserApi): Promise<{ id: number; name: string }[]> {
-  return (await api.get('/main/dc/stype/list')) as unknown as { id: number; name: string }[];
-}
-
 async function mine(api: UserApi, content: string): Promise<Json | undefined> {
   return (await api.myDecisions()).find((d) => d.content === content);
 }
@@ -60,15 +50,14 @@ async function pickCover(page: Page, index: number): Promise<void> {
 
 /** A decision of the user's recorded straight through the API; its id. */
 async function recorded(api: UserApi, fields: { content: string; pre_content?: string; domain: string }) {
-  const domain = (await domains(api)).find((d) => d.name === fields.domain)!;
-  const [cover] = await covers(api);
-  await api.post('/main/dc/add/new', {
+  const domain = (await api.domains()).find((d) => d.name === fields.domain)!;
+  const [cover] = await api.covers();
+  return api.createDecision({
     content: fields.content,
     ca_id: domain.id,
-    cover,
+    cover: cover!,
     ...(fields.pre_content === undefined ? {} : { pre_content: fields.pre_content }),
   });
-  return Number((await mine(api, fields.content))!.id);
 }
 
 test('a new decision with a motive, a domain and a picked cover is recorded; the page closes without a toast', async ({
@@ -76,7 +65,7 @@ test('a new decision with a motive, a domain and a picked cover is recorded; the
   devApi,
 }) => {
   const api = await start(page, devApi);
-  const offered = await covers(api);
+  const offered = await api.covers();
   await openRecorder(page, { caId: 0, caName: '' });
   await expect(page.getByText('记录决定', { exact: true })).toBeVisible();
   // The first offered cover is preset; the domain is still to be chosen.
@@ -181,7 +170,7 @@ test('closing: an unchanged edit closes at once; a changed one asks, "取消" ke
 
 test('a new decision opened in a domain asks before closing, even with nothing typed', async ({ page, devApi }) => {
   const api = await start(page, devApi);
-  const study = (await domains(api)).find((d) => d.name === '学习')!;
+  const study = (await api.domains()).find((d) => d.name === '学习')!;
   await openRecorder(page, { caId: study.id, caName: '学习' });
   await expect(domainName(page)).toHaveText('学习');
   await page.getByTestId('record-close').click();
@@ -192,7 +181,7 @@ test('a new decision opened in a domain asks before closing, even with nothing t
 
 test('choosing the domain already chosen clears it, and the record button turns grey', async ({ page, devApi }) => {
   const api = await start(page, devApi);
-  const work = (await domains(api)).find((d) => d.name === '工作')!;
+  const work = (await api.domains()).find((d) => d.name === '工作')!;
   await openRecorder(page, { caId: work.id, caName: '工作' });
   await title(page).fill('整理工位');
   await expect(commit(page)).not.toHaveAttribute('aria-disabled', 'true');
@@ -209,7 +198,7 @@ test('choosing the domain already chosen clears it, and the record button turns 
 test.describe('late answers never replace what the user did meanwhile', () => {
   test('a slow default cover leaves the cover the user picked', async ({ page, devApi }) => {
     const api = await start(page, devApi);
-    const offered = await covers(api);
+    const offered = await api.covers();
     await devApi.fault('/main/dc/add/cover/list', 'slow', { delayMs: 2500 });
     const late = page.waitForResponse(
       (r) => r.url().includes('/main/dc/add/cover/list') && r.url().includes('count=1'),
@@ -243,7 +232,7 @@ test.describe('failures', () => {
   for (const [kind, text] of FAULT_TEXTS) {
     test(`saving meets ${kind}: "${String(text)}", the page stays with everything in it`, async ({ page, devApi }) => {
       const api = await start(page, devApi);
-      const health = (await domains(api)).find((d) => d.name === '健康')!;
+      const health = (await api.domains()).find((d) => d.name === '健康')!;
       await openRecorder(page, { caId: health.id, caName: '健康' });
       await expect(coverPicture(page)).toBeVisible();
       await title(page).fill('多喝水');
@@ -268,7 +257,7 @@ test.describe('failures', () => {
 
   test('a slow save shows the spinner in place of "记录" and goes out once', async ({ page, devApi }) => {
     const api = await start(page, devApi);
-    const health = (await domains(api)).find((d) => d.name === '健康')!;
+    const health = (await api.domains()).find((d) => d.name === '健康')!;
     await openRecorder(page, { caId: health.id, caName: '健康' });
     await expect(coverPicture(page)).toBeVisible();
     await title(page).fill('每天拉伸');
@@ -327,7 +316,7 @@ test.describe('failures', () => {
     devApi,
   }) => {
     const api = await start(page, devApi);
-    const offered = await covers(api);
+    const offered = await api.covers();
     await openRecorder(page, { caId: 0, caName: '' });
     await expect(coverPicture(page)).toHaveAttribute('src', new RegExp(`${offered[0]}$`));
     await failNext(devApi, '/main/dc/add/cover/list', 'malformed');

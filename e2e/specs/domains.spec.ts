@@ -6,8 +6,6 @@ import { dialog, headerText, toast } from '../support/ui';
 import { dragDown, pullToRefresh } from '../support/gestures';
 import { failNext, FAULT_TEXTS, type UserApi } from '../support/dev_api';
 
-type Domain = { id: number; name: string };
-
 const listPage = (page: Page) => page.getByTestId('module-list-page');
 const editPage = (page: Page) => page.getByTestId('module-edit-page');
 const rows = (page: Page) => listPage(page).getByTestId('module-row');
@@ -22,11 +20,7 @@ const save = (page: Page) => editPage(page).getByTestId('save-action');
 const tapSave = (page: Page, done: () => Promise<void>) => tapUntilDone(save(page).getByRole('button'), done);
 const toastShows = (page: Page, text: string | RegExp) => () => expect(toast(page)).toHaveText(text, { timeout: 700 });
 
-async function domains(api: UserApi): Promise<Domain[]> {
-  return (await api.get('/main/dc/stype/list')) as unknown as Domain[];
-}
-
-const names = async (api: UserApi) => (await domains(api)).map((d) => d.name);
+const names = async (api: UserApi) => (await api.domains()).map((d) => d.name);
 
 /** The names the list shows, top to bottom. */
 const shownNames = (page: Page) => listPage(page).getByTestId('module-row-name').allTextContents();
@@ -65,7 +59,7 @@ test('a domain is added, renamed and deleted from the list editor, which hands b
 }) => {
   const api = await start(page, devApi);
   await openDomainList(page);
-  await expect(rows(page)).toHaveCount((await domains(api)).length);
+  await expect(rows(page)).toHaveCount((await api.domains()).length);
 
   await listPage(page).getByText('新增', { exact: true }).click();
   await expect(editPage(page).getByText('新增领域', { exact: true })).toBeVisible();
@@ -234,13 +228,13 @@ test.describe('failures', () => {
 test.describe('the domain picker', () => {
   test('with no domains, "去创建" makes one that can be picked at once', async ({ page, devApi }) => {
     const api = await start(page, devApi);
-    for (const d of await domains(api)) {
+    for (const d of await api.domains()) {
       const url = new URL(`${devApi.origin}/api/decision/main/dc/module/del`);
       url.searchParams.set('id', String(d.id));
       url.searchParams.set('del_all', '0');
       await fetch(url, { method: 'DELETE', headers: { token: api.token } });
     }
-    expect(await domains(api)).toEqual([]);
+    expect(await api.domains()).toEqual([]);
     await page.evaluate(() => {
       void window.e2e.openRecorder({ caId: 0, caName: '' });
     });

@@ -4,6 +4,7 @@ import { expect, test } from '../support/app';
 import { type DevApi, failNext, FAULT_TEXTS } from '../support/dev_api';
 import { toast } from '../support/ui';
 import { start } from '../support/sign_in';
+import { heldIds } from '../support/held';
 
 type Json = Record<string, unknown>;
 const LIST = '/main/dc/list/main';
@@ -11,28 +12,12 @@ const LIST = '/main/dc/list/main';
 const titles = (page: Page) => page.getByTestId('hot-card-title');
 const currentRoute = (page: Page) => page.evaluate(() => window.e2e.router.currentRoute);
 
-async function read(devApi: DevApi, path: string, query: Json = {}): Promise<unknown> {
-  const url = new URL(`${devApi.origin}/api/decision${path}`);
-  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, String(value));
-  const answer = (await (await fetch(url)).json()) as { result: number; body: unknown };
-  expect(answer.result).toBe(1);
-  return answer.body;
-}
-
 /** The card titles of a category's first page, as the guest's API gives them. */
 async function firstPageTitles(devApi: DevApi, caId: number): Promise<string[]> {
-  const body = (await read(devApi, LIST, { page: 1, count: 10, ca_id: caId })) as { list: Json[] };
+  const body = (await devApi.as().get(LIST, { page: 1, count: 10, ca_id: caId })) as { list: Json[] };
   return body.list.map((d) => {
     const content = String(d.content ?? '').trim();
     return content !== '' ? content : String(d.pre_content ?? '').trim() || '决定';
-  });
-}
-
-/** How many decisions the list holds; it draws only the cards near the screen. */
-function shownCount(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const hot = window.e2e.topInstances().find((c) => typeof c === 'object' && c !== null && 'shownList' in c);
-    return (hot as { shownList?: { items: unknown[] } } | undefined)?.shownList?.items.length ?? -1;
   });
 }
 
@@ -47,7 +32,7 @@ test('热门 and the server’s categories; each shows its own decisions, and a 
   page,
   devApi,
 }) => {
-  const categories = ((await read(devApi, '/main/dc/stype/list')) as Json[]).filter(
+  const categories = ((await devApi.as().domains()) as unknown as Json[]).filter(
     (c) => Number(c.id ?? c.ca_id ?? 0) !== 0 && String(c.name ?? c.title ?? '').trim() !== '热门',
   );
   expect(categories.length).toBeGreaterThan(0);
@@ -92,7 +77,10 @@ test('a category visited before comes back from its cache at once, while its fir
 });
 
 test('paging to the end of 热门', async ({ page, devApi }) => {
-  const body = (await read(devApi, LIST, { page: 1, count: 100, ca_id: 0 })) as { list: Json[]; total_count: number };
+  const body = (await devApi.as().get(LIST, { page: 1, count: 100, ca_id: 0 })) as {
+    list: Json[];
+    total_count: number;
+  };
   await openHotList(page, devApi);
   await expect(titles(page).first()).toBeVisible();
   const footer = page.getByTestId('hot-list').getByTestId('qx-refresh-footer-text');
@@ -103,7 +91,9 @@ test('paging to the end of 热门', async ({ page, devApi }) => {
         element.scrollTop = element.scrollHeight;
         element.dispatchEvent(new Event('scroll'));
       });
-      await expect.poll(() => shownCount(page), { timeout: 3000 }).toBe(Math.min(shown, body.total_count));
+      await expect
+        .poll(() => heldIds(page, 'shownList').then((ids) => ids.length), { timeout: 3000 })
+        .toBe(Math.min(shown, body.total_count));
     }).toPass();
   }
   await expect(footer).toHaveText('没有更多内容');

@@ -5,7 +5,7 @@ import { start } from '../support/sign_in';
 import { dialog, footerText, sheet, toast, translateYOf } from '../support/ui';
 import { dragDown, pullToRefresh, scrollListTo, scrollToEnd } from '../support/gestures';
 import type { UserApi } from '../support/dev_api';
-import { heldIds } from '../support/held';
+import { heldIds, topUserId } from '../support/held';
 import { decisionMenu, feedCards, HOME_DECISION, openDecision, shownText } from '../support/decision_page';
 
 const ids = (logs: Record<string, unknown>[]) => logs.map((log) => Number(log.id));
@@ -151,7 +151,7 @@ test('the statistics page: its tabs, the rows of each, the own summary and a row
 
   await rows.first().click();
   await expect.poll(() => currentRoute(page)).toBe('/personal');
-  const userId = await page.evaluate(() => (window.e2e.topInstances()[0] as { userId?: number }).userId);
+  const userId = await topUserId(page);
   expect(userId).toBeGreaterThan(0);
 });
 
