@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, stackNames, storedToken, tapUntilDone, test } from '../support/app';
+import { expect, openRoute, stackNames, storedToken, tapUntilDone, test } from '../support/app';
 import { loginHeading, openSignIn, PASSWORD_USER, signInByPassword, start } from '../support/sign_in';
 import { expectEnabled, toast } from '../support/ui';
 import { failNext, FAULT_TEXTS } from '../support/dev_api';
 
 async function openAccount(page: Page): Promise<void> {
-  await page.evaluate(() => void window.e2e.router.toNamed('/account'));
+  await openRoute(page, '/account');
   await expect(page.getByRole('heading', { name: '账户安全' })).toBeVisible();
 }
 
@@ -90,7 +90,7 @@ test.describe('the password rule', () => {
   ] as const) {
     test(`${what}: "${text}", nothing sent, the fields kept`, async ({ page, devApi }) => {
       await start(page, devApi, { as: '13800000002', consent: 'now' });
-      await page.evaluate(() => void window.e2e.router.toNamed('/setPwd'));
+      await openRoute(page, '/setPwd');
       await page.getByTestId('password-field').fill(password);
       await expectEnabled(submit(page), false);
       await page.getByTestId('repeat-field').fill(repeat);
@@ -108,7 +108,7 @@ test.describe('the password rule', () => {
     devApi,
   }) => {
     await start(page, devApi, { as: PASSWORD_USER.phone, consent: 'now' });
-    await page.evaluate(() => void window.e2e.router.toNamed('/resetPwd'));
+    await openRoute(page, '/resetPwd');
     await page.getByTestId('old-password-field').fill('abc1234');
     await page.getByTestId('password-field').fill('new12345');
     await page.getByTestId('repeat-field').fill('new12345');
@@ -121,7 +121,7 @@ test.describe('the password rule', () => {
 
   test("a wrong old password is refused with dev-api's message, and the page stays", async ({ page, devApi }) => {
     await start(page, devApi, { as: PASSWORD_USER.phone, consent: 'now' });
-    await page.evaluate(() => void window.e2e.router.toNamed('/resetPwd'));
+    await openRoute(page, '/resetPwd');
     await page.getByTestId('old-password-field').fill('wrong123');
     await page.getByTestId('password-field').fill('new12345');
     await page.getByTestId('repeat-field').fill('new12345');
@@ -193,7 +193,7 @@ test.describe('failures', () => {
 
     test(`${kind} on setting the password: said, the fields kept`, async ({ page, devApi }) => {
       await start(page, devApi, { as: '13800000002', consent: 'now' });
-      await page.evaluate(() => void window.e2e.router.toNamed('/setPwd'));
+      await openRoute(page, '/setPwd');
       await page.getByTestId('password-field').fill('first123');
       await page.getByTestId('repeat-field').fill('first123');
       await failNext(devApi, '/main/user/info/passwd/set', kind);
@@ -206,7 +206,7 @@ test.describe('failures', () => {
 
     test(`${kind} on changing the password: said, the page and the fields kept`, async ({ page, devApi }) => {
       await start(page, devApi, { as: PASSWORD_USER.phone, consent: 'now' });
-      await page.evaluate(() => void window.e2e.router.toNamed('/resetPwd'));
+      await openRoute(page, '/resetPwd');
       await page.getByTestId('old-password-field').fill(PASSWORD_USER.password);
       await page.getByTestId('password-field').fill('new12345');
       await page.getByTestId('repeat-field').fill('new12345');

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/app';
+import { expect, tapTill, test } from '../support/app';
 import { start } from '../support/sign_in';
 import { appBar, toast } from '../support/ui';
 import type { FaultKind } from '../support/dev_api';
-import { card, openEventLists, pickEventDay, saveOffered, tapTill, titlesOf } from '../support/events';
+import { card, openEventLists, pickEventDay, saveOffered, titlesOf } from '../support/events';
 
 const NOW = new Date('2026-03-10T10:00:00+08:00');
 

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/app';
+import { expect, tapTill, test } from '../support/app';
 import { start } from '../support/sign_in';
 import { appBar, toast } from '../support/ui';
-import type { FaultKind } from '../support/dev_api';
-import { card, openEventLists, pickEventDay, saveOffered, tapTill } from '../support/events';
+import { failNext, FAULT_TEXTS } from '../support/dev_api';
+import { card, openEventLists, pickEventDay, saveOffered } from '../support/events';
 
 const NOW = new Date('2026-03-10T10:00:00+08:00');
 
@@ -47,19 +47,12 @@ test('a second tap on "保存" while the first is on its way creates no second e
 });
 
 test.describe('a save the API does not take', () => {
-  const cases: [FaultKind, number, string | RegExp][] = [
-    ['http500', 1, '服务器内部错误'],
-    ['result0', 1, '服务繁忙，请稍后再试'],
-    ['malformed', 1, '响应数据格式错误'],
-    // Chromium sends a dropped request again by itself on each idle connection it has (see failNext).
-    ['drop', 8, '网络异常，请检查网络'],
-  ];
-  for (const [kind, count, message] of cases) {
+  for (const [kind, message] of FAULT_TEXTS) {
     test(`${kind}: says why and keeps the form for another try`, async ({ page, devApi }) => {
       const api = await start(page, devApi);
       await openEditor(page);
       await fillForm(page, '周末徒步');
-      await devApi.fault('/main/event/add', kind, { count });
+      await failNext(devApi, '/main/event/add', kind);
       await tapTill(saveButton(page), () => expect(toast(page)).toHaveText(message, { timeout: 500 }));
       await expect(page.getByTestId('event-title')).toHaveValue('周末徒步');
       await expect(page.getByTestId('event-content')).toHaveValue('别忘了带水');

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/app';
+import { expect, tapTill, test } from '../support/app';
 import { start } from '../support/sign_in';
 import { appBar, toast } from '../support/ui';
 import { pullToRefresh } from '../support/gestures';
 import type { FaultKind } from '../support/dev_api';
-import { card, openEventLists, pickEventDay, remind, saveOffered, tabPage, tapTill, titlesOf } from '../support/events';
+import { card, openEventLists, pickEventDay, remind, saveOffered, tabPage, titlesOf } from '../support/events';
 
 /** 10:00 on 10 March 2026 in the app's time zone. */
 const NOW = new Date('2026-03-10T10:00:00+08:00');

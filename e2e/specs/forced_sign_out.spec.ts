@@ -1,4 +1,4 @@
-import { expect, stackNames, storedToken, test } from '../support/app';
+import { expect, openRoute, stackNames, storedToken, test } from '../support/app';
 import { loginHeading, PASSWORD_USER, start } from '../support/sign_in';
 
 const NOTICE = '您的帐号已在别处登录,将退出登录。如非您本人操作，请尽快修改您的密码!';
@@ -27,7 +27,7 @@ test('a 401 on a page of the account while signed in ends there the same way, wi
   devApi,
 }) => {
   await start(page, devApi, { as: PASSWORD_USER.phone, consent: 'now' });
-  await page.evaluate(() => void window.e2e.router.toNamed('/setPwd'));
+  await openRoute(page, '/setPwd');
   await expect.poll(() => stackNames(page)).toEqual(['/main', '/setPwd']);
   // Under load the page can still be sliding in: make sure both fields hold what was typed before submitting.
   for (const field of ['password-field', 'repeat-field']) {

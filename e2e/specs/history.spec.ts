@@ -4,7 +4,7 @@ import { currentRoute, expect, test } from '../support/app';
 import { start } from '../support/sign_in';
 import { footerText, headerText, toast } from '../support/ui';
 import { scrollToEnd } from '../support/gestures';
-import { type DevApi, FAULT_TEXTS, failNext } from '../support/dev_api';
+import { type DevApi, failNext, FAULT_TEXTS } from '../support/dev_api';
 import { heldIds } from '../support/held';
 import { articleBlocks, historyCard, openArticle, openToday } from '../support/history';
 

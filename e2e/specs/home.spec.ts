@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { currentRoute, DEMO_PHONE, expect, openApp, test } from '../support/app';
-import { HOME_DECISION } from '../support/decision_page';
-import { type DevApi, failNext, FAULT_TEXTS, type UserApi } from '../support/dev_api';
-import { scrollToEnd as scrollListToEnd } from '../support/gestures';
-import { heldIds } from '../support/held';
 import { start } from '../support/sign_in';
 import { dialog, footerText, headerText, sheet, toast } from '../support/ui';
+import { scrollToEnd as scrollListToEnd } from '../support/gestures';
+import { type DevApi, failNext, FAULT_TEXTS, type UserApi } from '../support/dev_api';
+import { heldIds } from '../support/held';
+import { HOME_DECISION } from '../support/decision_page';
 
 type Json = Record<string, unknown>;
 const FEED = '/main/dclog/item/main/list';

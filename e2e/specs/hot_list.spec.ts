@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/app';
-import { type DevApi, failNext, FAULT_TEXTS } from '../support/dev_api';
-import { toast } from '../support/ui';
 import { start } from '../support/sign_in';
+import { toast } from '../support/ui';
+import { type DevApi, failNext, FAULT_TEXTS } from '../support/dev_api';
 import { heldIds } from '../support/held';
 
 type Json = Record<string, unknown>;

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from '../support/app';
-import type { RefreshFixtureHandle } from '../harness/fixtures/refresh_list_fixture';
 import { footerText, headerText } from '../support/ui';
+import type { RefreshFixtureHandle } from '../harness/fixtures/refresh_list_fixture';
 
 type Input = 'mouse' | 'touch';
 

@@ -3,9 +3,9 @@ import type { Page } from '@playwright/test';
 import { HOME_DECISION_ID } from '../../dev-api/src/seed';
 import { expect, test } from '../support/app';
 import { start } from '../support/sign_in';
+import { toast } from '../support/ui';
 import type { DevApi, FaultKind, UserApi } from '../support/dev_api';
 import { pickPictures as pickFiles, pictureFiles } from '../support/pictures';
-import { toast } from '../support/ui';
 
 async function openEditor(page: Page, args: { dcId: number | null; logId?: number }): Promise<void> {
   await page.evaluate((a) => {

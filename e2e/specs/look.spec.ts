@@ -6,11 +6,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { expect, test } from '../support/app';
+import { expect, openRoute, tapTill, test } from '../support/app';
 import { openSignIn, start, tapUntilPasswordPage } from '../support/sign_in';
 import { dragDown } from '../support/gestures';
 import { firstInProgress, HOME_DECISION, openDecision } from '../support/decision_page';
-import { card, openEventLists, tapTill } from '../support/events';
+import { card, openEventLists } from '../support/events';
 import { pickPictures, pictureFiles } from '../support/pictures';
 import { contrast, painted } from '../support/pixels';
 
@@ -23,10 +23,6 @@ async function box(locator: Locator): Promise<Box> {
   const found = await locator.boundingBox();
   if (!found) throw new Error('not laid out');
   return found;
-}
-
-async function openRoute(page: Page, name: string, args?: object): Promise<void> {
-  await page.evaluate(([n, a]) => void window.e2e.router.toNamed(n as never, a as never), [name, args] as const);
 }
 
 /** The outline the browser draws around the element that has the focus. */

@@ -4,8 +4,8 @@ import { currentRoute, expect, test } from '../support/app';
 import { loginHeading, start } from '../support/sign_in';
 import { dialog, footerText, headerText, sheet, toast } from '../support/ui';
 import { dragDown, pullToRefresh, scrollListTo, scrollToEnd } from '../support/gestures';
-import { heldIds } from '../support/held';
 import { failNext, FAULT_TEXTS, type UserApi } from '../support/dev_api';
+import { heldIds } from '../support/held';
 import { feedCards, HOME_DECISION, openDecision } from '../support/decision_page';
 
 type Json = Record<string, unknown>;

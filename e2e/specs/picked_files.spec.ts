@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { encode } from 'jpeg-js';
 
 import { HOME_DECISION_ID } from '../../dev-api/src/seed';
-import { expect, test } from '../support/app';
+import { expect, openRoute, test } from '../support/app';
 import { start } from '../support/sign_in';
 import { toast } from '../support/ui';
 
@@ -54,7 +54,7 @@ const FORMS: Form[] = [
   {
     name: 'the feedback page',
     async open(page) {
-      await page.evaluate(() => void window.e2e.router.toNamed('/feedback'));
+      await openRoute(page, '/feedback');
       await expect(page.getByTestId('feedback-page')).toBeVisible();
     },
     addTile: 'feedback-add-image',

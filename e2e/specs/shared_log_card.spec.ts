@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/app';
-import type { DevApi, FaultKind } from '../support/dev_api';
 import { start } from '../support/sign_in';
+import type { DevApi, FaultKind } from '../support/dev_api';
 
 const PHONE = '13800000002';
 const LIKE_PATH = '/main/dclog/like';

@@ -4,9 +4,9 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { expect, test } from '../support/app';
-import type { DevApi } from '../support/dev_api';
-import { toast } from '../support/ui';
 import { start } from '../support/sign_in';
+import { toast } from '../support/ui';
+import type { DevApi } from '../support/dev_api';
 
 const PHONE = '13800000001';
 

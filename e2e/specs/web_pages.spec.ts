@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, stackNames, test } from '../support/app';
+import { expect, openApp, openRoute, stackNames, test } from '../support/app';
 import { codePage, openSignIn, start, tapSignIn } from '../support/sign_in';
 import { toast } from '../support/ui';
 
@@ -59,7 +59,7 @@ test('the sign-in page names the agreement "服务协议", its consent dialog "�
 
 test('About shows the version and opens both documents', async ({ page, devApi }) => {
   await start(page, devApi, { as: 'guest', consent: 'now' });
-  await page.evaluate(() => void window.e2e.router.toNamed('/about'));
+  await openRoute(page, '/about');
   await expect(page.getByTestId('about-version')).toHaveText(/^版本:\d+\.\d+\.\d+$/);
   await page.getByText('服务协议', { exact: true }).click();
   await expectWebPage(page, '用户协议', AGREEMENT);
@@ -97,7 +97,7 @@ test('a path alone loads under the API base, and no arguments at all leave an em
 test('Contact: a long press on the card copies the address, a tap does nothing', async ({ page, context, devApi }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await start(page, devApi, { as: 'guest', consent: 'now' });
-  await page.evaluate(() => void window.e2e.router.toNamed('/contact'));
+  await openRoute(page, '/contact');
   const card = page.getByTestId('contact-card');
   await expect(card).toContainText('邮箱');
   const email = (await card.innerText()).replace('邮箱', '').trim();

@@ -25,6 +25,20 @@ export function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => window.e2e.router.currentRoute);
 }
 
+/**
+ * Pushes a route by name, as the screen leading there would (some have no screen leading there yet); the caller
+ * waits for what the page shows. The name comes from the test, so the router's typed names do not apply here.
+ */
+export async function openRoute(page: Page, name: string, args?: object): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const router = window.e2e.router as unknown as { toNamed(name: string, args?: object): Promise<unknown> };
+      void router.toNamed(n, a);
+    },
+    [name, args] as const,
+  );
+}
+
 /** The names of the routes on the stack, from the bottom. */
 export function stackNames(page: Page): Promise<string[]> {
   return page.evaluate(() => window.e2e.stackNames());
@@ -59,6 +73,17 @@ export async function tapUntilDone(action: Locator, done: () => Promise<void>): 
       // not yet: tap (again)
     }
     if ((await action.count()) > 0) await action.click({ timeout: 1000 }).catch(() => undefined);
+    await done();
+  }).toPass();
+}
+
+/**
+ * Taps, then waits for `done`, again until it holds: for a `done` that may already hold before the tap (the same
+ * toast as the last try's), where `tapUntilDone` would not tap at all. A tap that already led away is not repeated.
+ */
+export async function tapTill(target: Locator, done: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    if (await target.isVisible()) await target.click({ timeout: 1000 });
     await done();
   }).toPass();
 }

@@ -1,7 +1,7 @@
 /** Shared steps of the event tests: the event lists, their cards, the editor's date panel and reminder. */
 import type { Locator, Page } from '@playwright/test';
 
-import { expect } from './app';
+import { expect, tapTill } from './app';
 import { appBar } from './ui';
 
 /** Opens the event lists (no screen leads there yet). */
@@ -30,17 +30,6 @@ export async function titlesOf(page: Page, tab: 0 | 1): Promise<string[]> {
         .sort((a, b) => a.top - b.top)
         .map((c) => c.title),
     );
-}
-
-/**
- * Taps until `done` holds: the app's tap guard drops a tap that follows another by less than 200 ms, and a test
- * taps far faster than that. A tap that already led away is not repeated.
- */
-export async function tapTill(target: Locator, done: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    if (await target.isVisible()) await target.click({ timeout: 1000 });
-    await done();
-  }).toPass();
 }
 
 const RGB_GREEN = 'rgb(121, 212, 85)';

@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_PHONE, expect, openApp, stackNames, tapUntil, tapUntilDone } from './app';
+import { DEMO_PHONE, expect, openApp, openRoute, stackNames, tapUntil, tapUntilDone } from './app';
 import type { DevApi, UserApi } from './dev_api';
 
 /** The seeded user with a password, and the password. */
@@ -69,14 +69,7 @@ export async function start(page: Page, devApi: DevApi, options: StartOptions = 
   }
   if (options.route) {
     const { name, args } = options.route;
-    await page.evaluate(
-      ([n, a]) => {
-        // The route's name comes from the test, so the router's typed names do not apply here.
-        const router = window.e2e.router as unknown as { toNamed(name: string, args: object): Promise<unknown> };
-        void router.toNamed(n, a);
-      },
-      [name, args ?? {}] as const,
-    );
+    await openRoute(page, name, args);
     await expect.poll(() => page.evaluate(() => window.e2e.router.currentRoute)).toBe(name);
   }
   return devApi.as(token);
