@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from '../support/app';
+import { expect, openApp, openFixture, test } from '../support/app';
 import { toast } from '../support/ui';
 
 async function openMedia(page: Page): Promise<void> {
   await openApp(page);
-  await page.evaluate(() => {
-    void window.e2e.openFixture('media');
-  });
+  await openFixture(page, 'media');
   await expect(page.getByText('分享日志')).toBeVisible();
 }
 

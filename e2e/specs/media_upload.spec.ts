@@ -1,6 +1,6 @@
 import { decode, encode } from 'jpeg-js';
 
-import { expect, test } from '../support/app';
+import { expect, openFixture, test } from '../support/app';
 import { start } from '../support/sign_in';
 
 /** A JPEG of the size given, with enough grain that a big one is well above 2 MiB. */
@@ -28,9 +28,7 @@ test('picked pictures are uploaded from the browser: a small one byte for byte, 
   expect(large.buffer.length).toBeGreaterThan(2 * 1024 * 1024);
 
   await start(page, devApi, { consent: 'open' });
-  await page.evaluate(() => {
-    void window.e2e.openFixture('media');
-  });
+  await openFixture(page, 'media');
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('选择图片上传').click()]);
   expect(chooser.isMultiple()).toBe(true);
   await chooser.setFiles([small, large]);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from '../support/app';
+import { expect, openFixture, test } from '../support/app';
 import { start } from '../support/sign_in';
 import type { DevApi, FaultKind } from '../support/dev_api';
 
@@ -10,9 +10,7 @@ const LIKE_PATH = '/main/dclog/like';
 /** Opens the list of the home feed's cards, as the second demo user or a guest. */
 async function openCards(page: Page, devApi: DevApi, as: 'guest' | typeof PHONE): Promise<void> {
   await start(page, devApi, { as, consent: 'open' });
-  await page.evaluate(() => {
-    void window.e2e.openFixture('logCards');
-  });
+  await openFixture(page, 'logCards');
   await expect(page.getByTestId('record-item').first()).toBeVisible();
 }
 

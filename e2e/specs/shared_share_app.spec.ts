@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { expect, test } from '../support/app';
+import { expect, openFixture, test } from '../support/app';
 import { start } from '../support/sign_in';
 import { toast } from '../support/ui';
 import type { DevApi } from '../support/dev_api';
@@ -12,9 +12,7 @@ const PHONE = '13800000001';
 
 async function openPoster(page: Page, devApi: DevApi): Promise<void> {
   await start(page, devApi, { as: PHONE, consent: 'open' });
-  await page.evaluate(() => {
-    void window.e2e.openFixture('shareApp');
-  });
+  await openFixture(page, 'shareApp');
   await page.getByText('推荐给朋友').click();
   await expect(page.getByTestId('share-app-poster')).toBeVisible();
   // The user's name arrives with the user's info.

@@ -39,6 +39,11 @@ export async function openRoute(page: Page, name: string, args?: object): Promis
   );
 }
 
+/** Pushes one of the browser-test build's fixture pages (e2e/harness/fixtures) over what is shown. */
+export async function openFixture(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => void window.e2e.openFixture(n), name);
+}
+
 /** The names of the routes on the stack, from the bottom. */
 export function stackNames(page: Page): Promise<string[]> {
   return page.evaluate(() => window.e2e.stackNames());
