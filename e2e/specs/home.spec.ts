@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { currentRoute, DEMO_PHONE, expect, openApp, test } from '../support/app';
 import { start } from '../support/sign_in';
 import { dialog, footerText, headerText, sheet, toast } from '../support/ui';
-import { scrollToEnd as scrollListToEnd } from '../support/gestures';
+import { scrollToEnd as scrollListToEnd, scrollUntilLoading } from '../support/gestures';
 import { type DevApi, failNext, FAULT_TEXTS, type UserApi } from '../support/dev_api';
 import { heldIds } from '../support/held';
 import { HOME_DECISION } from '../support/decision_page';
@@ -16,17 +16,6 @@ const ids = (rows: Json[]) => rows.map((row) => Number(row.id));
 
 /** Scrolls to the end of the home list, where it loads its next page. */
 const scrollToEnd = (page: Page) => scrollListToEnd(page, 'home-list');
-
-/** Scrolls to the end until the footer leaves "上拉加载": a scroll that came while the list laid out is made again. */
-async function scrollUntilLoading(page: Page): Promise<void> {
-  // The list reaches its end while still empty at start, and a load's result shows a while: until the footer offers
-  // loading again, a scroll would load nothing and the footer's text would be the earlier load's.
-  await expect(footerText(page)).toHaveText('上拉加载');
-  await expect(async () => {
-    await scrollToEnd(page);
-    await expect(footerText(page)).not.toHaveText('上拉加载', { timeout: 2000 });
-  }).toPass();
-}
 
 /** Pulls the feed down from its header (a card's pictures and the banner take a drag as their own). */
 async function pullFeedDown(page: Page): Promise<void> {
@@ -350,12 +339,12 @@ test.describe('failures', () => {
     const latest = await devApi.as().feed(1);
     await expect.poll(() => heldIds(page, 'partyList')).toEqual(ids(latest.slice(0, 10)));
     await devApi.fault(FEED, 'result0');
-    await scrollUntilLoading(page);
+    await scrollUntilLoading(page, 'home-list');
     await expect(footerText(page)).toHaveText('加载失败');
     await expect(toast(page)).toHaveText('服务繁忙，请稍后再试');
     expect(await heldIds(page, 'partyList')).toEqual(ids(latest.slice(0, 10)));
     await expect(footerText(page)).toHaveText('上拉加载');
-    await scrollUntilLoading(page);
+    await scrollUntilLoading(page, 'home-list');
     await expect.poll(() => heldIds(page, 'partyList')).toEqual(ids(latest.slice(0, 20)));
   });
 

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, stackNames, test } from '../support/app';
 import { loginHeading, start } from '../support/sign_in';
 import { toast } from '../support/ui';
-import { type DevApi, failNext, FAULT_TEXTS, UserApi } from '../support/dev_api';
+import { type DevApi, failNext, FAULT_TEXTS, type UserApi } from '../support/dev_api';
 
 const PHONE = '13800000001';
 
@@ -70,11 +70,10 @@ test('signed in: the header shows the user, the avatar and the counts the API gi
   page,
   devApi,
 }) => {
-  await start(page, devApi, { as: PHONE, consent: 'now' });
+  const api = await start(page, devApi, { as: PHONE, consent: 'now' });
   const reload = page.waitForRequest((request) => request.url().includes('/main/user/info'));
   await openMeTab(page);
   await reload;
-  const api = new UserApi(devApi.origin, await page.evaluate(() => sessionStorage.getItem('accessToken') ?? ''));
   const user = await api.get('/main/user/info');
   await expect(page.getByTestId('me-name')).toHaveText(String(user.name));
   await expect(count(page, '决定')).toHaveText(`${String(user.dc_count ?? 0)}决定`);

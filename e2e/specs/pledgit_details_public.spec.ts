@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { currentRoute, expect, test } from '../support/app';
 import { start } from '../support/sign_in';
 import { dialog, footerText, sheet, toast, translateYOf } from '../support/ui';
-import { dragDown, pullToRefresh, scrollListTo, scrollToEnd } from '../support/gestures';
+import { dragDown, pullToRefresh, scrollListTo, scrollToEnd, scrollUntilLoading } from '../support/gestures';
 import type { UserApi } from '../support/dev_api';
 import { heldIds, topUserId } from '../support/held';
 import { decisionMenu, feedCards, HOME_DECISION, openDecision, shownText } from '../support/decision_page';
@@ -215,7 +215,7 @@ test('a feed that fails: the first page keeps what was shown, a further page end
   await expect(failed).toHaveCount(0);
 
   await devApi.fault('/main/dclog/item/list', 'result0', { message: '日志暂时无法读取' });
-  await scrollToEnd(page);
+  await scrollUntilLoading(page);
   await expect(footerText(page)).toHaveText('加载失败');
   await expect(toast(page)).toHaveText('日志暂时无法读取');
   await expect.poll(async () => (await heldIds(page, 'feed')).length).toBe(10);

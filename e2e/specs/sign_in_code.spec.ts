@@ -28,8 +28,7 @@ test('a new phone signs in by SMS code through the captcha, and its push ids are
   page,
   devApi,
 }) => {
-  await page.addInitScript(() => sessionStorage.setItem('e2e.pushClientId', 'e2e-client-7'));
-  await start(page, devApi, { as: 'guest', consent: 'now' });
+  await start(page, devApi, { as: 'guest', consent: 'now', pushClientId: 'e2e-client-7' });
   await openSignIn(page);
   await expect(codePage(page)).toContainText('未注册的手机号将自动注册并登录');
   await signInByCode(page, devApi, NEW_PHONE);

@@ -1,7 +1,7 @@
 /** A finger on a list: scrolls, a pull down to refresh, a pull up past the end to load more. */
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { headerText } from './ui';
+import { footerText, headerText } from './ui';
 
 const listOf = (page: Page, list: string | Locator): Locator =>
   typeof list === 'string' ? page.getByTestId(list) : list;
@@ -27,6 +27,19 @@ export async function scrollToEnd(page: Page, list: string | Locator = 'detail-l
     }, fromEnd);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
+}
+
+/**
+ * Scrolls to the end of a list (the decision page's unless named) until its footer leaves "上拉加载", for a page
+ * whose rows still grow as their pictures and texts lay out: a scroll that ended short of the new end loaded
+ * nothing, so it is made again. The footer must offer loading first, or its text would be an earlier load's.
+ */
+export async function scrollUntilLoading(page: Page, list: string | Locator = 'detail-list'): Promise<void> {
+  await expect(footerText(page)).toHaveText('上拉加载');
+  await expect(async () => {
+    await scrollToEnd(page, list);
+    await expect(footerText(page)).not.toHaveText('上拉加载', { timeout: 2000 });
+  }).toPass();
 }
 
 /** Presses on the list at `y`, drags down by `dy` in small steps and holds; returns the release. */
