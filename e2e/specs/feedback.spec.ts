@@ -32,8 +32,8 @@ async function tapSubmit(page: Page, done: () => Promise<void>): Promise<void> {
 }
 
 async function signedInOnFeedback(page: Page, devApi: DevApi): Promise<void> {
-  await start(page, devApi);
-  await openFeedback(page);
+  await start(page, devApi, { route: { name: '/feedback' } });
+  await expect(page.getByTestId('feedback-page')).toBeVisible();
 }
 
 test('feedback with two pictures: the keys reach the API and the pictures are in the store', async ({

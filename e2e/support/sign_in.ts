@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_PHONE, expect, openApp, openRoute, stackNames, tapUntil, tapUntilDone } from './app';
+import { currentRoute, DEMO_PHONE, expect, openApp, openRoute, stackNames, tapUntil, tapUntilDone } from './app';
 import type { DevApi, UserApi } from './dev_api';
 
 /** The seeded user with a password, and the password. */
@@ -70,7 +70,7 @@ export async function start(page: Page, devApi: DevApi, options: StartOptions = 
   if (options.route) {
     const { name, args } = options.route;
     await openRoute(page, name, args);
-    await expect.poll(() => page.evaluate(() => window.e2e.router.currentRoute)).toBe(name);
+    await expect.poll(() => currentRoute(page)).toBe(name);
   }
   return devApi.as(token);
 }
