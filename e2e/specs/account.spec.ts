@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, tapUntilDone, test } from '../support/app';
-import {
-  PASSWORD_USER,
-  FAULT_TEXTS,
-  expectEnabled,
-  failNext,
-  loginHeading,
-  openSignIn,
-  signInByPassword,
-  stackNames,
-  startSignedIn,
-  storedToken,
-  toast,
-} from '../support/sign_in';
+import { expect, openRoute, stackNames, storedToken, tapUntilDone, test } from '../support/app';
+import { loginHeading, openSignIn, PASSWORD_USER, signInByPassword, start } from '../support/sign_in';
+import { expectEnabled, toast } from '../support/ui';
+import { failNext, FAULT_TEXTS } from '../support/dev_api';
 
 async function openAccount(page: Page): Promise<void> {
-  await page.evaluate(() => void window.e2e.router.toNamed('/account'));
+  await openRoute(page, '/account');
   await expect(page.getByRole('heading', { name: '账户安全' })).toBeVisible();
 }
 
@@ -41,7 +31,7 @@ async function askDeletion(page: Page): Promise<void> {
 }
 
 test('the account page shows the masked phone and whether a password is set', async ({ page, devApi }) => {
-  await startSignedIn(page, devApi, PASSWORD_USER.phone);
+  await start(page, devApi, { as: PASSWORD_USER.phone, consent: 'now' });
   await openAccount(page);
   await expect(page.getByTestId('phone-row')).toContainText('138****0001');
   await expect(page.getByTestId('password-row')).toContainText('已设置');
@@ -53,7 +43,7 @@ test('the account page shows the masked phone and whether a password is set', as
 
 test('set a password, change it, sign out and sign in with the new one', async ({ page, devApi }) => {
   const phone = '13800000002';
-  await startSignedIn(page, devApi, phone);
+  await start(page, devApi, { as: phone, consent: 'now' });
   await openAccount(page);
   await expect(page.getByTestId('password-row')).toContainText('未设置');
   await page.getByTestId('password-row').click();
@@ -99,8 +89,8 @@ test.describe('the password rule', () => {
     ['digits only', '12345678', '12345678', '新密码需要同时包含数字和字母'],
   ] as const) {
     test(`${what}: "${text}", nothing sent, the fields kept`, async ({ page, devApi }) => {
-      await startSignedIn(page, devApi, '13800000002');
-      await page.evaluate(() => void window.e2e.router.toNamed('/setPwd'));
+      await start(page, devApi, { as: '13800000002', consent: 'now' });
+      await openRoute(page, '/setPwd');
       await page.getByTestId('password-field').fill(password);
       await expectEnabled(submit(page), false);
       await page.getByTestId('repeat-field').fill(repeat);
@@ -117,8 +107,8 @@ test.describe('the password rule', () => {
     page,
     devApi,
   }) => {
-    await startSignedIn(page, devApi, PASSWORD_USER.phone);
-    await page.evaluate(() => void window.e2e.router.toNamed('/resetPwd'));
+    await start(page, devApi, { as: PASSWORD_USER.phone, consent: 'now' });
+    await openRoute(page, '/resetPwd');
     await page.getByTestId('old-password-field').fill('abc1234');
     await page.getByTestId('password-field').fill('new12345');
     await page.getByTestId('repeat-field').fill('new12345');
@@ -130,8 +120,8 @@ test.describe('the password rule', () => {
   });
 
   test("a wrong old password is refused with dev-api's message, and the page stays", async ({ page, devApi }) => {
-    await startSignedIn(page, devApi, PASSWORD_USER.phone);
-    await page.evaluate(() => void window.e2e.router.toNamed('/resetPwd'));
+    await start(page, devApi, { as: PASSWORD_USER.phone, consent: 'now' });
+    await openRoute(page, '/resetPwd');
     await page.getByTestId('old-password-field').fill('wrong123');
     await page.getByTestId('password-field').fill('new12345');
     await page.getByTestId('repeat-field').fill('new12345');
@@ -145,7 +135,7 @@ test.describe('the password rule', () => {
 
 test('cancelling either confirmation sends nothing', async ({ page, devApi }) => {
   const phone = '13800000003';
-  await startSignedIn(page, devApi, phone);
+  await start(page, devApi, { as: phone, consent: 'now' });
   await openAccount(page);
   await askSignOut(page);
   await page.getByRole('button', { name: '再想想' }).click();
@@ -163,7 +153,7 @@ test('cancelling either confirmation sends nothing', async ({ page, devApi }) =>
 });
 
 test('account deletion leaves the SMS sign-in page alone on the stack, and no session', async ({ page, devApi }) => {
-  await startSignedIn(page, devApi, '13800000003');
+  await start(page, devApi, { as: '13800000003', consent: 'now' });
   await openAccount(page);
   await askDeletion(page);
   await page.getByRole('button', { name: '确定注销' }).click();
@@ -180,7 +170,7 @@ test('account deletion leaves the SMS sign-in page alone on the stack, and no se
 test.describe('failures', () => {
   for (const [kind, text] of FAULT_TEXTS) {
     test(`${kind} on signing out: said, still signed in on the account page`, async ({ page, devApi }) => {
-      await startSignedIn(page, devApi, '13800000003');
+      await start(page, devApi, { as: '13800000003', consent: 'now' });
       await openAccount(page);
       await failNext(devApi, '/main/user/logout', kind);
       await askSignOut(page);
@@ -191,7 +181,7 @@ test.describe('failures', () => {
     });
 
     test(`${kind} on the deletion application: said, the page and the session stay`, async ({ page, devApi }) => {
-      await startSignedIn(page, devApi, '13800000003');
+      await start(page, devApi, { as: '13800000003', consent: 'now' });
       await openAccount(page);
       await failNext(devApi, '/main/user/resign', kind);
       await askDeletion(page);
@@ -202,8 +192,8 @@ test.describe('failures', () => {
     });
 
     test(`${kind} on setting the password: said, the fields kept`, async ({ page, devApi }) => {
-      await startSignedIn(page, devApi, '13800000002');
-      await page.evaluate(() => void window.e2e.router.toNamed('/setPwd'));
+      await start(page, devApi, { as: '13800000002', consent: 'now' });
+      await openRoute(page, '/setPwd');
       await page.getByTestId('password-field').fill('first123');
       await page.getByTestId('repeat-field').fill('first123');
       await failNext(devApi, '/main/user/info/passwd/set', kind);
@@ -215,8 +205,8 @@ test.describe('failures', () => {
     });
 
     test(`${kind} on changing the password: said, the page and the fields kept`, async ({ page, devApi }) => {
-      await startSignedIn(page, devApi, PASSWORD_USER.phone);
-      await page.evaluate(() => void window.e2e.router.toNamed('/resetPwd'));
+      await start(page, devApi, { as: PASSWORD_USER.phone, consent: 'now' });
+      await openRoute(page, '/resetPwd');
       await page.getByTestId('old-password-field').fill(PASSWORD_USER.password);
       await page.getByTestId('password-field').fill('new12345');
       await page.getByTestId('repeat-field').fill('new12345');
@@ -230,7 +220,7 @@ test.describe('failures', () => {
   }
 
   test('a slow sign-out still signs out', async ({ page, devApi }) => {
-    await startSignedIn(page, devApi, '13800000003');
+    await start(page, devApi, { as: '13800000003', consent: 'now' });
     await openAccount(page);
     await devApi.fault('/main/user/logout', 'slow', { delayMs: 1500 });
     await askSignOut(page);

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/app';
-import type { UserApi } from '../support/decision_page';
-import { dialog, signedIn, toast } from '../support/decision_page';
-import type { FaultKind } from '../support/dev_api';
+import { expect, stackNames, test } from '../support/app';
+import { start } from '../support/sign_in';
+import { dialog, toast } from '../support/ui';
+import { failNext, FAULT_TEXTS, type FaultKind, type UserApi } from '../support/dev_api';
 import { chip, openTab, rowTitles } from '../support/decision_lists';
-import { failNext, FAULT_TEXTS, stackNames } from '../support/sign_in';
 
 type Json = Record<string, unknown>;
 
@@ -23,16 +22,6 @@ async function openRecorder(page: Page, args: { id?: number; caId: number; caNam
     void window.e2e.openRecorder(a);
   }, args);
   await expect(recorder(page)).toBeVisible();
-}
-
-/** The cover list the API offers (the first page of the picker). */
-async function covers(api: UserApi): Promise<string[]> {
-  const body = await api.get('/main/dc/add/cover/list', { page: 1, count: 10 });
-  return ((body.list ?? []) as Json[]).map((m) => String(m.cover));
-}
-
-async function domains(api: UserApi): Promise<{ id: number; name: string }[]> {
-  return (await api.get('/main/dc/stype/list')) as unknown as { id: number; name: string }[];
 }
 
 async function mine(api: UserApi, content: string): Promise<Json | undefined> {
@@ -61,23 +50,22 @@ async function pickCover(page: Page, index: number): Promise<void> {
 
 /** A decision of the user's recorded straight through the API; its id. */
 async function recorded(api: UserApi, fields: { content: string; pre_content?: string; domain: string }) {
-  const domain = (await domains(api)).find((d) => d.name === fields.domain)!;
-  const [cover] = await covers(api);
-  await api.post('/main/dc/add/new', {
+  const domain = (await api.domains()).find((d) => d.name === fields.domain)!;
+  const [cover] = await api.covers();
+  return api.createDecision({
     content: fields.content,
     ca_id: domain.id,
-    cover,
+    cover: cover!,
     ...(fields.pre_content === undefined ? {} : { pre_content: fields.pre_content }),
   });
-  return Number((await mine(api, fields.content))!.id);
 }
 
 test('a new decision with a motive, a domain and a picked cover is recorded; the page closes without a toast', async ({
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
-  const offered = await covers(api);
+  const api = await start(page, devApi);
+  const offered = await api.covers();
   await openRecorder(page, { caId: 0, caName: '' });
   await expect(page.getByText('记录决定', { exact: true })).toBeVisible();
   // The first offered cover is preset; the domain is still to be chosen.
@@ -104,7 +92,7 @@ test('recorded from the tab\'s + on a chip, the decision shows under that chip a
   page,
   devApi,
 }) => {
-  await signedIn(page, devApi);
+  await start(page, devApi);
   await openTab(page);
   await chip(page, '理财').click();
   await expect(chip(page, '理财')).toHaveAttribute('aria-selected', 'true');
@@ -127,7 +115,7 @@ test('editing: the form shows the decision; an emptied motive is saved empty and
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const id = await recorded(api, { content: '学会做饭', pre_content: '想照顾好自己', domain: '生活' });
   await openRecorder(page, { id, caId: 0, caName: '' });
   await expect(page.getByText('编辑决定', { exact: true })).toBeVisible();
@@ -154,7 +142,7 @@ test('closing: an unchanged edit closes at once; a changed one asks, "取消" ke
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const id = await recorded(api, { content: '早睡早起', pre_content: '精神好', domain: '健康' });
   await openRecorder(page, { id, caId: 0, caName: '' });
   await expect(title(page)).toHaveValue('早睡早起');
@@ -181,8 +169,8 @@ test('closing: an unchanged edit closes at once; a changed one asks, "取消" ke
 });
 
 test('a new decision opened in a domain asks before closing, even with nothing typed', async ({ page, devApi }) => {
-  const api = await signedIn(page, devApi);
-  const study = (await domains(api)).find((d) => d.name === '学习')!;
+  const api = await start(page, devApi);
+  const study = (await api.domains()).find((d) => d.name === '学习')!;
   await openRecorder(page, { caId: study.id, caName: '学习' });
   await expect(domainName(page)).toHaveText('学习');
   await page.getByTestId('record-close').click();
@@ -192,8 +180,8 @@ test('a new decision opened in a domain asks before closing, even with nothing t
 });
 
 test('choosing the domain already chosen clears it, and the record button turns grey', async ({ page, devApi }) => {
-  const api = await signedIn(page, devApi);
-  const work = (await domains(api)).find((d) => d.name === '工作')!;
+  const api = await start(page, devApi);
+  const work = (await api.domains()).find((d) => d.name === '工作')!;
   await openRecorder(page, { caId: work.id, caName: '工作' });
   await title(page).fill('整理工位');
   await expect(commit(page)).not.toHaveAttribute('aria-disabled', 'true');
@@ -209,8 +197,8 @@ test('choosing the domain already chosen clears it, and the record button turns 
 
 test.describe('late answers never replace what the user did meanwhile', () => {
   test('a slow default cover leaves the cover the user picked', async ({ page, devApi }) => {
-    const api = await signedIn(page, devApi);
-    const offered = await covers(api);
+    const api = await start(page, devApi);
+    const offered = await api.covers();
     await devApi.fault('/main/dc/add/cover/list', 'slow', { delayMs: 2500 });
     const late = page.waitForResponse(
       (r) => r.url().includes('/main/dc/add/cover/list') && r.url().includes('count=1'),
@@ -224,7 +212,7 @@ test.describe('late answers never replace what the user did meanwhile', () => {
   });
 
   test('a slow edit load fills only what the user has not typed', async ({ page, devApi }) => {
-    const api = await signedIn(page, devApi);
+    const api = await start(page, devApi);
     const id = await recorded(api, { content: '每周游泳', pre_content: '练出好体力', domain: '健康' });
     await devApi.fault('/main/dc/my/detail', 'slow', { delayMs: 2500 });
     const late = page.waitForResponse((r) => r.url().includes('/main/dc/my/detail'));
@@ -243,8 +231,8 @@ test.describe('late answers never replace what the user did meanwhile', () => {
 test.describe('failures', () => {
   for (const [kind, text] of FAULT_TEXTS) {
     test(`saving meets ${kind}: "${String(text)}", the page stays with everything in it`, async ({ page, devApi }) => {
-      const api = await signedIn(page, devApi);
-      const health = (await domains(api)).find((d) => d.name === '健康')!;
+      const api = await start(page, devApi);
+      const health = (await api.domains()).find((d) => d.name === '健康')!;
       await openRecorder(page, { caId: health.id, caName: '健康' });
       await expect(coverPicture(page)).toBeVisible();
       await title(page).fill('多喝水');
@@ -268,8 +256,8 @@ test.describe('failures', () => {
   }
 
   test('a slow save shows the spinner in place of "记录" and goes out once', async ({ page, devApi }) => {
-    const api = await signedIn(page, devApi);
-    const health = (await domains(api)).find((d) => d.name === '健康')!;
+    const api = await start(page, devApi);
+    const health = (await api.domains()).find((d) => d.name === '健康')!;
     await openRecorder(page, { caId: health.id, caName: '健康' });
     await expect(coverPicture(page)).toBeVisible();
     await title(page).fill('每天拉伸');
@@ -286,7 +274,7 @@ test.describe('failures', () => {
       page,
       devApi,
     }) => {
-      const api = await signedIn(page, devApi);
+      const api = await start(page, devApi);
       const id = await recorded(api, { content: '学吉他', pre_content: '想弹给朋友听', domain: '兴趣' });
       await failNext(devApi, '/main/dc/my/detail', kind);
       await openRecorder(page, { id, caId: 0, caName: '' });
@@ -314,7 +302,7 @@ test.describe('failures', () => {
   }
 
   test('without a default cover the placeholder shows and no message', async ({ page, devApi }) => {
-    await signedIn(page, devApi);
+    await start(page, devApi);
     await failNext(devApi, '/main/dc/add/cover/list', 'http500');
     const answered = page.waitForResponse((r) => r.url().includes('/main/dc/add/cover/list'));
     await openRecorder(page, { caId: 0, caName: '' });
@@ -327,8 +315,8 @@ test.describe('failures', () => {
     page,
     devApi,
   }) => {
-    const api = await signedIn(page, devApi);
-    const offered = await covers(api);
+    const api = await start(page, devApi);
+    const offered = await api.covers();
     await openRecorder(page, { caId: 0, caName: '' });
     await expect(coverPicture(page)).toHaveAttribute('src', new RegExp(`${offered[0]}$`));
     await failNext(devApi, '/main/dc/add/cover/list', 'malformed');

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, tapUntilDone, test } from '../support/app';
-import { dialog, dragDown, headerText, pullToRefresh, signedIn, toast, type UserApi } from '../support/decision_page';
-import { failNext, FAULT_TEXTS, stackNames } from '../support/sign_in';
-
-type Domain = { id: number; name: string };
+import { expect, stackNames, tapUntilDone, test } from '../support/app';
+import { start } from '../support/sign_in';
+import { dialog, headerText, toast } from '../support/ui';
+import { dragDown, pullToRefresh } from '../support/gestures';
+import { failNext, FAULT_TEXTS, type UserApi } from '../support/dev_api';
 
 const listPage = (page: Page) => page.getByTestId('module-list-page');
 const editPage = (page: Page) => page.getByTestId('module-edit-page');
@@ -20,11 +20,7 @@ const save = (page: Page) => editPage(page).getByTestId('save-action');
 const tapSave = (page: Page, done: () => Promise<void>) => tapUntilDone(save(page).getByRole('button'), done);
 const toastShows = (page: Page, text: string | RegExp) => () => expect(toast(page)).toHaveText(text, { timeout: 700 });
 
-async function domains(api: UserApi): Promise<Domain[]> {
-  return (await api.get('/main/dc/stype/list')) as unknown as Domain[];
-}
-
-const names = async (api: UserApi) => (await domains(api)).map((d) => d.name);
+const names = async (api: UserApi) => (await api.domains()).map((d) => d.name);
 
 /** The names the list shows, top to bottom. */
 const shownNames = (page: Page) => listPage(page).getByTestId('module-row-name').allTextContents();
@@ -61,9 +57,9 @@ test('a domain is added, renamed and deleted from the list editor, which hands b
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   await openDomainList(page);
-  await expect(rows(page)).toHaveCount((await domains(api)).length);
+  await expect(rows(page)).toHaveCount((await api.domains()).length);
 
   await listPage(page).getByText('新增', { exact: true }).click();
   await expect(editPage(page).getByText('新增领域', { exact: true })).toBeVisible();
@@ -107,7 +103,7 @@ test('a domain is added, renamed and deleted from the list editor, which hands b
 });
 
 test('the browser back also hands back "refresh"', async ({ page, devApi }) => {
-  await signedIn(page, devApi);
+  await start(page, devApi);
   await openDomainList(page);
   await page.goBack();
   await expect.poll(() => listResult(page)).toBe('refresh');
@@ -118,7 +114,7 @@ test('a domain dragged to the end and one dragged to the top are sent and kept i
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const before = await names(api);
   await openDomainList(page);
   await expect(rows(page)).toHaveCount(before.length);
@@ -137,7 +133,7 @@ test('a domain dragged to the end and one dragged to the top are sent and kept i
 
 test.describe('the sorting tip', () => {
   test('"不再提示" hides it for good', async ({ page, devApi }) => {
-    await signedIn(page, devApi);
+    await start(page, devApi);
     await openDomainList(page);
     const tip = page.getByTestId('module-sort-tip');
     await expect(tip).toContainText('长按可拖动排序');
@@ -151,7 +147,7 @@ test.describe('the sorting tip', () => {
   });
 
   test('the close icon hides it for today and tomorrow', async ({ page, devApi }) => {
-    await signedIn(page, devApi);
+    await start(page, devApi);
     await openDomainList(page);
     await page.getByTestId('module-sort-tip-close').click();
     await expect(page.getByTestId('module-sort-tip')).toHaveCount(0);
@@ -172,7 +168,7 @@ test.describe('failures', () => {
     page,
     devApi,
   }) => {
-    const api = await signedIn(page, devApi);
+    const api = await start(page, devApi);
     await openDomainList(page);
     const shown = await names(api);
     await expect.poll(() => shownNames(page)).toEqual(shown);
@@ -191,7 +187,7 @@ test.describe('failures', () => {
 
   for (const [kind, text] of FAULT_TEXTS) {
     test(`saving a name meets ${kind}: "${String(text)}", the editor stays with the name`, async ({ page, devApi }) => {
-      const api = await signedIn(page, devApi);
+      const api = await start(page, devApi);
       await openDomainList(page);
       await listPage(page).getByText('新增', { exact: true }).click();
       await nameField(page).fill('旅行');
@@ -205,7 +201,7 @@ test.describe('failures', () => {
 
   for (const [kind, text] of FAULT_TEXTS) {
     test(`deleting meets ${kind}: "${String(text)}", the row stays`, async ({ page, devApi }) => {
-      const api = await signedIn(page, devApi);
+      const api = await start(page, devApi);
       await openDomainList(page);
       const first = (await names(api))[0]!;
       await failNext(devApi, '/main/dc/module/del', kind);
@@ -218,7 +214,7 @@ test.describe('failures', () => {
   }
 
   test('a sort the API refuses is told', async ({ page, devApi }) => {
-    const api = await signedIn(page, devApi);
+    const api = await start(page, devApi);
     await openDomainList(page);
     const before = await names(api);
     const pitch = (await rows(page).nth(1).boundingBox())!.y - (await rows(page).nth(0).boundingBox())!.y;
@@ -231,14 +227,14 @@ test.describe('failures', () => {
 
 test.describe('the domain picker', () => {
   test('with no domains, "去创建" makes one that can be picked at once', async ({ page, devApi }) => {
-    const api = await signedIn(page, devApi);
-    for (const d of await domains(api)) {
+    const api = await start(page, devApi);
+    for (const d of await api.domains()) {
       const url = new URL(`${devApi.origin}/api/decision/main/dc/module/del`);
       url.searchParams.set('id', String(d.id));
       url.searchParams.set('del_all', '0');
       await fetch(url, { method: 'DELETE', headers: { token: api.token } });
     }
-    expect(await domains(api)).toEqual([]);
+    expect(await api.domains()).toEqual([]);
     await page.evaluate(() => {
       void window.e2e.openRecorder({ caId: 0, caName: '' });
     });
@@ -254,7 +250,7 @@ test.describe('the domain picker', () => {
   });
 
   test('a failed load leaves the empty state; the rows are drawn on their colours', async ({ page, devApi }) => {
-    await signedIn(page, devApi);
+    await start(page, devApi);
     await page.evaluate(() => {
       void window.e2e.openRecorder({ caId: 0, caName: '' });
     });

@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/app';
+import { expect, tapTill, test } from '../support/app';
+import { start } from '../support/sign_in';
+import { appBar, toast } from '../support/ui';
 import type { FaultKind } from '../support/dev_api';
-import {
-  apiEvents,
-  appBar,
-  card,
-  openEventLists,
-  pickEventDay,
-  saveOffered,
-  startSignedIn,
-  tapTill,
-  titlesOf,
-  toast,
-} from '../support/events';
+import { card, openEventLists, pickEventDay, saveOffered, titlesOf } from '../support/events';
 
 const NOW = new Date('2026-03-10T10:00:00+08:00');
 
@@ -44,7 +35,7 @@ function shownCover(page: Page): Promise<string> {
 }
 
 test('the timer counts the time since an anniversary began, second by second', async ({ page, devApi }) => {
-  await startSignedIn(page, devApi, NOW);
+  await start(page, devApi, { now: NOW });
   await openDetail(page, '入职纪念日');
   await expect(page.getByTestId('timer-label')).toHaveText('度  过');
   await page.clock.pauseAt(new Date('2026-03-10T10:05:00+08:00'));
@@ -56,7 +47,7 @@ test('the timer counts the time since an anniversary began, second by second', a
 });
 
 test("the timer counts down to the start of a countdown's day", async ({ page, devApi }) => {
-  await startSignedIn(page, devApi, NOW);
+  await start(page, devApi, { now: NOW });
   await openDetail(page, '发工资', 0);
   await expect(page.getByTestId('timer-label')).toHaveText('剩  余');
   await page.clock.pauseAt(new Date('2026-03-10T10:05:00+08:00'));
@@ -66,13 +57,9 @@ test("the timer counts down to the start of a countdown's day", async ({ page, d
 });
 
 test('an anniversary kept in the summer time of 1990 counts the hours of the clock face', async ({ page, devApi }) => {
-  const token = await startSignedIn(page, devApi, NOW);
-  const [first] = await apiEvents(devApi, token, 2);
-  await fetch(`${devApi.origin}/api/decision/main/event/add`, {
-    method: 'POST',
-    headers: { token, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...first, event_date: '1990-06-01' }),
-  });
+  const api = await start(page, devApi, { now: NOW });
+  const [first] = await api.events(2);
+  await api.post('/main/event/add', { ...first, event_date: '1990-06-01' });
   await openDetail(page, first!.title);
   await page.clock.pauseAt(new Date('2026-03-10T10:05:00+08:00'));
   await expect(timer(page)).toHaveText('13066天10时05分00秒');
@@ -80,18 +67,18 @@ test('an anniversary kept in the summer time of 1990 counts the hours of the clo
 });
 
 test('pinning moves the event to the top of its list', async ({ page, devApi }) => {
-  const token = await startSignedIn(page, devApi);
+  const api = await start(page, devApi);
   await openDetail(page, '毕业纪念日');
   await moreAction(page, '置顶');
   await expect(toast(page)).toHaveText('事件已置顶');
   await page.evaluate(() => window.e2e.router.back());
   await expect.poll(() => titlesOf(page, 1)).toEqual(['毕业纪念日', '在一起纪念日', '入职纪念日', '第一次跑完半马']);
-  expect((await apiEvents(devApi, token, 2))[0]?.title).toBe('毕业纪念日');
+  expect((await api.events(2))[0]?.title).toBe('毕业纪念日');
 });
 
 test('a new cover is chosen among those of the type and shown once saved', async ({ page, devApi }) => {
-  const token = await startSignedIn(page, devApi);
-  const before = (await apiEvents(devApi, token, 2)).find((e) => e.title === '入职纪念日')!;
+  const api = await start(page, devApi);
+  const before = (await api.events(2)).find((e) => e.title === '入职纪念日')!;
   await openDetail(page, '入职纪念日');
   await expect.poll(() => shownCover(page)).toMatch(new RegExp(`/img/${before.img_url}$`));
   await moreAction(page, '更换背景');
@@ -107,25 +94,25 @@ test('a new cover is chosen among those of the type and shown once saved', async
     expect(page).toHaveURL(/\/anniversaryDetail$/, { timeout: 500 }),
   );
   await expect(toast(page)).toHaveText('编辑成功');
-  const after = (await apiEvents(devApi, token, 2)).find((e) => e.title === '入职纪念日')!;
+  const after = (await api.events(2)).find((e) => e.title === '入职纪念日')!;
   expect(after.img_id).toBe(other);
   await expect.poll(() => shownCover(page)).toMatch(new RegExp(`/img/${after.img_url}$`));
 });
 
 test('"返回" leaves the cover picker without a choice', async ({ page, devApi }) => {
-  const token = await startSignedIn(page, devApi);
-  const before = (await apiEvents(devApi, token, 2)).find((e) => e.title === '入职纪念日')!;
+  const api = await start(page, devApi);
+  const before = (await api.events(2)).find((e) => e.title === '入职纪念日')!;
   await openDetail(page, '入职纪念日');
   await moreAction(page, '更换背景');
   await page.getByTestId('cover-204').click();
   await appBar(page).getByText('返回', { exact: true }).click();
   await expect(page).toHaveURL(/\/anniversaryDetail$/);
   await expect(toast(page)).toHaveCount(0);
-  expect((await apiEvents(devApi, token, 2)).find((e) => e.title === '入职纪念日')?.img_id).toBe(before.img_id);
+  expect((await api.events(2)).find((e) => e.title === '入职纪念日')?.img_id).toBe(before.img_id);
 });
 
 test('editing from the page saves the change, which the page and its list show', async ({ page, devApi }) => {
-  const token = await startSignedIn(page, devApi);
+  const api = await start(page, devApi);
   await openDetail(page, '入职纪念日');
   await moreAction(page, '编辑事件');
   const title = page.getByTestId('event-title');
@@ -139,7 +126,7 @@ test('editing from the page saves the change, which the page and its list show',
   await expect(page.getByTestId('detail-content')).toHaveText('新的开始');
   await page.evaluate(() => window.e2e.router.back());
   await expect(card(page, '入职三周年')).toBeVisible();
-  const saved = (await apiEvents(devApi, token, 2)).find((e) => e.title === '入职三周年');
+  const saved = (await api.events(2)).find((e) => e.title === '入职三周年');
   expect(saved?.content).toBe('新的开始');
 });
 
@@ -148,7 +135,7 @@ test.describe('the editor of an event that loads late or not at all', () => {
     page,
     devApi,
   }) => {
-    const token = await startSignedIn(page, devApi);
+    const api = await start(page, devApi);
     await openDetail(page, '在一起纪念日');
     await devApi.fault('/main/event/detail', 'http500');
     await moreAction(page, '编辑事件');
@@ -174,12 +161,12 @@ test.describe('the editor of an event that loads late or not at all', () => {
       expect(page.getByTestId('event-title')).toHaveCount(0, { timeout: 500 }),
     );
     await expect(toast(page)).toHaveText('编辑成功');
-    const saved = (await apiEvents(devApi, token, 2)).find((e) => e.title === '相识');
+    const saved = (await api.events(2)).find((e) => e.title === '相识');
     expect([saved?.content, saved?.event_date, saved?.img_id]).toEqual(['第一次见面在图书馆', '2026-03-01', 203]);
   });
 
   test('a title typed while the event loads is kept when it comes', async ({ page, devApi }) => {
-    await startSignedIn(page, devApi);
+    await start(page, devApi);
     await openDetail(page, '在一起纪念日');
     await devApi.fault('/main/event/detail', 'slow', { delayMs: 2000 });
     await moreAction(page, '编辑事件');
@@ -194,7 +181,7 @@ test.describe('the editor of an event that loads late or not at all', () => {
 });
 
 test('deleting asks first; "确定" deletes the event and closes the page', async ({ page, devApi }) => {
-  const token = await startSignedIn(page, devApi);
+  const api = await start(page, devApi);
   await openDetail(page, '在一起纪念日');
   await moreAction(page, '删除事件');
   const dialog = page.getByTestId('qx-dialog');
@@ -207,11 +194,11 @@ test('deleting asks first; "确定" deletes the event and closes the page', asyn
   await expect(toast(page)).toHaveText('删除成功');
   await expect(page).toHaveURL(/\/anniversary$/);
   await expect(card(page, '在一起纪念日')).toHaveCount(0);
-  expect((await apiEvents(devApi, token, 2)).map((e) => e.title)).not.toContain('在一起纪念日');
+  expect((await api.events(2)).map((e) => e.title)).not.toContain('在一起纪念日');
 });
 
 test('the more button waits for the event', async ({ page, devApi }) => {
-  await startSignedIn(page, devApi);
+  await start(page, devApi);
   await openEventLists(page, 1);
   await expect(card(page, '入职纪念日')).toBeVisible();
   await devApi.fault('/main/event/detail', 'slow', { delayMs: 1500 });
@@ -233,7 +220,7 @@ test.describe('failures on the page', () => {
   ];
   for (const [kind, count, message] of loadCases) {
     test(`an event that does not load (${kind}) says so once and offers to load it again`, async ({ page, devApi }) => {
-      await startSignedIn(page, devApi);
+      await start(page, devApi);
       await openEventLists(page, 1);
       await expect(card(page, '入职纪念日')).toBeVisible();
       await devApi.fault('/main/event/detail', kind, { count });
@@ -257,12 +244,12 @@ test.describe('failures on the page', () => {
     ['drop', 8, '网络异常，请检查网络'],
   ] as [FaultKind, number, string][]) {
     test(`a pin the API does not take (${kind}) says so once`, async ({ page, devApi }) => {
-      const token = await startSignedIn(page, devApi);
+      const api = await start(page, devApi);
       await openDetail(page, '毕业纪念日');
       await devApi.fault('/main/event/sort', kind, { count });
       await moreAction(page, '置顶');
       await expect(toast(page)).toHaveText(message);
-      expect((await apiEvents(devApi, token, 2))[0]?.title).toBe('在一起纪念日');
+      expect((await api.events(2))[0]?.title).toBe('在一起纪念日');
     });
   }
 
@@ -273,7 +260,7 @@ test.describe('failures on the page', () => {
   ];
   for (const [kind, message] of writeCases) {
     test(`a delete the API does not take (${kind}) shows why and keeps the page`, async ({ page, devApi }) => {
-      await startSignedIn(page, devApi);
+      await start(page, devApi);
       await openDetail(page, '在一起纪念日');
       await devApi.fault('/main/event/del', kind, { count: kind === 'drop' ? 8 : 2 });
       await moreAction(page, '删除事件');
@@ -284,8 +271,8 @@ test.describe('failures on the page', () => {
     });
 
     test(`a cover the API does not take (${kind}) shows why and keeps the old one`, async ({ page, devApi }) => {
-      const token = await startSignedIn(page, devApi);
-      const before = (await apiEvents(devApi, token, 2)).find((e) => e.title === '入职纪念日')!;
+      const api = await start(page, devApi);
+      const before = (await api.events(2)).find((e) => e.title === '入职纪念日')!;
       await openDetail(page, '入职纪念日');
       await devApi.fault('/main/event/add', kind, { count: kind === 'drop' ? 8 : 2 });
       await moreAction(page, '更换背景');
@@ -299,7 +286,7 @@ test.describe('failures on the page', () => {
   }
 
   test('a cover saved over a slow answer is kept', async ({ page, devApi }) => {
-    const token = await startSignedIn(page, devApi);
+    const api = await start(page, devApi);
     await openDetail(page, '入职纪念日');
     await devApi.fault('/main/event/add', 'slow', { delayMs: 1200 });
     await moreAction(page, '更换背景');
@@ -308,6 +295,6 @@ test.describe('failures on the page', () => {
       expect(page).toHaveURL(/\/anniversaryDetail$/, { timeout: 500 }),
     );
     await expect(toast(page)).toHaveText('编辑成功');
-    expect((await apiEvents(devApi, token, 2)).find((e) => e.title === '入职纪念日')?.img_id).toBe(203);
+    expect((await api.events(2)).find((e) => e.title === '入职纪念日')?.img_id).toBe(203);
   });
 });

@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/app';
-import type { FaultKind } from '../support/dev_api';
-import {
-  apiEvents,
-  appBar,
-  card,
-  openEventLists,
-  pickEventDay,
-  saveOffered,
-  startSignedIn,
-  tapTill,
-  toast,
-} from '../support/events';
+import { expect, tapTill, test } from '../support/app';
+import { start } from '../support/sign_in';
+import { appBar, toast } from '../support/ui';
+import { failNext, FAULT_TEXTS } from '../support/dev_api';
+import { card, openEventLists, pickEventDay, saveOffered } from '../support/events';
 
 const NOW = new Date('2026-03-10T10:00:00+08:00');
 
@@ -34,7 +26,7 @@ async function fillForm(page: Page, title: string): Promise<void> {
 const saveButton = (page: Page) => appBar(page).getByText('保存', { exact: true });
 
 test('a second tap on "保存" while the first is on its way creates no second event', async ({ page, devApi }) => {
-  const token = await startSignedIn(page, devApi, NOW);
+  const api = await start(page, devApi, { now: NOW });
   await openEditor(page);
   await fillForm(page, '周末徒步');
   await devApi.fault('/main/event/add', 'slow', { delayMs: 2000 });
@@ -51,29 +43,22 @@ test('a second tap on "保存" while the first is on its way creates no second e
   await expect(card(page, '周末徒步')).toBeVisible();
   // Every tap came before the answer that closed the editor: each save sent by then has been counted.
   expect(saves).toHaveLength(1);
-  expect((await apiEvents(devApi, token, 1)).filter((e) => e.title === '周末徒步')).toHaveLength(1);
+  expect((await api.events(1)).filter((e) => e.title === '周末徒步')).toHaveLength(1);
 });
 
 test.describe('a save the API does not take', () => {
-  const cases: [FaultKind, number, string | RegExp][] = [
-    ['http500', 1, '服务器内部错误'],
-    ['result0', 1, '服务繁忙，请稍后再试'],
-    ['malformed', 1, '响应数据格式错误'],
-    // Chromium sends a dropped request again by itself on each idle connection it has (see failNext).
-    ['drop', 8, '网络异常，请检查网络'],
-  ];
-  for (const [kind, count, message] of cases) {
+  for (const [kind, message] of FAULT_TEXTS) {
     test(`${kind}: says why and keeps the form for another try`, async ({ page, devApi }) => {
-      const token = await startSignedIn(page, devApi);
+      const api = await start(page, devApi);
       await openEditor(page);
       await fillForm(page, '周末徒步');
-      await devApi.fault('/main/event/add', kind, { count });
+      await failNext(devApi, '/main/event/add', kind);
       await tapTill(saveButton(page), () => expect(toast(page)).toHaveText(message, { timeout: 500 }));
       await expect(page.getByTestId('event-title')).toHaveValue('周末徒步');
       await expect(page.getByTestId('event-content')).toHaveValue('别忘了带水');
       await expect(page.getByTestId('value-事件发生时间')).toHaveText('2026-04-18');
       await expect.poll(() => saveOffered(page)).toBe(true);
-      expect((await apiEvents(devApi, token, 1)).filter((e) => e.title === '周末徒步')).toHaveLength(0);
+      expect((await api.events(1)).filter((e) => e.title === '周末徒步')).toHaveLength(0);
       await devApi.clearFaults();
       await tapTill(saveButton(page), () => expect(page.getByTestId('event-title')).toHaveCount(0, { timeout: 500 }));
       await expect(card(page, '周末徒步')).toBeVisible();
@@ -82,7 +67,7 @@ test.describe('a save the API does not take', () => {
 });
 
 test('without the first cover "保存" waits until one is picked', async ({ page, devApi }) => {
-  await startSignedIn(page, devApi);
+  await start(page, devApi);
   await devApi.fault('/main/cover/user/list', 'http500');
   await openEditor(page);
   await expect(page.getByTestId('edit-cover').getByTestId('net-image-logo')).toBeVisible();
@@ -116,7 +101,7 @@ test.describe('the cover picker', () => {
       page,
       devApi,
     }) => {
-      await startSignedIn(page, devApi);
+      await start(page, devApi);
       await openEditor(page);
       await devApi.fault('/main/cover/user/list', kind, { count });
       await page.getByTestId('setting-背景选择').click();
@@ -129,7 +114,7 @@ test.describe('the cover picker', () => {
   }
 
   test('no covers on offer show the empty state', async ({ page, devApi }) => {
-    await startSignedIn(page, devApi);
+    await start(page, devApi);
     await page.route('**/main/cover/user/list?*count=10*', (route) =>
       route.fulfill({ json: { result: 1, message: '成功', body: { list: [], total_count: 0 } } }),
     );
@@ -139,7 +124,7 @@ test.describe('the cover picker', () => {
   });
 
   test('a slow list shows the spinner until the covers come', async ({ page, devApi }) => {
-    await startSignedIn(page, devApi);
+    await start(page, devApi);
     await openEditor(page);
     await devApi.fault('/main/cover/user/list', 'slow', { delayMs: 1500 });
     await page.getByTestId('setting-背景选择').click();

@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/app';
-import { pullToRefresh } from '../support/decision_page';
+import { expect, tapTill, test } from '../support/app';
+import { start } from '../support/sign_in';
+import { appBar, toast } from '../support/ui';
+import { pullToRefresh } from '../support/gestures';
 import type { FaultKind } from '../support/dev_api';
-import {
-  apiEvents,
-  appBar,
-  card,
-  openEventLists,
-  pickEventDay,
-  remind,
-  saveOffered,
-  startSignedIn,
-  tabPage,
-  tapTill,
-  titlesOf,
-  toast,
-} from '../support/events';
+import { card, openEventLists, pickEventDay, remind, saveOffered, tabPage, titlesOf } from '../support/events';
 
 /** 10:00 on 10 March 2026 in the app's time zone. */
 const NOW = new Date('2026-03-10T10:00:00+08:00');
@@ -43,7 +32,7 @@ test('a new countdown and a new anniversary with a reminder show in their tabs w
   page,
   devApi,
 }) => {
-  const token = await startSignedIn(page, devApi, NOW);
+  const api = await start(page, devApi, { now: NOW });
   await openEventLists(page);
   await expect(card(page, '考试')).toBeVisible();
 
@@ -68,8 +57,8 @@ test('a new countdown and a new anniversary with a reminder show in their tabs w
   await expect(anniversary.getByTestId('anniversary-next')).toHaveText('83');
   await expect(anniversary).toContainText('乙巳年五月初六');
 
-  const [savedCountdown] = await apiEvents(devApi, token, 1);
-  const [savedAnniversary] = await apiEvents(devApi, token, 2);
+  const [savedCountdown] = await api.events(1);
+  const [savedAnniversary] = await api.events(2);
   expect(savedCountdown).toMatchObject({ title: '春季运动会', event_date: '2026-03-20', s_notice: 1 });
   expect(savedCountdown?.notice_date).toBe('2026-03-19 20:00:00');
   expect(savedAnniversary).toMatchObject({ title: '搬进新家', event_date: '2025-06-01', s_type: 2 });
@@ -78,7 +67,7 @@ test('a new countdown and a new anniversary with a reminder show in their tabs w
 
 test('across the summer time of 1990, days are counted as a calendar counts them', async ({ page, devApi }) => {
   // 10 April 1990: summer time begins on the 15th, so a day of 23 hours lies between now and 1 May.
-  await startSignedIn(page, devApi, new Date('1990-04-10T10:00:00+08:00'));
+  await start(page, devApi, { now: new Date('1990-04-10T10:00:00+08:00') });
   await openEventLists(page);
   await expect(card(page, '考试')).toBeVisible();
   await addEvent(page, '劳动节', '1990-05-01');
@@ -124,7 +113,7 @@ test.describe('reordering', () => {
 
   for (const input of ['mouse', 'touch'] as const) {
     test(`a held card is dragged to another place, which the API keeps (${input})`, async ({ page, devApi }) => {
-      const token = await startSignedIn(page, devApi);
+      const api = await start(page, devApi);
       await openEventLists(page);
       await expect(card(page, '发工资')).toBeVisible();
       const before = await titlesOf(page, 0);
@@ -135,17 +124,17 @@ test.describe('reordering', () => {
       // Letting go opened nothing.
       await expect(page).toHaveURL(/\/anniversary$/);
       await expect
-        .poll(async () => (await apiEvents(devApi, token, 1)).map((e) => e.title))
+        .poll(async () => (await api.events(1)).map((e) => e.title))
         .toEqual(['旅行出发', '考试', '妈妈生日', '发工资']);
       await drag(page, '旅行出发', 3 * pitch, input);
       await expect.poll(() => titlesOf(page, 0)).toEqual(['考试', '妈妈生日', '发工资', '旅行出发']);
-      await expect.poll(async () => (await apiEvents(devApi, token, 1)).map((e) => e.title).at(-1)).toBe('旅行出发');
+      await expect.poll(async () => (await api.events(1)).map((e) => e.title).at(-1)).toBe('旅行出发');
     });
   }
 
   for (const kind of ['http500', 'result0', 'malformed', 'drop'] as const) {
     test(`a place the API does not take (${kind}) says so and keeps the new order`, async ({ page, devApi }) => {
-      await startSignedIn(page, devApi);
+      await start(page, devApi);
       await openEventLists(page);
       await expect(card(page, '发工资')).toBeVisible();
       // Chromium sends a dropped request again by itself on each idle connection it has (see failNext).
@@ -159,7 +148,7 @@ test.describe('reordering', () => {
 });
 
 test('a card opens its event, and the tabs switch by tap and by swipe', async ({ page, devApi }) => {
-  await startSignedIn(page, devApi);
+  await start(page, devApi);
   await openEventLists(page, 1);
   await expect(page.getByRole('tab', { name: '纪念日' })).toHaveAttribute('aria-selected', 'true');
   await card(page, '入职纪念日').click();
@@ -192,7 +181,7 @@ test.describe('a list that does not load', () => {
       page,
       devApi,
     }) => {
-      await startSignedIn(page, devApi);
+      await start(page, devApi);
       await devApi.fault('/main/event/list', kind, options);
       await openEventLists(page);
       await expect(tabPage(page, 0).getByText('加载失败', { exact: true })).toBeVisible();
@@ -209,7 +198,7 @@ test.describe('a list that does not load', () => {
     page,
     devApi,
   }) => {
-    await startSignedIn(page, devApi);
+    await start(page, devApi);
     await openEventLists(page);
     await expect(card(page, '考试')).toBeVisible();
     await devApi.fault('/main/event/list', 'http500');
@@ -223,7 +212,7 @@ test.describe('a list that does not load', () => {
     page,
     devApi,
   }) => {
-    await startSignedIn(page, devApi);
+    await start(page, devApi);
     await devApi.fault('/main/event/list', 'slow', { delayMs: 1500 });
     await openEventLists(page);
     await expect(tabPage(page, 0)).toBeVisible();

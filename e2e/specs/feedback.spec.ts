@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, signIn, tapUntilDone, test } from '../support/app';
-import type { DevApi } from '../support/dev_api';
-import { pictureFiles, pickPictures as pickFiles } from '../support/pictures';
-import { FAULT_TEXTS, failNext, toast } from '../support/sign_in';
+import { expect, tapUntilDone, test } from '../support/app';
+import { start } from '../support/sign_in';
+import { toast } from '../support/ui';
+import { type DevApi, failNext, FAULT_TEXTS } from '../support/dev_api';
+import { pickPictures as pickFiles, pictureFiles } from '../support/pictures';
 
 const content = (page: Page) => page.getByTestId('feedback-content');
 const submit = (page: Page) => page.getByTestId('feedback-submit');
@@ -31,8 +32,8 @@ async function tapSubmit(page: Page, done: () => Promise<void>): Promise<void> {
 }
 
 async function signedInOnFeedback(page: Page, devApi: DevApi): Promise<void> {
-  await signIn(page, devApi);
-  await openFeedback(page);
+  await start(page, devApi, { route: { name: '/feedback' } });
+  await expect(page.getByTestId('feedback-page')).toBeVisible();
 }
 
 test('feedback with two pictures: the keys reach the API and the pictures are in the store', async ({
@@ -70,9 +71,7 @@ test('feedback with two pictures: the keys reach the API and the pictures are in
 });
 
 test('a guest sends blanks only, unchanged and without pictures; the field stops at 200', async ({ page, devApi }) => {
-  await page.addInitScript(() => localStorage.setItem('keyGuide', 'false'));
-  await openApp(page);
-  await expect.poll(() => page.evaluate(() => window.e2e.router.currentRoute)).toBe('/main');
+  await start(page, devApi, { as: 'guest' });
   await openFeedback(page);
   await content(page).fill('字'.repeat(201));
   await expect(content(page)).toHaveValue('字'.repeat(200));

@@ -1,5 +1,5 @@
-import { expect, test } from '../support/app';
-import { PASSWORD_USER, loginHeading, stackNames, startSignedIn, storedToken } from '../support/sign_in';
+import { expect, openRoute, stackNames, storedToken, test } from '../support/app';
+import { loginHeading, PASSWORD_USER, start } from '../support/sign_in';
 
 const NOTICE = '您的帐号已在别处登录,将退出登录。如非您本人操作，请尽快修改您的密码!';
 
@@ -7,7 +7,7 @@ test('a 401 while signed in: one notice, "确定", then the shell alone with the
   page,
   devApi,
 }) => {
-  await startSignedIn(page, devApi, PASSWORD_USER.phone);
+  await start(page, devApi, { as: PASSWORD_USER.phone, consent: 'now' });
   // The Me tab reloads the user: that next request is answered 401.
   await devApi.fault('/main/user/info', 'result401');
   await page.getByRole('tab', { name: '我的' }).click();
@@ -26,8 +26,8 @@ test('a 401 on a page of the account while signed in ends there the same way, wi
   page,
   devApi,
 }) => {
-  await startSignedIn(page, devApi, PASSWORD_USER.phone);
-  await page.evaluate(() => void window.e2e.router.toNamed('/setPwd'));
+  await start(page, devApi, { as: PASSWORD_USER.phone, consent: 'now' });
+  await openRoute(page, '/setPwd');
   await expect.poll(() => stackNames(page)).toEqual(['/main', '/setPwd']);
   // Under load the page can still be sliding in: make sure both fields hold what was typed before submitting.
   for (const field of ['password-field', 'repeat-field']) {

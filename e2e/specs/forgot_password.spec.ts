@@ -1,27 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { expect, tapUntilDone, test } from '../support/app';
-import type { DevApi } from '../support/dev_api';
-import {
-  PASSWORD_USER,
-  answerCaptcha,
-  FAULT_TEXTS,
-  expectEnabled,
-  failNext,
-  openCaptcha,
-  sendSmsCode,
-  stackNames,
-  startSignedIn,
-  toast,
-} from '../support/sign_in';
+import { expect, openRoute, stackNames, tapUntilDone, test } from '../support/app';
+import { answerCaptcha, openCaptcha, PASSWORD_USER, sendSmsCode, start } from '../support/sign_in';
+import { expectEnabled, toast } from '../support/ui';
+import { type DevApi, failNext, FAULT_TEXTS } from '../support/dev_api';
 
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 const submit = (page: Page) => page.getByTestId('submit-button');
 
 /** Signed in with a password set: the account page, then the change page's "忘记密码?" to the verification. */
 async function toVerify(page: Page, devApi: DevApi): Promise<void> {
-  await startSignedIn(page, devApi, PASSWORD_USER.phone);
-  await page.evaluate(() => void window.e2e.router.toNamed('/account'));
+  await start(page, devApi, { as: PASSWORD_USER.phone, consent: 'now' });
+  await openRoute(page, '/account');
   await page.getByTestId('password-row').click();
   await expect(heading(page, '设置新密码')).toBeVisible();
   await tapUntilDone(page.getByRole('button', { name: '忘记密码?' }), () =>

@@ -1,18 +1,22 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from '../support/app';
-import { currentRoute, footerText, headerText, scrollToEnd, toast } from '../support/decision_page';
-import type { DevApi, FaultKind } from '../support/dev_api';
-import { articleBlocks, historyCard, historyIds, openArticle, openToday } from '../support/history';
+import { currentRoute, expect, test } from '../support/app';
+import { start } from '../support/sign_in';
+import { footerText, headerText, toast } from '../support/ui';
+import { scrollToEnd } from '../support/gestures';
+import { type DevApi, failNext, FAULT_TEXTS } from '../support/dev_api';
+import { heldIds } from '../support/held';
+import { articleBlocks, historyCard, openArticle, openToday } from '../support/history';
 
 /** The day of the seeded article with two captioned pictures, so that it heads the list. */
 const NOW = '2026-10-15T10:00:00+08:00';
 const TWO_PICTURES = '神舟五号载人飞行';
 const TWO_PICTURES_ID = 1008;
 
-async function start(page: Page, devApi: DevApi): Promise<void> {
+/** Signed in with dev-api reseeded on the day (the browser's clock runs on: the page reads the day from the API). */
+async function startOnDay(page: Page, devApi: DevApi): Promise<void> {
   await devApi.reset({ now: NOW });
-  await signIn(page, devApi);
+  await start(page, devApi);
 }
 
 /**
@@ -25,20 +29,8 @@ async function expectNoSpinner(page: Page): Promise<void> {
   await expect(page.getByText(/^(加载中\.\.\.|正在刷新\.\.\.)$/)).toHaveCount(0);
 }
 
-const FAULTS: [FaultKind, string][] = [
-  ['http500', '服务器内部错误'],
-  ['result0', '服务繁忙，请稍后再试'],
-  ['malformed', '响应数据格式错误'],
-  ['drop', '网络异常，请检查网络'],
-];
-/**
- * When a kept-alive connection drops under a request, Chromium sends it again by itself on another idle connection
- * (up to six to a host), so a drop is asked for eight times; a test that goes on clears what is left.
- */
-const countOf = (kind: FaultKind) => (kind === 'drop' ? 8 : 1);
-
 test("the today page: today's date, the day's articles in pages of 10, to the end", async ({ page, devApi }) => {
-  await start(page, devApi);
+  await startOnDay(page, devApi);
   await openToday(page);
   await expect(page.getByTestId('today-title')).toHaveText('丙午马年九月初六2026年10月15日');
   await expect(historyCard(page, TWO_PICTURES)).toBeVisible();
@@ -46,27 +38,27 @@ test("the today page: today's date, the day's articles in pages of 10, to the en
   await expect(first).toContainText(TWO_PICTURES);
   await expect(first.getByTestId('history-date')).toHaveText('癸未年九月二十');
   await expect(first.getByTestId('history-picture').locator('img')).toHaveJSProperty('complete', true);
-  await expect.poll(async () => (await historyIds(page)).length).toBe(10);
+  await expect.poll(async () => (await heldIds(page, 'historyList')).length).toBe(10);
   await expect(footerText(page)).toHaveText('上拉加载');
 
   await scrollToEnd(page, 'history-list');
-  await expect.poll(async () => (await historyIds(page)).length).toBe(20);
+  await expect.poll(async () => (await heldIds(page, 'historyList')).length).toBe(20);
   await expect(footerText(page)).toHaveText('上拉加载');
   await scrollToEnd(page, 'history-list');
   await expect(footerText(page)).toHaveText('没有更多内容');
-  const ids = await historyIds(page);
+  const ids = await heldIds(page, 'historyList');
   expect(ids).toHaveLength(30);
   expect(new Set(ids).size).toBe(30);
   await scrollToEnd(page, 'history-list');
   await expect(footerText(page)).toHaveText('没有更多内容');
-  expect(await historyIds(page)).toHaveLength(30);
+  expect(await heldIds(page, 'historyList')).toHaveLength(30);
 });
 
 test('an article with two pictures shows each where its title stands, and an untitled one after the text', async ({
   page,
   devApi,
 }) => {
-  await start(page, devApi);
+  await startOnDay(page, devApi);
   await openToday(page);
   await historyCard(page, TWO_PICTURES).click();
   await expect(page).toHaveURL(/\/historyDetail$/);
@@ -108,7 +100,7 @@ for (const newsId of [0, 99999]) {
     page,
     devApi,
   }) => {
-    await start(page, devApi);
+    await startOnDay(page, devApi);
     await openToday(page);
     await openArticle(page, newsId);
     await expect(toast(page)).toHaveText('文章不存在');
@@ -122,13 +114,13 @@ for (const newsId of [0, 99999]) {
 }
 
 test.describe('the today page when the API fails', () => {
-  for (const [kind, shown] of FAULTS) {
+  for (const [kind, shown] of FAULT_TEXTS) {
     test(`a first page that fails (${kind}) says so and offers 重新加载, which brings the articles`, async ({
       page,
       devApi,
     }) => {
-      await start(page, devApi);
-      await devApi.fault('/main/data/his/list', kind, { count: countOf(kind) });
+      await startOnDay(page, devApi);
+      await failNext(devApi, '/main/data/his/list', kind);
       await openToday(page);
       await expect(toast(page)).toHaveText(shown);
       await expect(page.getByTestId('history-failed')).toContainText('加载失败');
@@ -138,29 +130,29 @@ test.describe('the today page when the API fails', () => {
       await devApi.clearFaults();
       await page.getByTestId('history-failed').getByRole('button', { name: '重新加载' }).click();
       await expect(headerText(page)).toHaveText('刷新成功');
-      await expect.poll(async () => (await historyIds(page)).length).toBe(10);
+      await expect.poll(async () => (await heldIds(page, 'historyList')).length).toBe(10);
       await expect(page.getByTestId('history-failed')).toHaveCount(0);
     });
 
     test(`a further page that fails (${kind}) ends as failed; the next pull-up loads it`, async ({ page, devApi }) => {
-      await start(page, devApi);
+      await startOnDay(page, devApi);
       await openToday(page);
-      await expect.poll(async () => (await historyIds(page)).length).toBe(10);
-      await devApi.fault('/main/data/his/list', kind, { count: countOf(kind) });
+      await expect.poll(async () => (await heldIds(page, 'historyList')).length).toBe(10);
+      await failNext(devApi, '/main/data/his/list', kind);
       await scrollToEnd(page, 'history-list');
       await expect(footerText(page)).toHaveText('加载失败');
       await expect(toast(page)).toHaveText(shown);
-      expect(await historyIds(page)).toHaveLength(10);
+      expect(await heldIds(page, 'historyList')).toHaveLength(10);
       await expect(footerText(page)).toHaveText('上拉加载');
       await expectNoSpinner(page);
       await devApi.clearFaults();
       await scrollToEnd(page, 'history-list');
-      await expect.poll(async () => (await historyIds(page)).length).toBe(20);
+      await expect.poll(async () => (await heldIds(page, 'historyList')).length).toBe(20);
     });
   }
 
   test('a slow first page shows a spinner under the heading until the articles come', async ({ page, devApi }) => {
-    await start(page, devApi);
+    await startOnDay(page, devApi);
     await devApi.fault('/main/data/his/list', 'slow', { delayMs: 1500 });
     await openToday(page);
     await expect(page.getByTestId('history-loading')).toBeVisible();
@@ -170,10 +162,10 @@ test.describe('the today page when the API fails', () => {
 });
 
 test.describe('the article when the API fails', () => {
-  for (const [kind, shown] of FAULTS) {
+  for (const [kind, shown] of FAULT_TEXTS) {
     test(`an article that fails (${kind}) says so; 重新加载 brings it`, async ({ page, devApi }) => {
-      await start(page, devApi);
-      await devApi.fault('/main/data/his/detail', kind, { count: countOf(kind) });
+      await startOnDay(page, devApi);
+      await failNext(devApi, '/main/data/his/detail', kind);
       await openArticle(page, TWO_PICTURES_ID);
       await expect(toast(page)).toHaveText(shown);
       await expect(page.getByTestId('article-failed')).toContainText('文章未能加载');
@@ -189,7 +181,7 @@ test.describe('the article when the API fails', () => {
   }
 
   test('a slow article shows a spinner until it comes', async ({ page, devApi }) => {
-    await start(page, devApi);
+    await startOnDay(page, devApi);
     await devApi.fault('/main/data/his/detail', 'slow', { delayMs: 1500 });
     await openArticle(page, TWO_PICTURES_ID);
     await expect(page.getByTestId('article-loading')).toBeVisible();

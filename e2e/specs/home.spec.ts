@@ -1,69 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, signIn, test } from '../support/app';
-import type { DevApi } from '../support/dev_api';
-import { HOME_DECISION, scrollToEnd as scrollHomeToEnd, UserApi } from '../support/decision_page';
-import { FAULT_TEXTS, failNext } from '../support/sign_in';
+import { currentRoute, DEMO_PHONE, expect, openApp, test } from '../support/app';
+import { start } from '../support/sign_in';
+import { dialog, footerText, headerText, sheet, toast } from '../support/ui';
+import { scrollToEnd as scrollListToEnd, scrollUntilLoading } from '../support/gestures';
+import { type DevApi, failNext, FAULT_TEXTS, type UserApi } from '../support/dev_api';
+import { heldIds } from '../support/held';
+import { HOME_DECISION } from '../support/decision_page';
 
 type Json = Record<string, unknown>;
 const FEED = '/main/dclog/item/main/list';
 
-const toast = (page: Page) => page.getByTestId('qx-toast');
-const dialog = (page: Page) => page.getByTestId('qx-dialog');
-const sheet = (page: Page) => page.getByTestId('qx-share-sheet');
 const cards = (page: Page) => page.getByTestId('home-feed-log');
-const headerText = (page: Page) => page.getByTestId('qx-refresh-header-text');
-const footerText = (page: Page) => page.getByTestId('qx-refresh-footer-text');
-const currentRoute = (page: Page) => page.evaluate(() => window.e2e.router.currentRoute);
 const ids = (rows: Json[]) => rows.map((row) => Number(row.id));
 
-/** What dev-api answers a guest (no token) or a user on a path. */
-async function read(devApi: DevApi, path: string, query: Json = {}, token = ''): Promise<Json> {
-  const url = new URL(`${devApi.origin}/api/decision${path}`);
-  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, String(value));
-  const answer = (await (await fetch(url, { headers: token === '' ? {} : { token } })).json()) as {
-    result: number;
-    body: unknown;
-  };
-  expect(answer.result).toBe(1);
-  return answer.body as Json;
-}
-
-/** The whole feed of an order, as the user (or a guest) sees it. */
-async function wholeFeed(devApi: DevApi, sType: 1 | 2, token = ''): Promise<Json[]> {
-  const all: Json[] = [];
-  for (let page = 1; ; page++) {
-    const list = ((await read(devApi, FEED, { page, count: 100, s_type: sType }, token)).list ?? []) as Json[];
-    all.push(...list);
-    if (list.length < 100) return all;
-  }
-}
-
-/** The ids of the feed rows the home tab holds; the list draws only the cards near the screen. */
-function feedIds(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const home = window.e2e.topInstances().find((c) => typeof c === 'object' && c !== null && 'partyList' in c);
-    return ((home as { partyList?: { items: { id: number }[] } } | undefined)?.partyList?.items ?? []).map(
-      (log) => log.id,
-    );
-  });
-}
-
 /** Scrolls to the end of the home list, where it loads its next page. */
-const scrollToEnd = (page: Page) => scrollHomeToEnd(page, 'home-list');
+const scrollToEnd = (page: Page) => scrollListToEnd(page, 'home-list');
 
-/** Scrolls to the end until the footer leaves "上拉加载": a scroll that came while the list laid out is made again. */
-async function scrollUntilLoading(page: Page): Promise<void> {
-  // The list reaches its end while still empty at start, and a load's result shows a while: until the footer offers
-  // loading again, a scroll would load nothing and the footer's text would be the earlier load's.
-  await expect(footerText(page)).toHaveText('上拉加载');
-  await expect(async () => {
-    await scrollToEnd(page);
-    await expect(footerText(page)).not.toHaveText('上拉加载', { timeout: 2000 });
-  }).toPass();
-}
-
-async function pullToRefresh(page: Page): Promise<void> {
+/** Pulls the feed down from its header (a card's pictures and the banner take a drag as their own). */
+async function pullFeedDown(page: Page): Promise<void> {
   await page.getByTestId('home-list').evaluate((element) => {
     element.scrollTop = 0;
     element.dispatchEvent(new Event('scroll'));
@@ -77,20 +32,12 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** Starts the app as a guest, past the agreement, on the home tab. */
-async function asGuest(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('keyGuide', 'false'));
-  await openApp(page);
-  await expect(page).toHaveURL(/\/main$/);
-}
-
 /** Signed in as the demo user, with a public log of their own written just now, so it leads the latest feed. */
 async function withOwnLog(page: Page, devApi: DevApi, content: string): Promise<{ api: UserApi; logId: number }> {
-  const token = await devApi.session('13800000001');
-  const api = new UserApi(devApi.origin, token);
+  const api = devApi.as(await devApi.session(DEMO_PHONE));
   await api.post('/main/dclog/add/new', { dc_id: HOME_DECISION, content, is_open: 1, image: '' });
-  const logId = Number((await wholeFeed(devApi, 1, token))[0]?.id);
-  await signIn(page, devApi);
+  const logId = Number((await api.feed(1))[0]?.id);
+  await start(page, devApi);
   await expect(cards(page).first()).toContainText(content);
   return { api, logId };
 }
@@ -127,17 +74,17 @@ for (const who of ['guest', 'signed in'] as const) {
     page,
     devApi,
   }) => {
-    if (who === 'guest') await asGuest(page);
-    else await signIn(page, devApi);
-    const date = await read(devApi, '/main/home/info/date');
+    if (who === 'guest') await start(page, devApi, { as: 'guest' });
+    else await start(page, devApi);
+    const date = await devApi.as().get('/main/home/info/date');
     await expect(page.getByTestId('home-date-solar')).toHaveText(String(date.solar));
     await expect(page.getByTestId('home-date-lunar')).toHaveText(`${String(date.lunar_gs)}${String(date.lunar)}`);
-    const top = (await read(devApi, '/main/dc/list/main/top')) as unknown as Json[];
+    const top = (await devApi.as().get('/main/dc/list/main/top')) as unknown as Json[];
     await expect(page.getByTestId('home-banner-0').first().getByTestId('home-banner-title')).toHaveText(
       String(top[0]?.content),
     );
-    const latest = await wholeFeed(devApi, 1);
-    await expect.poll(() => feedIds(page)).toEqual(ids(latest.slice(0, 10)));
+    const latest = await devApi.as().feed(1);
+    await expect.poll(() => heldIds(page, 'partyList')).toEqual(ids(latest.slice(0, 10)));
 
     await page.getByTestId('home-date-entry').click();
     await expect.poll(() => currentRoute(page)).toBe('/today');
@@ -151,16 +98,16 @@ for (const who of ['guest', 'signed in'] as const) {
 
 test('the feed pages to its end, and the orders switch between latest and hottest', async ({ page, devApi }) => {
   test.setTimeout(180_000);
-  await asGuest(page);
-  const latest = await wholeFeed(devApi, 1);
+  await start(page, devApi, { as: 'guest' });
+  const latest = await devApi.as().feed(1);
   expect(latest.length).toBeGreaterThan(20);
-  await expect.poll(() => feedIds(page)).toEqual(ids(latest.slice(0, 10)));
+  await expect.poll(() => heldIds(page, 'partyList')).toEqual(ids(latest.slice(0, 10)));
   for (let loaded = 20; loaded < latest.length + 10; loaded += 10) {
     await expect(footerText(page)).toHaveText('上拉加载');
     // A long list may still be laying out its last rows when the scroll arrives; then the scroll is made again.
     await expect(async () => {
       await scrollToEnd(page);
-      await expect.poll(() => feedIds(page), { timeout: 4000 }).toEqual(ids(latest.slice(0, loaded)));
+      await expect.poll(() => heldIds(page, 'partyList'), { timeout: 4000 }).toEqual(ids(latest.slice(0, loaded)));
     }).toPass();
   }
   // The last page was full or short; either way the next pull-up ends the paging.
@@ -168,27 +115,27 @@ test('the feed pages to its end, and the orders switch between latest and hottes
   await scrollToEnd(page);
   await expect(footerText(page)).toHaveText('没有更多内容');
 
-  const hottest = await wholeFeed(devApi, 2);
+  const hottest = await devApi.as().feed(2);
   await page.getByTestId('home-party-order-最热').click();
-  await expect.poll(() => feedIds(page)).toEqual(ids(hottest.slice(0, 10)));
+  await expect.poll(() => heldIds(page, 'partyList')).toEqual(ids(hottest.slice(0, 10)));
   await expect(page.getByTestId('home-party-order-最热')).toHaveAttribute('aria-selected', 'true');
   await expect(footerText(page)).not.toHaveText('没有更多内容');
   await page.getByTestId('home-party-order-最新').click();
-  await expect.poll(() => feedIds(page)).toEqual(ids(latest.slice(0, 10)));
+  await expect.poll(() => heldIds(page, 'partyList')).toEqual(ids(latest.slice(0, 10)));
 });
 
 test('a late answer of the order left is dropped: back on 最新, the latest rows stay', async ({ page, devApi }) => {
-  await asGuest(page);
-  const latest = await wholeFeed(devApi, 1);
-  await expect.poll(() => feedIds(page)).toEqual(ids(latest.slice(0, 10)));
+  await start(page, devApi, { as: 'guest' });
+  const latest = await devApi.as().feed(1);
+  await expect.poll(() => heldIds(page, 'partyList')).toEqual(ids(latest.slice(0, 10)));
   await devApi.fault(FEED, 'slow', { delayMs: 1500 });
   const late = page.waitForResponse((r) => r.url().includes(FEED) && r.url().includes('s_type=2'));
   await page.getByTestId('home-party-order-最热').click();
   await page.getByTestId('home-party-order-最新').click();
-  await expect.poll(() => feedIds(page)).toEqual(ids(latest.slice(0, 10)));
+  await expect.poll(() => heldIds(page, 'partyList')).toEqual(ids(latest.slice(0, 10)));
   await late;
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  expect(await feedIds(page)).toEqual(ids(latest.slice(0, 10)));
+  expect(await heldIds(page, 'partyList')).toEqual(ids(latest.slice(0, 10)));
   await expect(page.getByTestId('home-party-order-最新')).toHaveAttribute('aria-selected', 'true');
 });
 
@@ -196,26 +143,26 @@ test('最热 tapped while the banner is on its way: the hottest rows show and th
   page,
   devApi,
 }) => {
-  const hottest = await wholeFeed(devApi, 2);
+  const hottest = await devApi.as().feed(2);
   await devApi.fault('/main/dc/list/main/top', 'slow', { delayMs: 3000 });
   const bannerAsked = page.waitForRequest((r) => r.url().includes('/main/dc/list/main/top'));
   let bannerIn = false;
   const bannerAnswered = page
     .waitForResponse((r) => r.url().includes('/main/dc/list/main/top'), { timeout: 30_000 })
     .then(() => (bannerIn = true));
-  await asGuest(page);
+  await start(page, devApi, { as: 'guest' });
   await bannerAsked;
   await page.getByTestId('home-party-order-最热').click();
   expect(bannerIn, 'the tap came while the banner was on its way').toBe(false);
   await bannerAnswered;
-  await expect.poll(() => feedIds(page)).toEqual(ids(hottest.slice(0, 10)));
+  await expect.poll(() => heldIds(page, 'partyList')).toEqual(ids(hottest.slice(0, 10)));
   await expect(page.getByTestId('home-party-loading')).toHaveCount(0);
   await expect(cards(page).first()).toBeVisible();
   await expect(page.getByTestId('home-party-order-最热')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a cheer on a feed card counts at once and is stored', async ({ page, devApi }) => {
-  const token = await signIn(page, devApi);
+  const { token } = await start(page, devApi);
   const card = cards(page)
     .filter({ has: page.getByTestId('record-item-cheer-icon-counted') })
     .first();
@@ -233,9 +180,7 @@ test('a cheer on a feed card counts at once and is stored', async ({ page, devAp
       .getByTestId('record-item-cheer-text'),
   ).toHaveText(`${count + 1}人鼓励`);
   await expect
-    .poll(async () =>
-      (await wholeFeed(devApi, 1, token)).some((log) => log.is_liked === 1 && log.num_like === count + 1),
-    )
+    .poll(async () => (await devApi.as(token).feed(1)).some((log) => log.is_liked === 1 && log.num_like === count + 1))
     .toBe(true);
 });
 
@@ -245,7 +190,7 @@ test('a log made private: the toast, and it is gone from another reader’s feed
   await expect(toast(page)).toHaveText('已设为私密');
   await expect(cards(page).first().getByTestId('record-item-lock')).toBeVisible();
 
-  const guestFeed = await wholeFeed(devApi, 1);
+  const guestFeed = await devApi.as().feed(1);
   expect(ids(guestFeed)).not.toContain(logId);
   const other = await page.context().newPage();
   await other.addInitScript((origin) => {
@@ -253,7 +198,7 @@ test('a log made private: the toast, and it is gone from another reader’s feed
     localStorage.setItem('keyGuide', 'false');
   }, devApi.origin);
   await openApp(other);
-  await expect.poll(() => feedIds(other)).toEqual(ids(guestFeed.slice(0, 10)));
+  await expect.poll(() => heldIds(other, 'partyList')).toEqual(ids(guestFeed.slice(0, 10)));
   await expect(cards(other).filter({ hasText: '今天也在坚持' })).toHaveCount(0);
   await other.close();
 });
@@ -271,7 +216,7 @@ test('删除日志 asks first: 取消 keeps the log, 确定 deletes it', async (
   await ownCardMenu(cards(page).first(), page, '删除日志');
   await dialog(page).getByText('确定', { exact: true }).click();
   await expect(toast(page)).toHaveText('删除成功');
-  await expect.poll(() => feedIds(page)).not.toContain(logId);
+  await expect.poll(() => heldIds(page, 'partyList')).not.toContain(logId);
   expect(ids(await api.logs(HOME_DECISION, 4))).not.toContain(logId);
 });
 
@@ -281,16 +226,16 @@ test('a delete the server fails keeps the card and says why', async ({ page, dev
   await ownCardMenu(cards(page).first(), page, '删除日志');
   await dialog(page).getByText('确定', { exact: true }).click();
   await expect(toast(page)).toHaveText('服务器内部错误');
-  expect(await feedIds(page)).toContain(logId);
+  expect(await heldIds(page, 'partyList')).toContain(logId);
 });
 
 test('another user’s log offers only 举报, which is stored', async ({ page, devApi }) => {
-  await signIn(page, devApi, '13800000002');
+  await start(page, devApi, { as: '13800000002' });
   const me = (await devApi.user('13800000002')).id;
-  const latest = await wholeFeed(devApi, 1);
+  const latest = await devApi.as().feed(1);
   const someone = latest.slice(0, 10).findIndex((log) => (log.author as Json | undefined)?.id !== me);
   expect(someone).toBeGreaterThanOrEqual(0);
-  await expect.poll(() => feedIds(page)).toEqual(ids(latest.slice(0, 10)));
+  await expect.poll(() => heldIds(page, 'partyList')).toEqual(ids(latest.slice(0, 10)));
   await cards(page).nth(someone).getByTestId('record-item-more').click();
   await expect(sheet(page).getByText('删除日志')).toHaveCount(0);
   await sheet(page).getByText('举报', { exact: true }).click();
@@ -301,15 +246,15 @@ test('another user’s log offers only 举报, which is stored', async ({ page, 
 });
 
 test('the + button opens the editor with no decision chosen; a guest is asked to sign in', async ({ page, devApi }) => {
-  await signIn(page, devApi);
+  await start(page, devApi);
   await page.getByTestId('home-create-log').click();
   await expect(page.getByText('成长记录', { exact: true })).toBeVisible();
   await expect(page.getByTestId('log-target')).toContainText('请选择');
   await expect(page.getByTestId('log-publish')).toHaveAttribute('aria-disabled', 'true');
 });
 
-test('as a guest the + button and a card’s menu lead to the sign-in page', async ({ page }) => {
-  await asGuest(page);
+test('as a guest the + button and a card’s menu lead to the sign-in page', async ({ page, devApi }) => {
+  await start(page, devApi, { as: 'guest' });
   await cards(page).first().getByTestId('record-item-more').click();
   await expect(toast(page)).toHaveText('请先登录后再操作');
   await expect(page.getByTestId('login-code-page')).toBeVisible();
@@ -326,7 +271,7 @@ test('the banner turns every 5 s on the clock, and stands still while another pa
   devApi,
 }) => {
   await page.clock.install({ time: new Date('2026-05-01T08:00:00+08:00') });
-  await signIn(page, devApi);
+  await start(page, devApi);
   await expect(page.getByTestId('carousel-pages')).toBeVisible();
   await page.clock.pauseAt(new Date('2026-05-01T08:01:00+08:00'));
   const first = await restingSlide(page);
@@ -354,7 +299,7 @@ test.describe('failures', () => {
       devApi,
     }) => {
       await failNext(devApi, FEED, kind);
-      await asGuest(page);
+      await start(page, devApi, { as: 'guest' });
       await expect(toast(page)).toHaveText(text);
       await expect(page.getByTestId('home-party-failed')).toContainText('加载失败');
       await expect(page.getByTestId('home-party-empty')).toHaveCount(0);
@@ -362,50 +307,50 @@ test.describe('failures', () => {
       await devApi.clearFaults();
       await page.getByTestId('home-party-failed').getByRole('button', { name: '重新加载' }).click();
       await expect(headerText(page)).toHaveText('刷新成功');
-      await expect.poll(async () => (await feedIds(page)).length).toBe(10);
+      await expect.poll(async () => (await heldIds(page, 'partyList')).length).toBe(10);
       await expect(page.getByTestId('home-party-failed')).toHaveCount(0);
     });
   }
 
   test('a first page that fails is loaded again by a pull too', async ({ page, devApi }) => {
     await failNext(devApi, FEED, 'http500');
-    await asGuest(page);
+    await start(page, devApi, { as: 'guest' });
     await expect(page.getByTestId('home-party-failed')).toBeVisible();
-    await pullToRefresh(page);
+    await pullFeedDown(page);
     await expect(headerText(page)).toHaveText('刷新成功');
-    await expect.poll(async () => (await feedIds(page)).length).toBe(10);
+    await expect.poll(async () => (await heldIds(page, 'partyList')).length).toBe(10);
   });
 
   test('a pull whose feed fails ends in 刷新失败 and keeps the rows', async ({ page, devApi }) => {
-    await asGuest(page);
-    const latest = await wholeFeed(devApi, 1);
-    await expect.poll(() => feedIds(page)).toEqual(ids(latest.slice(0, 10)));
+    await start(page, devApi, { as: 'guest' });
+    const latest = await devApi.as().feed(1);
+    await expect.poll(() => heldIds(page, 'partyList')).toEqual(ids(latest.slice(0, 10)));
     await devApi.fault(FEED, 'http500');
-    await pullToRefresh(page);
+    await pullFeedDown(page);
     await expect(headerText(page)).toHaveText('刷新失败');
-    await expect.poll(() => feedIds(page)).toEqual(ids(latest.slice(0, 10)));
+    await expect.poll(() => heldIds(page, 'partyList')).toEqual(ids(latest.slice(0, 10)));
     await expect(cards(page).first()).toBeVisible();
   });
 
   // Passed in the full runs, but fails every time when repeated alone: the load it starts ends as "加载成功" with no
   // request seen on the wire. Not understood yet; the controller's failed-page path is covered by its unit tests.
   test('a later page that fails says 加载失败 and asks for the same page again', async ({ page, devApi }) => {
-    await asGuest(page);
-    const latest = await wholeFeed(devApi, 1);
-    await expect.poll(() => feedIds(page)).toEqual(ids(latest.slice(0, 10)));
+    await start(page, devApi, { as: 'guest' });
+    const latest = await devApi.as().feed(1);
+    await expect.poll(() => heldIds(page, 'partyList')).toEqual(ids(latest.slice(0, 10)));
     await devApi.fault(FEED, 'result0');
-    await scrollUntilLoading(page);
+    await scrollUntilLoading(page, 'home-list');
     await expect(footerText(page)).toHaveText('加载失败');
     await expect(toast(page)).toHaveText('服务繁忙，请稍后再试');
-    expect(await feedIds(page)).toEqual(ids(latest.slice(0, 10)));
+    expect(await heldIds(page, 'partyList')).toEqual(ids(latest.slice(0, 10)));
     await expect(footerText(page)).toHaveText('上拉加载');
-    await scrollUntilLoading(page);
-    await expect.poll(() => feedIds(page)).toEqual(ids(latest.slice(0, 20)));
+    await scrollUntilLoading(page, 'home-list');
+    await expect.poll(() => heldIds(page, 'partyList')).toEqual(ids(latest.slice(0, 20)));
   });
 
   test('a slow first page shows the spinner, then the cards', async ({ page, devApi }) => {
     await devApi.fault(FEED, 'slow', { delayMs: 1500 });
-    await asGuest(page);
+    await start(page, devApi, { as: 'guest' });
     await expect(page.getByTestId('home-party-loading')).toBeVisible();
     await expect(cards(page).first()).toBeVisible();
     await expect(page.getByTestId('home-party-loading')).toHaveCount(0);
@@ -413,7 +358,7 @@ test.describe('failures', () => {
 
   test('the banner fails: the hot section is hidden and the feed starts at the top', async ({ page, devApi }) => {
     await devApi.fault('/main/dc/list/main/top', 'http500');
-    await asGuest(page);
+    await start(page, devApi, { as: 'guest' });
     await expect(cards(page).first()).toBeVisible();
     await expect(page.getByTestId('home-decision-section')).toHaveCount(0);
     await expect(page.getByTestId('home-party-header')).toBeVisible();

@@ -1,45 +1,29 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from '../support/app';
-import type { DevApi } from '../support/dev_api';
-import { FAULT_TEXTS, failNext } from '../support/sign_in';
+import { expect, test } from '../support/app';
+import { start } from '../support/sign_in';
+import { toast } from '../support/ui';
+import { type DevApi, failNext, FAULT_TEXTS } from '../support/dev_api';
+import { heldIds } from '../support/held';
 
 type Json = Record<string, unknown>;
 const LIST = '/main/dc/list/main';
 
-const toast = (page: Page) => page.getByTestId('qx-toast');
 const titles = (page: Page) => page.getByTestId('hot-card-title');
 const currentRoute = (page: Page) => page.evaluate(() => window.e2e.router.currentRoute);
 
-async function read(devApi: DevApi, path: string, query: Json = {}): Promise<unknown> {
-  const url = new URL(`${devApi.origin}/api/decision${path}`);
-  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, String(value));
-  const answer = (await (await fetch(url)).json()) as { result: number; body: unknown };
-  expect(answer.result).toBe(1);
-  return answer.body;
-}
-
 /** The card titles of a category's first page, as the guest's API gives them. */
 async function firstPageTitles(devApi: DevApi, caId: number): Promise<string[]> {
-  const body = (await read(devApi, LIST, { page: 1, count: 10, ca_id: caId })) as { list: Json[] };
+  const body = (await devApi.as().get(LIST, { page: 1, count: 10, ca_id: caId })) as { list: Json[] };
   return body.list.map((d) => {
     const content = String(d.content ?? '').trim();
     return content !== '' ? content : String(d.pre_content ?? '').trim() || '决定';
   });
 }
 
-/** How many decisions the list holds; it draws only the cards near the screen. */
-function shownCount(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const hot = window.e2e.topInstances().find((c) => typeof c === 'object' && c !== null && 'shownList' in c);
-    return (hot as { shownList?: { items: unknown[] } } | undefined)?.shownList?.items.length ?? -1;
-  });
-}
-
 /** Opens the hot list as a guest from the home tab's entry row. */
-async function openHotList(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('keyGuide', 'false'));
-  await openApp(page);
+async function openHotList(page: Page, devApi: DevApi): Promise<void> {
+  await start(page, devApi, { as: 'guest' });
   await page.getByTestId('home-hot-entry').click();
   await expect.poll(() => currentRoute(page)).toBe('/hotDecisionList');
 }
@@ -48,11 +32,11 @@ test('热门 and the server’s categories; each shows its own decisions, and a 
   page,
   devApi,
 }) => {
-  const categories = ((await read(devApi, '/main/dc/stype/list')) as Json[]).filter(
+  const categories = ((await devApi.as().domains()) as unknown as Json[]).filter(
     (c) => Number(c.id ?? c.ca_id ?? 0) !== 0 && String(c.name ?? c.title ?? '').trim() !== '热门',
   );
   expect(categories.length).toBeGreaterThan(0);
-  await openHotList(page);
+  await openHotList(page, devApi);
   const tabs = page.getByTestId('hot-categories').getByRole('tab');
   await expect(tabs).toHaveText(['热门', ...categories.map((c) => String(c.name ?? c.title))]);
   await expect(titles(page)).toHaveText(await firstPageTitles(devApi, 0));
@@ -75,7 +59,7 @@ test('a category visited before comes back from its cache at once, while its fir
   page,
   devApi,
 }) => {
-  await openHotList(page);
+  await openHotList(page, devApi);
   const hot = await firstPageTitles(devApi, 0);
   await expect(titles(page)).toHaveText(hot);
   const tabs = page.getByTestId('hot-categories').getByRole('tab');
@@ -93,8 +77,11 @@ test('a category visited before comes back from its cache at once, while its fir
 });
 
 test('paging to the end of 热门', async ({ page, devApi }) => {
-  const body = (await read(devApi, LIST, { page: 1, count: 100, ca_id: 0 })) as { list: Json[]; total_count: number };
-  await openHotList(page);
+  const body = (await devApi.as().get(LIST, { page: 1, count: 100, ca_id: 0 })) as {
+    list: Json[];
+    total_count: number;
+  };
+  await openHotList(page, devApi);
   await expect(titles(page).first()).toBeVisible();
   const footer = page.getByTestId('hot-list').getByTestId('qx-refresh-footer-text');
   for (let shown = 20; shown < body.total_count + 10; shown += 10) {
@@ -104,7 +91,9 @@ test('paging to the end of 热门', async ({ page, devApi }) => {
         element.scrollTop = element.scrollHeight;
         element.dispatchEvent(new Event('scroll'));
       });
-      await expect.poll(() => shownCount(page), { timeout: 3000 }).toBe(Math.min(shown, body.total_count));
+      await expect
+        .poll(() => heldIds(page, 'shownList').then((ids) => ids.length), { timeout: 3000 })
+        .toBe(Math.min(shown, body.total_count));
     }).toPass();
   }
   await expect(footer).toHaveText('没有更多内容');
@@ -114,7 +103,7 @@ test.describe('failures', () => {
   for (const kind of ['http500', 'malformed', 'drop'] as const) {
     test(`the categories meet ${kind}: 热门 alone, and its decisions still load`, async ({ page, devApi }) => {
       await failNext(devApi, '/main/dc/stype/list', kind);
-      await openHotList(page);
+      await openHotList(page, devApi);
       await expect(page.getByTestId('hot-categories').getByRole('tab')).toHaveText(['热门']);
       await expect(titles(page)).toHaveText(await firstPageTitles(devApi, 0));
     });
@@ -126,7 +115,7 @@ test.describe('failures', () => {
       devApi,
     }) => {
       await failNext(devApi, LIST, kind);
-      await openHotList(page);
+      await openHotList(page, devApi);
       await expect(toast(page)).toHaveText(text);
       const list = page.getByTestId('hot-list');
       await expect(list.getByText('加载失败', { exact: true })).toBeVisible();
@@ -141,14 +130,14 @@ test.describe('failures', () => {
 
   test('a slow first page: an empty list, not 暂无决定, until the decisions arrive', async ({ page, devApi }) => {
     await devApi.fault(LIST, 'slow', { delayMs: 2000 });
-    await openHotList(page);
+    await openHotList(page, devApi);
     await expect(page.getByTestId('hot-list')).toBeVisible();
     await expect(page.getByTestId('hot-empty')).toHaveCount(0);
     await expect(titles(page)).toHaveText(await firstPageTitles(devApi, 0));
   });
 
   test('a pull whose page fails ends in 刷新失败 and keeps the rows', async ({ page, devApi }) => {
-    await openHotList(page);
+    await openHotList(page, devApi);
     const hot = await firstPageTitles(devApi, 0);
     await expect(titles(page)).toHaveText(hot);
     await devApi.fault(LIST, 'http500');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from '../support/app';
+import { expect, openApp, openFixture, test } from '../support/app';
 
 async function box(page: Page, bar: string, testId: string) {
   const found = await page.getByTestId(bar).getByTestId(testId).boundingBox();
@@ -12,9 +12,7 @@ test('the title is centred in the whole bar, and pushed aside only when it would
   page,
 }) => {
   await openApp(page);
-  await page.evaluate(() => {
-    void window.e2e.openFixture('kit');
-  });
+  await openFixture(page, 'kit');
   const width = page.viewportSize()!.width;
   for (const bar of ['bar-plain', 'bar-action']) {
     const title = await page.getByTestId(bar).getByRole('heading').boundingBox();

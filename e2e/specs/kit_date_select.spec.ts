@@ -1,12 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, tapUntil, test } from '../support/app';
+import { expect, openApp, openFixture, tapUntil, test } from '../support/app';
 
 async function openDateSelect(page: Page): Promise<void> {
   await openApp(page);
-  await page.evaluate(() => {
-    void window.e2e.openFixture('dateSelect');
-  });
+  await openFixture(page, 'dateSelect');
   await page.getByTestId('open-date-select').click();
   await expect(page.getByTestId('qx-calendar')).toBeVisible();
 }

@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from '../support/app';
+import { expect, openApp, openFixture, test } from '../support/app';
 
 const EXPAND = '...展开全文';
 
-async function openFixture(page: Page): Promise<void> {
+async function openTexts(page: Page): Promise<void> {
   await openApp(page);
-  await page.evaluate(() => {
-    void window.e2e.openFixture('expandableText');
-  });
+  await openFixture(page, 'expandableText');
   await expect(page.getByTestId('fixture-expandableText')).toBeVisible();
 }
 
@@ -78,7 +76,7 @@ async function expectFoldedAtItsWidth(page: Page, host: string): Promise<boolean
 }
 
 test('a long paragraph folds at exactly three lines with the fade, opens and closes', async ({ page }) => {
-  await openFixture(page);
+  await openTexts(page);
   const card = page.getByTestId('expandable-long');
   const paragraph = card.getByTestId('qx-expandable-text');
   const folded = (await paragraph.textContent()) ?? '';
@@ -115,7 +113,7 @@ test('a long paragraph folds at exactly three lines with the fade, opens and clo
 });
 
 test('a short paragraph shows whole, without the link', async ({ page }) => {
-  await openFixture(page);
+  await openTexts(page);
   const card = page.getByTestId('expandable-short');
   await expect(card.getByTestId('qx-expandable-text')).toHaveText('今天也完成了打卡。');
   await expect(card.getByText(EXPAND)).toHaveCount(0);
@@ -125,7 +123,7 @@ test('a short paragraph shows whole, without the link', async ({ page }) => {
 test('texts that start out of sight are folded, each at its own longest beginning, when scrolled to', async ({
   page,
 }) => {
-  await openFixture(page);
+  await openTexts(page);
   let folded = 0;
   for (let i = 0; i < 16; i++) {
     const host = `expandable-many-${i}`;
@@ -138,7 +136,7 @@ test('texts that start out of sight are folded, each at its own longest beginnin
 });
 
 test('a narrower screen folds the text again at its new width', async ({ page }) => {
-  await openFixture(page);
+  await openTexts(page);
   const paragraph = page.getByTestId('expandable-long').getByTestId('qx-expandable-text');
   await expect(paragraph).toHaveText(/展开全文$/);
   const wide = (await paragraph.textContent()) ?? '';

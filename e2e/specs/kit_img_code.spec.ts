@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, tapUntil, test } from '../support/app';
+import { expect, openApp, openFixture, tapUntil, test } from '../support/app';
 import type { DevApi, FaultKind } from '../support/dev_api';
 
 const FAILED = '验证码加载失败，请点击换一换重试';
 
 async function openCaptcha(page: Page): Promise<void> {
   await openApp(page);
-  await page.evaluate(() => {
-    void window.e2e.openFixture('imgCode');
-  });
+  await openFixture(page, 'imgCode');
   await page.getByTestId('open-captcha').click();
   await expect(page.getByTestId('img-code-card')).toBeVisible();
 }

@@ -1,15 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from '../support/app';
+import { expect, openApp, openFixture, test } from '../support/app';
+import { footerText, headerText } from '../support/ui';
 import type { RefreshFixtureHandle } from '../harness/fixtures/refresh_list_fixture';
 
 type Input = 'mouse' | 'touch';
 
-async function openFixture(page: Page, name: 'refreshList' | 'refreshListEmpty' = 'refreshList'): Promise<void> {
+async function openList(page: Page, name: 'refreshList' | 'refreshListEmpty' = 'refreshList'): Promise<void> {
   await openApp(page);
-  await page.evaluate((name) => {
-    void window.e2e.openFixture(name);
-  }, name);
+  await openFixture(page, name);
   await expect(page.getByTestId(name === 'refreshList' ? 'row-1' : 'refresh-list')).toBeVisible();
 }
 
@@ -49,9 +48,6 @@ async function drag(
   return release;
 }
 
-const headerText = (page: Page) => page.getByTestId('qx-refresh-header-text');
-const footerText = (page: Page) => page.getByTestId('qx-refresh-footer-text');
-
 async function scrollToEnd(page: Page): Promise<void> {
   await page.mouse.move(195, 400);
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 2000);
@@ -61,7 +57,7 @@ for (const input of ['mouse', 'touch'] as const) {
   test(`${input}: a drag of 50 does not refresh, a drag of 80 does, with the texts in their order`, async ({
     page,
   }) => {
-    await openFixture(page);
+    await openList(page);
 
     await drag(page, input, 50);
     await expect(headerText(page)).toBeHidden();
@@ -93,7 +89,7 @@ for (const input of ['mouse', 'touch'] as const) {
 }
 
 test('a load at the end shows "加载中..." and then "没有更多内容" when the owner says so', async ({ page }) => {
-  await openFixture(page);
+  await openList(page);
   await expect(footerText(page)).toHaveText('上拉加载');
   await scrollToEnd(page);
   await expect(footerText(page)).toHaveText('加载中...');
@@ -140,7 +136,7 @@ test('a load at the end shows "加载中..." and then "没有更多内容" when 
 });
 
 test('pulling up at the end past 70 and letting go loads', async ({ page }) => {
-  await openFixture(page);
+  await openList(page);
   await scrollToEnd(page);
   await expect(footerText(page)).toHaveText('加载中...');
   await page.evaluate(() => globalThis.refreshFixture?.controller.finishLoad(false));
@@ -157,7 +153,7 @@ test('pulling up at the end past 70 and letting go loads', async ({ page }) => {
 test('an empty list whose owner asks for the footer shows it, loads on a pull up and ends in "没有更多内容"', async ({
   page,
 }) => {
-  await openFixture(page, 'refreshListEmpty');
+  await openList(page, 'refreshListEmpty');
   await expect(footerText(page)).toHaveText('上拉加载');
   const release = await drag(page, 'mouse', -90, { hold: true, startY: 400 });
   await expect(footerText(page)).toHaveText('释放以加载更多');

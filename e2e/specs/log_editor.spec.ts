@@ -1,33 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { HOME_DECISION_ID } from '../../dev-api/src/seed';
-import { expect, signIn, test } from '../support/app';
-import type { DevApi, FaultKind } from '../support/dev_api';
-import { pictureFiles, pickPictures as pickFiles } from '../support/pictures';
-
-interface LogRow {
-  id: number;
-  content: string;
-  image: string;
-  is_open: number;
-  dc_id: number;
-}
-
-/** The API as the signed-in user sees it, straight from dev-api. */
-async function apiRead<T>(devApi: DevApi, token: string, route: string, query: Record<string, string | number>) {
-  const url = `${devApi.origin}/api/decision${route}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`;
-  const answer = (await (await fetch(url, { headers: { token } })).json()) as { result: number; body: T };
-  expect(answer.result).toBe(1);
-  return answer.body;
-}
-
-const ownLogs = (devApi: DevApi, token: string, dcId = HOME_DECISION_ID) =>
-  apiRead<{ list: LogRow[] }>(devApi, token, '/main/dclog/item/list', {
-    page: 1,
-    count: 100,
-    id: dcId,
-    s_type: 4,
-  }).then((body) => body.list);
+import { expect, test } from '../support/app';
+import { start } from '../support/sign_in';
+import { toast } from '../support/ui';
+import type { DevApi, FaultKind, UserApi } from '../support/dev_api';
+import { pickPictures as pickFiles, pictureFiles } from '../support/pictures';
 
 async function openEditor(page: Page, args: { dcId: number | null; logId?: number }): Promise<void> {
   await page.evaluate((a) => {
@@ -37,18 +15,17 @@ async function openEditor(page: Page, args: { dcId: number | null; logId?: numbe
 }
 
 /** Signed in, the editor open on the home decision; the number of own logs there before. */
-async function editorOnHomeDecision(page: Page, devApi: DevApi): Promise<{ token: string; logsBefore: number }> {
-  const token = await signIn(page, devApi);
-  const logsBefore = (await ownLogs(devApi, token)).length;
+async function editorOnHomeDecision(page: Page, devApi: DevApi): Promise<{ api: UserApi; logsBefore: number }> {
+  const api = await start(page, devApi);
+  const logsBefore = (await api.logs(HOME_DECISION_ID, 4)).length;
   await openEditor(page, { dcId: HOME_DECISION_ID });
-  return { token, logsBefore };
+  return { api, logsBefore };
 }
 
 /** The picker's header of the hot decisions; the home tab under the editor has an entry of the same name. */
 const pickerHotHeader = (page: Page) => page.getByText('热门决定', { exact: true }).last();
 const publish = (page: Page) => page.getByTestId('log-publish');
 const content = (page: Page) => page.getByTestId('log-content');
-const toast = (page: Page) => page.getByTestId('qx-toast');
 const editorOpen = (page: Page) => page.evaluate(() => window.e2e.router.currentRoute === '/PledgitLogPage');
 
 /** Picks pictures through the add tile, the sheet and the browser's file chooser. */
@@ -60,9 +37,9 @@ test('a check-in with text and three pictures goes to the decision with its pict
   page,
   devApi,
 }) => {
-  const { token, logsBefore } = await editorOnHomeDecision(page, devApi);
-  const decision = await apiRead<{ content: string }>(devApi, token, '/main/dc/detail', { id: HOME_DECISION_ID });
-  await expect(page.getByTestId('log-target-title')).toHaveText(decision.content);
+  const { api, logsBefore } = await editorOnHomeDecision(page, devApi);
+  const decision = await api.decision(HOME_DECISION_ID);
+  await expect(page.getByTestId('log-target-title')).toHaveText(String(decision.content));
   await expect(publish(page)).toHaveAttribute('aria-disabled', 'true');
   await content(page).fill('  今天读完了第三章  ');
   await expect(publish(page)).not.toHaveAttribute('aria-disabled', 'true');
@@ -79,7 +56,7 @@ test('a check-in with text and three pictures goes to the decision with its pict
   await expect(toast(page)).toHaveText('记录成功');
   await expect.poll(() => editorOpen(page)).toBe(false);
 
-  const after = await ownLogs(devApi, token);
+  const after = await api.logs(HOME_DECISION_ID, 4);
   expect(after).toHaveLength(logsBefore + 1);
   const log = after[0]!;
   expect([log.content, log.is_open, log.dc_id]).toEqual(['今天读完了第三章', 1, HOME_DECISION_ID]);
@@ -90,24 +67,14 @@ test('a check-in with text and three pictures goes to the decision with its pict
   const stored = (await devApi.objects()).map((o) => o.key);
   expect(stored).toEqual(expect.arrayContaining(keys));
   // What the decision page's latest feed and the home feed read: the new log first in both.
-  const decisionFeed = await apiRead<{ list: LogRow[] }>(devApi, token, '/main/dclog/item/list', {
-    page: 1,
-    count: 10,
-    id: HOME_DECISION_ID,
-    s_type: 1,
-  });
-  const homeFeed = await apiRead<{ list: LogRow[] }>(devApi, token, '/main/dclog/item/main/list', {
-    page: 1,
-    count: 10,
-    s_type: 1,
-  });
-  expect([decisionFeed.list[0]?.id, homeFeed.list[0]?.id]).toEqual([log.id, log.id]);
+  const [decisionFeed, homeFeed] = [await api.logs(HOME_DECISION_ID, 1), await api.feed(1)];
+  expect([decisionFeed[0]?.id, homeFeed[0]?.id]).toEqual([log.id, log.id]);
   // The home tab under the editor has taken the new log in: it leads the feed on screen.
   await expect(page.getByTestId('home-feed-log').first()).toContainText('今天读完了第三章');
 });
 
 test('pictures alone, private: the text sent is the zero-width non-joiner', async ({ page, devApi }) => {
-  const token = await signIn(page, devApi);
+  const api = await start(page, devApi);
   await openEditor(page, { dcId: HOME_DECISION_ID });
   await content(page).fill('\u3000  ');
   await expect(publish(page)).toHaveAttribute('aria-disabled', 'true');
@@ -118,7 +85,7 @@ test('pictures alone, private: the text sent is the zero-width non-joiner', asyn
   await expect(page.getByTestId('log-privacy')).toContainText('私密');
   await publish(page).click();
   await expect(toast(page)).toHaveText('记录成功');
-  const [log] = await ownLogs(devApi, token);
+  const [log] = await api.logs(HOME_DECISION_ID, 4);
   expect([log!.content, log!.is_open, log!.image.split(',').length]).toEqual(['\u200C', 0, 1]);
 });
 
@@ -126,7 +93,7 @@ test('over 500 characters: the field stops at 500, and 300 emoji are refused wit
   page,
   devApi,
 }) => {
-  const { token, logsBefore } = await editorOnHomeDecision(page, devApi);
+  const { api, logsBefore } = await editorOnHomeDecision(page, devApi);
   await content(page).fill('字'.repeat(501));
   await expect(content(page)).toHaveValue('字'.repeat(500));
   await content(page).fill('😀'.repeat(300));
@@ -134,21 +101,16 @@ test('over 500 characters: the field stops at 500, and 300 emoji are refused wit
   await publish(page).click();
   await expect(toast(page)).toHaveText('内容不能超过500字');
   expect(await editorOpen(page)).toBe(true);
-  expect(await ownLogs(devApi, token)).toHaveLength(logsBefore);
+  expect(await api.logs(HOME_DECISION_ID, 4)).toHaveLength(logsBefore);
 });
 
 test('another target chosen in the picker: own decisions marked, hot ones under their header; the log goes there', async ({
   page,
   devApi,
 }) => {
-  const token = await signIn(page, devApi);
-  const mine = await apiRead<{ list: { id: number; content: string; status: number | null }[] }>(
-    devApi,
-    token,
-    '/main/dc/list/my',
-    { page: 1, count: 100, ca_id: 0 },
-  );
-  const other = mine.list.find((d) => d.id !== HOME_DECISION_ID && !d.status)!;
+  const api = await start(page, devApi);
+  const mine = await api.myDecisions();
+  const other = mine.find((d) => d.id !== HOME_DECISION_ID && !d.status)!;
   await openEditor(page, { dcId: HOME_DECISION_ID });
   await expect(page.getByTestId('log-target-title')).not.toHaveText('');
   await page.getByTestId('log-target').click();
@@ -161,7 +123,7 @@ test('another target chosen in the picker: own decisions marked, hot ones under 
   await content(page).fill('换个决定打卡');
   await publish(page).click();
   await expect(toast(page)).toHaveText('记录成功');
-  const [log] = await ownLogs(devApi, token, other.id);
+  const [log] = await api.logs(other.id, 4);
   expect(log?.content).toBe('换个决定打卡');
 });
 
@@ -169,7 +131,7 @@ test('a picture the object store refuses: uploading holds 发布, then a toast, 
   page,
   devApi,
 }) => {
-  const { token, logsBefore } = await editorOnHomeDecision(page, devApi);
+  const { api, logsBefore } = await editorOnHomeDecision(page, devApi);
   await content(page).fill('带图的打卡');
   // The store refuses a request whose time is far from its own clock; the credentials come slowly.
   await devApi.setClock(new Date(Date.now() + 60 * 60 * 1000));
@@ -183,12 +145,12 @@ test('a picture the object store refuses: uploading holds 发布, then a toast, 
   await expect(page.getByTestId('log-image-0')).toHaveCount(0);
   await expect(publish(page)).not.toHaveAttribute('aria-disabled', 'true');
   expect(await devApi.objects()).toEqual([]);
-  expect(await ownLogs(devApi, token)).toHaveLength(logsBefore);
+  expect(await api.logs(HOME_DECISION_ID, 4)).toHaveLength(logsBefore);
   await expect(content(page)).toHaveValue('带图的打卡');
 });
 
 test('discarding: "取消" keeps the draft, "放弃" closes the editor', async ({ page, devApi }) => {
-  await signIn(page, devApi);
+  await start(page, devApi);
   await openEditor(page, { dcId: HOME_DECISION_ID });
   await content(page).fill('写了一半');
   await page.getByTestId('log-close').click();
@@ -212,7 +174,7 @@ test.describe('the API misbehaving', () => {
   ];
   for (const [kind, shown] of cases) {
     test(`publishing meets ${kind}: a message, the form kept, 发布 again`, async ({ page, devApi }) => {
-      const { token, logsBefore } = await editorOnHomeDecision(page, devApi);
+      const { api, logsBefore } = await editorOnHomeDecision(page, devApi);
       await content(page).fill('会失败的一次');
       await page.getByTestId('log-privacy').click();
       await page.getByTestId('log-choice-sheet').getByText('私密', { exact: true }).click();
@@ -226,7 +188,7 @@ test.describe('the API misbehaving', () => {
       await expect(content(page)).toHaveValue('会失败的一次');
       await expect(page.getByTestId('log-privacy')).toContainText('私密');
       expect(await editorOpen(page)).toBe(true);
-      expect(await ownLogs(devApi, token)).toHaveLength(logsBefore);
+      expect(await api.logs(HOME_DECISION_ID, 4)).toHaveLength(logsBefore);
       await devApi.clearFaults();
       await publish(page).click();
       await expect(toast(page)).toHaveText('记录成功');
@@ -234,18 +196,18 @@ test.describe('the API misbehaving', () => {
   }
 
   test('a slow publish shows the ring and takes no second tap', async ({ page, devApi }) => {
-    const { token, logsBefore } = await editorOnHomeDecision(page, devApi);
+    const { api, logsBefore } = await editorOnHomeDecision(page, devApi);
     await content(page).fill('慢一点的一次');
     await devApi.fault('/main/dclog/add/new', 'slow', { delayMs: 1500 });
     await publish(page).click();
     await expect(page.getByTestId('log-publishing')).toBeVisible();
     await page.getByTestId('log-publishing').click();
     await expect(toast(page)).toHaveText('记录成功');
-    expect(await ownLogs(devApi, token)).toHaveLength(logsBefore + 1);
+    expect(await api.logs(HOME_DECISION_ID, 4)).toHaveLength(logsBefore + 1);
   });
 
   test('the prefill fails: "请选择", and a decision picked in the picker takes its place', async ({ page, devApi }) => {
-    await signIn(page, devApi);
+    await start(page, devApi);
     await devApi.fault('/main/dc/detail', 'http500');
     await openEditor(page, { dcId: HOME_DECISION_ID });
     await expect(page.getByTestId('log-target')).toContainText('请选择');
@@ -259,7 +221,7 @@ test.describe('the API misbehaving', () => {
 
   for (const kind of ['http500', 'malformed', 'drop'] as const) {
     test(`the picker's own list meets ${kind}: the hot decisions still show`, async ({ page, devApi }) => {
-      await signIn(page, devApi);
+      await start(page, devApi);
       await openEditor(page, { dcId: null });
       await devApi.fault('/main/dc/list/my', kind, { count: kind === 'drop' ? 8 : 2 });
       await page.getByTestId('log-target').click();
@@ -269,7 +231,7 @@ test.describe('the API misbehaving', () => {
   }
 
   test('both picker lists fail: "暂无决定"; a pull brings them back', async ({ page, devApi }) => {
-    await signIn(page, devApi);
+    await start(page, devApi);
     await openEditor(page, { dcId: null });
     await devApi.fault('/main/dc/list/my', 'result0');
     await devApi.fault('/main/dc/list/main', 'http500');
@@ -289,8 +251,8 @@ test('editing a log fills the editor from it first; the rewrite keeps what was n
   page,
   devApi,
 }) => {
-  const token = await signIn(page, devApi);
-  const [log] = await ownLogs(devApi, token);
+  const api = await start(page, devApi);
+  const [log] = await api.logs(HOME_DECISION_ID, 4);
   await openEditor(page, { dcId: HOME_DECISION_ID, logId: log!.id });
   await expect(content(page)).toHaveValue(log!.content === '\u200C' ? '' : log!.content);
   const keys = log!.image === '' ? [] : log!.image.split(',');
@@ -299,6 +261,6 @@ test('editing a log fills the editor from it first; the rewrite keeps what was n
   await content(page).fill('改写后的文字');
   await publish(page).click();
   await expect(toast(page)).toHaveText('记录成功');
-  const rewritten = (await ownLogs(devApi, token)).find((l) => l.id === log!.id)!;
+  const rewritten = (await api.logs(HOME_DECISION_ID, 4)).find((l) => l.id === log!.id)!;
   expect([rewritten.content, rewritten.image, rewritten.is_open]).toEqual(['改写后的文字', log!.image, log!.is_open]);
 });

@@ -6,12 +6,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { expect, signIn, test } from '../support/app';
-import { dragDown, firstInProgress, HOME_DECISION, openDecision, signedIn } from '../support/decision_page';
-import { card, openEventLists, startSignedIn, tapTill } from '../support/events';
-import { pictureFiles, pickPictures } from '../support/pictures';
+import { expect, openRoute, tapTill, test } from '../support/app';
+import { openSignIn, start, tapUntilPasswordPage } from '../support/sign_in';
+import { dragDown } from '../support/gestures';
+import { firstInProgress, HOME_DECISION, openDecision } from '../support/decision_page';
+import { card, openEventLists } from '../support/events';
+import { pickPictures, pictureFiles } from '../support/pictures';
 import { contrast, painted } from '../support/pixels';
-import { openSignIn, startApp, tapUntilPasswordPage } from '../support/sign_in';
 
 /** A morning the seeded events lie where these tests expect them. */
 const NOW = new Date('2026-03-10T10:00:00+08:00');
@@ -22,10 +23,6 @@ async function box(locator: Locator): Promise<Box> {
   const found = await locator.boundingBox();
   if (!found) throw new Error('not laid out');
   return found;
-}
-
-async function openRoute(page: Page, name: string, args?: object): Promise<void> {
-  await page.evaluate(([n, a]) => void window.e2e.router.toNamed(n as never, a as never), [name, args] as const);
 }
 
 /** The outline the browser draws around the element that has the focus. */
@@ -40,14 +37,14 @@ function focusOutline(page: Page): Promise<string> {
 
 test.describe('text fields', () => {
   test('a focused field of a form shows no focus ring of the browser', async ({ page, devApi }) => {
-    await signIn(page, devApi);
+    await start(page, devApi);
     await openRoute(page, '/feedback');
     await page.getByPlaceholder('请输入反馈内容...').click();
     expect(await focusOutline(page)).toBe('none');
   });
 
-  test('a focused sign-in field shows no focus ring either', async ({ page }) => {
-    await startApp(page);
+  test('a focused sign-in field shows no focus ring either', async ({ page, devApi }) => {
+    await start(page, devApi, { as: 'guest', consent: 'now' });
     await openSignIn(page);
     await tapUntilPasswordPage(page);
     await page.getByTestId('password-field').last().click();
@@ -56,7 +53,7 @@ test.describe('text fields', () => {
 });
 
 test('the contract number lies inside the header card, not over the cover', async ({ page, devApi }) => {
-  await signIn(page, devApi);
+  await start(page, devApi);
   await openDecision(page, HOME_DECISION);
   const card = await box(page.getByTestId('detail-header-card'));
   const contract = page.getByText(/^契约编号：/);
@@ -68,7 +65,7 @@ test("every divider under the personal space's rows is painted, wherever the row
   page,
   devApi,
 }) => {
-  await signIn(page, devApi);
+  await start(page, devApi);
   await openRoute(page, '/personal', { id: 1 });
   await expect(page.getByTestId('personal-decision').nth(6)).toBeVisible();
   const lines = page.getByTestId('personal-list').getByTestId('qx-line');
@@ -124,7 +121,7 @@ test.describe('rows that scroll sideways', () => {
       page,
       devApi,
     }) => {
-      await signIn(page, devApi);
+      await start(page, devApi);
       const row = await open(page);
       const last = labels(page).last();
       await expect(last).toHaveText('理财');
@@ -148,7 +145,7 @@ test.describe('rows that scroll sideways', () => {
 });
 
 test("the event page's more sheet draws the done, edit and delete pictures", async ({ page, devApi }) => {
-  await startSignedIn(page, devApi, NOW);
+  await start(page, devApi, { now: NOW });
   await openEventLists(page, 1);
   await card(page, '入职纪念日').click();
   await tapTill(page.getByTestId('detail-more'), () =>
@@ -196,7 +193,7 @@ test.describe('white texts on event covers', () => {
 
   test('a countdown card reads at 4.5:1 or more on a white cover', async ({ page, devApi }) => {
     await whiteCovers(page);
-    await startSignedIn(page, devApi, NOW);
+    await start(page, devApi, { now: NOW });
     await openEventLists(page, 0);
     const first = card(page, '考试');
     await expect(first.locator('img')).toHaveCount(1);
@@ -206,7 +203,7 @@ test.describe('white texts on event covers', () => {
 
   test("a countdown's page reads at 4.5:1 or more on a white cover", async ({ page, devApi }) => {
     await whiteCovers(page);
-    await startSignedIn(page, devApi, NOW);
+    await start(page, devApi, { now: NOW });
     await openEventLists(page, 0);
     await card(page, '考试').click();
     await expect(page.getByTestId('detail-title')).toHaveText('考试');
@@ -259,7 +256,7 @@ test.describe('targets', () => {
   }
 
   test("the app bar's back button takes a tap at the very edge of the screen", async ({ page, devApi }) => {
-    await signIn(page, devApi);
+    await start(page, devApi);
     await openRoute(page, '/about');
     const back = page.getByTestId('qx-back-leading').last();
     expect(await smallTargets(page, { back })).toEqual([]);
@@ -270,7 +267,7 @@ test.describe('targets', () => {
   });
 
   test('the home feed: the orders and every part of a log card', async ({ page, devApi }) => {
-    await signIn(page, devApi);
+    await start(page, devApi);
     const card = page.getByTestId('home-feed-log').first();
     expect(
       await smallTargets(page, {
@@ -286,14 +283,14 @@ test.describe('targets', () => {
   });
 
   test("the decisions tab's chips", async ({ page, devApi }) => {
-    await signIn(page, devApi);
+    await start(page, devApi);
     await page.getByRole('tab', { name: '决定簿' }).click();
     const chips = page.getByTestId('pledgit-chips').getByRole('tab');
     expect(await smallTargets(page, { 全部: chips.nth(0), 学习: chips.nth(1), 健康: chips.nth(2) })).toEqual([]);
   });
 
   test("a public decision's bar icons and feed tabs", async ({ page, devApi }) => {
-    await signIn(page, devApi);
+    await start(page, devApi);
     await openDecision(page, HOME_DECISION);
     const tabs = page.getByTestId('detail-list').getByRole('tab');
     expect(
@@ -309,7 +306,7 @@ test.describe('targets', () => {
   });
 
   test("a private log's more", async ({ page, devApi }) => {
-    const api = await signedIn(page, devApi);
+    const api = await start(page, devApi);
     const id = await firstInProgress(api, 0);
     await api.post('/main/dclog/add/new', { dc_id: id, content: '今天也做到了', is_open: 0 });
     await openDecision(page, id);
@@ -317,14 +314,14 @@ test.describe('targets', () => {
   });
 
   test("the hot list's categories", async ({ page, devApi }) => {
-    await signIn(page, devApi);
+    await start(page, devApi);
     await openRoute(page, '/hotDecisionList');
     const tab = (n: number) => page.getByTestId(`hot-category-${n}`);
     expect(await smallTargets(page, { 热门: tab(0), 学习: tab(1), 兴趣: tab(5) })).toEqual([]);
   });
 
   test("a picture's remove badge in the log editor", async ({ page, devApi }) => {
-    await signIn(page, devApi);
+    await start(page, devApi);
     await page.evaluate((id) => void window.e2e.openLogEditor({ dcId: id }), HOME_DECISION);
     await pickPictures(page, page.getByTestId('log-add-image'), page.getByTestId('log-choice-sheet'), pictureFiles(2));
     await expect(page.getByTestId('log-uploading')).toHaveCount(0);
@@ -337,7 +334,7 @@ test.describe('targets', () => {
   });
 
   test('the switch, the event tabs, the personal tabs and the statistics tabs', async ({ page, devApi }) => {
-    await signIn(page, devApi);
+    await start(page, devApi);
     await openRoute(page, '/notice');
     expect(await smallTargets(page, { switch: page.getByRole('switch') })).toEqual([]);
     await openRoute(page, '/anniversary', { index: 0 });
@@ -357,7 +354,7 @@ test.describe('targets', () => {
 });
 
 test('pulling a list down with the mouse selects none of the text it passes over', async ({ page, devApi }) => {
-  await signIn(page, devApi);
+  await start(page, devApi);
   await openDecision(page, HOME_DECISION);
   await expect(page.getByTestId('feed-log').first()).toBeVisible();
   const release = await dragDown(page, 50);
@@ -407,14 +404,14 @@ test.describe('pictures on a 3× screen', () => {
   }
 
   test('About, the Me tab of a guest and the personal space of nobody', async ({ page, devApi }) => {
-    await startApp(page);
+    await start(page, devApi, { as: 'guest', consent: 'now' });
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(page.getByTestId('me-avatar-logo')).toBeVisible();
     expect(await blownUp(page.getByTestId('me-page'))).toEqual([]);
     await openRoute(page, '/about');
     await expect(page.getByTestId('about-version')).toBeVisible();
     expect(await blownUp(page.getByTestId('about-logo'))).toEqual([]);
-    await signIn(page, devApi);
+    await start(page, devApi);
     // No such user: the lists say they could not load, over the same picture as an empty list.
     await openRoute(page, '/personal', { id: 999 });
     await expect(page.getByTestId('personal-failed')).toBeVisible();
@@ -422,7 +419,7 @@ test.describe('pictures on a 3× screen', () => {
   });
 
   test('the recommendation poster', async ({ page, devApi }) => {
-    await signIn(page, devApi);
+    await start(page, devApi);
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByText('推荐给朋友', { exact: true }).click();
     await expect(page.getByTestId('share-app-poster')).toBeVisible();
@@ -430,7 +427,7 @@ test.describe('pictures on a 3× screen', () => {
   });
 
   test("a decision's page", async ({ page, devApi }) => {
-    await signIn(page, devApi);
+    await start(page, devApi);
     await openDecision(page, HOME_DECISION);
     await expect(page.getByTestId('flag-ing')).toBeVisible();
     // The app's own pictures: the covers and the logs' pictures are the API's, in the sizes it has them.
@@ -439,7 +436,7 @@ test.describe('pictures on a 3× screen', () => {
   });
 
   test("an event's page over its cover", async ({ page, devApi }) => {
-    await startSignedIn(page, devApi, NOW);
+    await start(page, devApi, { now: NOW });
     await openEventLists(page, 1);
     await card(page, '入职纪念日').click();
     await expect(page.getByTestId('detail-title')).toHaveText('入职纪念日');

@@ -10,12 +10,13 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from '../support/app';
-import { HOME_DECISION, openDecision } from '../support/decision_page';
+import { expect, test } from '../support/app';
+import { start } from '../support/sign_in';
 import type { DevApi } from '../support/dev_api';
+import { HOME_DECISION, openDecision } from '../support/decision_page';
 import { card, openEventLists } from '../support/events';
 import { openToday } from '../support/history';
-import { pictureFiles, pickPictures } from '../support/pictures';
+import { pickPictures, pictureFiles } from '../support/pictures';
 
 /** A morning the seeded events and feeds lie where these pictures were taken. */
 const NOW = new Date('2026-03-10T10:00:00+08:00');
@@ -29,15 +30,13 @@ const HISTORY_DAY = new Date('2026-10-15T10:00:00+08:00');
 const LOOK = { maxDiffPixelRatio: 0.002, animations: 'disabled', caret: 'hide', scale: 'device' } as const;
 
 async function startAt(page: Page, devApi: DevApi, now: Date): Promise<void> {
-  await devApi.reset({ now });
-  await page.clock.install({ time: now });
   // The banner turns every five seconds; with one decision in it there is nothing to turn to.
   await page.route(/\/main\/dc\/list\/main\/top/, async (route) => {
     const answer = await route.fetch();
     const envelope = (await answer.json()) as { body?: unknown[] };
     await route.fulfill({ response: answer, json: { ...envelope, body: envelope.body?.slice(0, 1) } });
   });
-  await signIn(page, devApi);
+  await start(page, devApi, { now });
 }
 
 /** Every picture on the screen has arrived (or failed) and the fonts are in. */

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/app';
-import { UserApi } from '../support/decision_page';
-import type { DevApi } from '../support/dev_api';
-import { failNext, FAULT_TEXTS, loginHeading, stackNames, startApp, startSignedIn, toast } from '../support/sign_in';
+import { expect, stackNames, test } from '../support/app';
+import { loginHeading, start } from '../support/sign_in';
+import { toast } from '../support/ui';
+import { type DevApi, failNext, FAULT_TEXTS, type UserApi } from '../support/dev_api';
 
 const PHONE = '13800000001';
 
@@ -22,16 +22,16 @@ async function backToShell(page: Page): Promise<void> {
 }
 
 async function signedInMe(page: Page, devApi: DevApi): Promise<UserApi> {
-  await startSignedIn(page, devApi, PHONE);
-  const api = new UserApi(devApi.origin, await page.evaluate(() => sessionStorage.getItem('accessToken') ?? ''));
+  const api = await start(page, devApi, { as: PHONE, consent: 'now' });
   await openMeTab(page);
   return api;
 }
 
 test('a guest sees the logo, "【登录/注册】" and three "0"s; the account rows and the header ask for sign-in', async ({
   page,
+  devApi,
 }) => {
-  await startApp(page);
+  await start(page, devApi, { as: 'guest', consent: 'now' });
   await openMeTab(page);
   await expect(header(page).getByText('【登录/注册】')).toBeVisible();
   await expect(header(page).getByText('编辑个人资料')).toBeVisible();
@@ -51,8 +51,8 @@ test('a guest sees the logo, "【登录/注册】" and three "0"s; the account r
   }
 });
 
-test('a guest opens About, feedback and the poster without signing in', async ({ page }) => {
-  await startApp(page);
+test('a guest opens About, feedback and the poster without signing in', async ({ page, devApi }) => {
+  await start(page, devApi, { as: 'guest', consent: 'now' });
   await openMeTab(page);
   await page.getByRole('button', { name: '关于云杉记' }).click();
   await expect.poll(() => stackNames(page)).toEqual(['/main', '/about']);
@@ -70,11 +70,10 @@ test('signed in: the header shows the user, the avatar and the counts the API gi
   page,
   devApi,
 }) => {
-  await startSignedIn(page, devApi, PHONE);
+  const api = await start(page, devApi, { as: PHONE, consent: 'now' });
   const reload = page.waitForRequest((request) => request.url().includes('/main/user/info'));
   await openMeTab(page);
   await reload;
-  const api = new UserApi(devApi.origin, await page.evaluate(() => sessionStorage.getItem('accessToken') ?? ''));
   const user = await api.get('/main/user/info');
   await expect(page.getByTestId('me-name')).toHaveText(String(user.name));
   await expect(count(page, '决定')).toHaveText(`${String(user.dc_count ?? 0)}决定`);

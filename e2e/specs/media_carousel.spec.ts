@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from '../support/app';
+import { expect, openApp, openFixture, test } from '../support/app';
 
 /** The index of the banner picture that fills the carousel. */
 async function shown(page: Page): Promise<number> {
@@ -21,9 +21,7 @@ test('the banner opens on the second of three, steps every 5 s in 450 ms, and wa
   // Time stands still from here on, and moves only when the test says so.
   await page.clock.install({ time: new Date('2024-02-01T08:00:00') });
   await page.clock.pauseAt(new Date('2024-02-01T08:00:01'));
-  await page.evaluate(() => {
-    void window.e2e.openFixture('carousel');
-  });
+  await openFixture(page, 'carousel');
   await expect(page.getByTestId('carousel')).toBeVisible();
   expect(await shown(page)).toBe(1);
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from '../support/app';
+import { expect, openApp, openFixture, test } from '../support/app';
 
 /** The index of the white dot. */
 function currentDot(page: Page): Promise<number> {
@@ -22,9 +22,7 @@ test('the viewer opens at its index, swipes between pictures, zooms between 0.4 
   page,
 }) => {
   await openApp(page);
-  await page.evaluate(() => {
-    void window.e2e.openFixture('media');
-  });
+  await openFixture(page, 'media');
   await page.getByText('查看图片').click();
   const viewer = page.getByTestId('image-preview');
   await expect(viewer).toBeVisible();

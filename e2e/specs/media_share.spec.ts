@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from '../support/app';
+import { expect, openApp, openFixture, test } from '../support/app';
+import { toast } from '../support/ui';
 
 async function openMedia(page: Page): Promise<void> {
   await openApp(page);
-  await page.evaluate(() => {
-    void window.e2e.openFixture('media');
-  });
+  await openFixture(page, 'media');
   await expect(page.getByText('分享日志')).toBeVisible();
 }
-
-const toast = (page: Page) => page.getByTestId('qx-toast');
 
 test('the share sheet: cancel closes it and says nothing; WeChat refused or opened each has its toast', async ({
   page,

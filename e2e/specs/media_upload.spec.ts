@@ -1,6 +1,7 @@
 import { decode, encode } from 'jpeg-js';
 
-import { expect, openApp, test } from '../support/app';
+import { expect, openFixture, test } from '../support/app';
+import { start } from '../support/sign_in';
 
 /** A JPEG of the size given, with enough grain that a big one is well above 2 MiB. */
 function jpeg(width: number, height: number): Buffer {
@@ -26,12 +27,8 @@ test('picked pictures are uploaded from the browser: a small one byte for byte, 
   const large = { name: 'large.jpg', mimeType: 'image/jpeg', buffer: jpeg(3000, 2000) };
   expect(large.buffer.length).toBeGreaterThan(2 * 1024 * 1024);
 
-  const token = await devApi.session('13800000001');
-  await page.addInitScript((t) => sessionStorage.setItem('accessToken', t), token);
-  await openApp(page);
-  await page.evaluate(() => {
-    void window.e2e.openFixture('media');
-  });
+  await start(page, devApi, { consent: 'open' });
+  await openFixture(page, 'media');
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('选择图片上传').click()]);
   expect(chooser.isMultiple()).toBe(true);
   await chooser.setFiles([small, large]);

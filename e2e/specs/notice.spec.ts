@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, tapUntilDone } from '../support/app';
-import type { DevApi } from '../support/dev_api';
-import { failNext, FAULT_TEXTS, startSignedIn, toast } from '../support/sign_in';
+import { expect, tapUntilDone, test } from '../support/app';
+import { start } from '../support/sign_in';
+import { toast } from '../support/ui';
+import { type DevApi, failNext, FAULT_TEXTS } from '../support/dev_api';
 
 const PHONE = '13800000001';
 const REFUSED = '需要开启通知权限，以接收成长节奏提醒。请在设置中开启【通知】权限';
@@ -28,7 +29,7 @@ async function openNotice(
       body: JSON.stringify({ push_on: 1 }),
     });
   }
-  await startSignedIn(page, devApi, PHONE);
+  await start(page, devApi, { as: PHONE, consent: 'now' });
   if (permission === 'denied') {
     await page.evaluate(() => {
       window.e2e.permissions.answers.notification = { status: 'denied', afterRequest: 'denied' };

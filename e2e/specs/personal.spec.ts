@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/app';
-import {
-  currentRoute,
-  dialog,
-  dragDown,
-  feedCards,
-  HOME_DECISION,
-  openDecision,
-  scrollToEnd,
-  sheet,
-  signedIn,
-  toast,
-  type UserApi,
-} from '../support/decision_page';
-import { FAULT_TEXTS, failNext, loginHeading } from '../support/sign_in';
+import { currentRoute, expect, test } from '../support/app';
+import { loginHeading, start } from '../support/sign_in';
+import { dialog, footerText, headerText, sheet, toast } from '../support/ui';
+import { dragDown, pullToRefresh, scrollListTo, scrollToEnd } from '../support/gestures';
+import { failNext, FAULT_TEXTS, type UserApi } from '../support/dev_api';
+import { heldIds } from '../support/held';
+import { feedCards, HOME_DECISION, openDecision } from '../support/decision_page';
 
 type Json = Record<string, unknown>;
 
@@ -23,32 +15,9 @@ const decisionRows = (page: Page) => page.getByTestId('personal-decision');
 const logCards = (page: Page) => page.getByTestId('personal-log');
 const tab = (page: Page, name: string) => page.getByTestId(`personal-tab-${name}`);
 const subTab = (page: Page, name: string) => page.getByTestId(`personal-subtab-${name}`);
-/** The refresh indicator of this page (a decision page may lie under it). */
-const footerText = (page: Page) => page.getByTestId('personal-page').getByTestId('qx-refresh-footer-text');
-const headerText = (page: Page) => page.getByTestId('personal-page').getByTestId('qx-refresh-header-text');
-/** Pulls this page's list down past the trigger and lets go; resolves once the header has shown the outcome and closed. */
-async function pullToRefresh(page: Page, outcome: '刷新成功' | '刷新失败'): Promise<void> {
-  await (
-    await dragDown(page, 120)
-  )();
-  await expect(headerText(page)).toHaveText(outcome);
-  await expect(headerText(page)).toBeHidden();
-}
-
+/** The page's test id: its refresh indicator is read within it, as a decision page may lie under it. */
+const SPACE = 'personal-page';
 const stat = (page: Page, label: string) => page.getByTestId(`personal-stat-${label}`);
-
-/** What the personal space's controller holds (the list draws only the rows near the screen). */
-function shown(page: Page): Promise<{ userId: number; logIds: number[]; decisions: number }> {
-  return page.evaluate(() => {
-    const c = window.e2e.topInstances().find((i) => typeof i === 'object' && i !== null && 'logs' in i) as
-      { userId: number; logs: { items: { id: number }[] }; inProgress: { items: unknown[] } } | undefined;
-    return {
-      userId: c?.userId ?? 0,
-      logIds: (c?.logs.items ?? []).map((l) => l.id),
-      decisions: c?.inProgress.items.length ?? 0,
-    };
-  });
-}
 
 async function openSpace(page: Page, args: Json): Promise<void> {
   await page.evaluate((a) => {
@@ -57,12 +26,7 @@ async function openSpace(page: Page, args: Json): Promise<void> {
   await expect(page.getByTestId('personal-page')).toBeVisible();
 }
 
-async function scrollTo(page: Page, y: number): Promise<void> {
-  await list(page).evaluate((element, top) => {
-    element.scrollTop = top;
-    element.dispatchEvent(new Event('scroll'));
-  }, y);
-}
+const scrollTo = (page: Page, y: number) => scrollListTo(page, y, list(page));
 
 const theirLogs = async (api: UserApi, id: number): Promise<Json> =>
   api.get('/main/user/ta/dclog/list', { page: 1, count: 100, id });
@@ -84,7 +48,7 @@ test('another user from a log card: header, both decision tabs, logs paged to th
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const author = await openAuthorFromFeed(page, api);
   const id = Number(author.id);
   const info = await api.get('/main/user/ta/info', { id });
@@ -113,13 +77,13 @@ test('another user from a log card: header, both decision tabs, logs paged to th
   const total = Number(logs.total_count);
   expect(total).toBeGreaterThan(10);
   await expect(logCards(page).first()).toBeVisible();
-  await expect.poll(async () => (await shown(page)).logIds.length).toBe(10);
+  await expect.poll(async () => (await heldIds(page, 'logs')).length).toBe(10);
   // Page by page to the end.
   await expect(async () => {
     await scrollToEnd(page, 'personal-list');
-    await expect(footerText(page)).toHaveText('没有更多内容', { timeout: 1500 });
+    await expect(footerText(page, SPACE)).toHaveText('没有更多内容', { timeout: 1500 });
   }).toPass();
-  expect((await shown(page)).logIds).toEqual((logs.list as Json[]).map((l) => Number(l.id)));
+  expect(await heldIds(page, 'logs')).toEqual((logs.list as Json[]).map((l) => Number(l.id)));
 
   // The name in the bar shows once the header has scrolled away, and goes again at the top.
   const opacity = () => page.getByTestId('personal-title').evaluate((el) => Number(getComputedStyle(el).opacity));
@@ -145,7 +109,7 @@ test('another user from a log card: header, both decision tabs, logs paged to th
 });
 
 test('reporting the user and one of their logs', async ({ page, devApi }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const author = await openAuthorFromFeed(page, api);
   await page.getByTestId('personal-more').click();
   await sheet(page).getByText('举报', { exact: true }).click();
@@ -153,7 +117,7 @@ test('reporting the user and one of their logs', async ({ page, devApi }) => {
 
   await tab(page, '日志').click();
   await expect(logCards(page).first()).toBeVisible();
-  const [logId] = (await shown(page)).logIds;
+  const [logId] = await heldIds(page, 'logs');
   await logCards(page).first().getByTestId('record-item-more').click();
   await expect(sheet(page).getByText('删除日志', { exact: true })).toHaveCount(0);
   await sheet(page).getByText('举报', { exact: true }).click();
@@ -168,7 +132,7 @@ test('reporting the user and one of their logs', async ({ page, devApi }) => {
 test.describe('reporting meets the API failing', () => {
   for (const [kind, text] of FAULT_TEXTS) {
     test(`${kind}: a message, nothing stored, and a later report goes through`, async ({ page, devApi }) => {
-      const api = await signedIn(page, devApi);
+      const api = await start(page, devApi);
       await openAuthorFromFeed(page, api);
       await failNext(devApi, '/main/user/report', kind);
       await page.getByTestId('personal-more').click();
@@ -188,7 +152,7 @@ test('one’s own space: no more actions on the user; deleting a log asks first,
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const me = Number((await api.get('/main/user/info')).id);
   await openSpace(page, { id: me });
   await page.getByTestId('personal-more').click();
@@ -197,7 +161,7 @@ test('one’s own space: no more actions on the user; deleting a log asks first,
 
   await tab(page, '日志').click();
   await expect(logCards(page).first()).toBeVisible();
-  const [logId] = (await shown(page)).logIds;
+  const [logId] = await heldIds(page, 'logs');
   const stillThere = async () => (await theirLogs(api, me)).list as Json[];
 
   await logCards(page).first().getByTestId('record-item-more').click();
@@ -206,7 +170,7 @@ test('one’s own space: no more actions on the user; deleting a log asks first,
   await expect(dialog(page)).toContainText('当前版本删除后不可恢复');
   await dialog(page).getByText('取消', { exact: true }).click();
   await expect(dialog(page)).toHaveCount(0);
-  expect((await shown(page)).logIds[0]).toBe(logId);
+  expect((await heldIds(page, 'logs'))[0]).toBe(logId);
   expect((await stillThere()).some((l) => l.id === logId)).toBe(true);
 
   await failNext(devApi, '/main/dclog/del/new', 'http500');
@@ -214,13 +178,13 @@ test('one’s own space: no more actions on the user; deleting a log asks first,
   await sheet(page).getByText('删除日志', { exact: true }).click();
   await dialog(page).getByText('确定', { exact: true }).click();
   await expect(toast(page)).toHaveText('服务器内部错误');
-  expect((await shown(page)).logIds[0]).toBe(logId);
+  expect((await heldIds(page, 'logs'))[0]).toBe(logId);
 
   await logCards(page).first().getByTestId('record-item-more').click();
   await sheet(page).getByText('删除日志', { exact: true }).click();
   await dialog(page).getByText('确定', { exact: true }).click();
   await expect(toast(page)).toHaveText('删除成功');
-  await expect.poll(async () => (await shown(page)).logIds.includes(logId!)).toBe(false);
+  await expect.poll(async () => (await heldIds(page, 'logs')).includes(logId!)).toBe(false);
   expect((await stillThere()).some((l) => l.id === logId)).toBe(false);
 });
 
@@ -230,7 +194,7 @@ test.describe('the logs meet the API failing', () => {
       page,
       devApi,
     }) => {
-      const api = await signedIn(page, devApi);
+      const api = await start(page, devApi);
       const author = await openAuthorFromFeed(page, api);
       const asked: string[] = [];
       page.on('request', (r) => {
@@ -245,17 +209,17 @@ test.describe('the logs meet the API failing', () => {
       await expect(page.getByTestId('personal-loading')).toHaveCount(0);
       await devApi.clearFaults();
       await failed.getByText('重新加载', { exact: true }).click();
-      await expect(headerText(page)).toHaveText('刷新成功');
+      await expect(headerText(page, SPACE)).toHaveText('刷新成功');
       await expect(logCards(page).first()).toBeVisible();
       await expect(failed).toHaveCount(0);
       const first = (await theirLogs(api, Number(author.id))).list as Json[];
-      expect((await shown(page)).logIds).toEqual(first.slice(0, 10).map((l) => Number(l.id)));
+      expect(await heldIds(page, 'logs')).toEqual(first.slice(0, 10).map((l) => Number(l.id)));
       expect(asked.filter((p) => p !== '1')).toEqual([]);
     });
   }
 
   test('a slow first page shows a spinner until the logs arrive', async ({ page, devApi }) => {
-    const api = await signedIn(page, devApi);
+    const api = await start(page, devApi);
     await openAuthorFromFeed(page, api);
     await devApi.fault('/main/user/ta/dclog/list', 'slow', { delayMs: 1500 });
     await tab(page, '日志').click();
@@ -265,20 +229,20 @@ test.describe('the logs meet the API failing', () => {
   });
 
   test('a pull that fails says 刷新失败 and keeps the list; the next pull brings it back', async ({ page, devApi }) => {
-    const api = await signedIn(page, devApi);
+    const api = await start(page, devApi);
     await openAuthorFromFeed(page, api);
     await expect(decisionRows(page).first()).toBeVisible();
     const before = await decisionRows(page).count();
     await failNext(devApi, '/main/user/ta/dc/list', 'http500');
-    await pullToRefresh(page, '刷新失败');
+    await pullToRefresh(page, '刷新失败', SPACE);
     await expect(decisionRows(page)).toHaveCount(before);
-    await pullToRefresh(page, '刷新成功');
+    await pullToRefresh(page, '刷新成功', SPACE);
     await expect(decisionRows(page)).toHaveCount(before);
   });
 });
 
 test('a header that fails to load says so instead of 0 / 0 / 0, and a tap loads it', async ({ page, devApi }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const other = await devApi.user('13800000002');
   await failNext(devApi, '/main/user/ta/info', 'http500');
   await openSpace(page, { id: other.id });
@@ -298,7 +262,7 @@ test('a header that fails to load says so instead of 0 / 0 / 0, and a tap loads 
 });
 
 test('no valid user id: an empty page, no request, and a pull ends as failed', async ({ page, devApi }) => {
-  await signedIn(page, devApi);
+  await start(page, devApi);
   const asked: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/main/user/ta/')) asked.push(r.url());
@@ -307,18 +271,15 @@ test('no valid user id: an empty page, no request, and a pull ends as failed', a
   await expect(stat(page, '决定')).toContainText('0');
   await expect(page.getByTestId('personal-empty')).toHaveCount(0);
   const release = await dragDown(page, 120);
-  await expect(headerText(page)).toHaveText('释放以刷新');
+  await expect(headerText(page, SPACE)).toHaveText('释放以刷新');
   await release();
-  await expect(headerText(page)).toHaveText('刷新失败');
-  await expect(headerText(page)).toBeHidden();
+  await expect(headerText(page, SPACE)).toHaveText('刷新失败');
+  await expect(headerText(page, SPACE)).toBeHidden();
   expect(asked).toEqual([]);
 });
 
 test('a guest may look but not report: the sign-in page', async ({ page, devApi }) => {
-  await page.addInitScript(() => localStorage.setItem('keyGuide', 'false'));
-  await page.goto('/');
-  await page.waitForFunction(() => window.e2e !== undefined && window.e2e.router.currentRoute !== '');
-  await expect.poll(() => currentRoute(page)).toBe('/main');
+  await start(page, devApi, { as: 'guest' });
   const users = await devApi.user('13800000002');
   await openSpace(page, { userId: String(users.id) });
   await expect(page.getByTestId('personal-name')).toHaveText(users.name);

@@ -7,7 +7,9 @@ import type { Page } from '@playwright/test';
 import { encode } from 'jpeg-js';
 
 import { HOME_DECISION_ID } from '../../dev-api/src/seed';
-import { expect, signIn, test } from '../support/app';
+import { expect, openRoute, test } from '../support/app';
+import { start } from '../support/sign_in';
+import { toast } from '../support/ui';
 
 /** Files a user may pick from the album: a picture, a text file, and random bytes under picture names. */
 function files() {
@@ -52,7 +54,7 @@ const FORMS: Form[] = [
   {
     name: 'the feedback page',
     async open(page) {
-      await page.evaluate(() => void window.e2e.router.toNamed('/feedback'));
+      await openRoute(page, '/feedback');
       await expect(page.getByTestId('feedback-page')).toBeVisible();
     },
     addTile: 'feedback-add-image',
@@ -61,8 +63,6 @@ const FORMS: Form[] = [
     uploading: 'feedback-uploading',
   },
 ];
-
-const toast = (page: Page) => page.getByTestId('qx-toast');
 
 /** Picks files through the add tile, the sheet's album entry and the browser's file chooser. */
 async function pick(page: Page, form: Form, chosen: string[]): Promise<void> {
@@ -79,7 +79,7 @@ for (const form of FORMS) {
     test.beforeEach(async ({ page, devApi }) => {
       pageErrors = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
-      await signIn(page, devApi);
+      await start(page, devApi);
       await form.open(page);
     });
     test.afterEach(() => {

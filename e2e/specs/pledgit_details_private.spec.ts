@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/app';
-import type { DevApi } from '../support/dev_api';
-import {
-  currentRoute,
-  firstInProgress,
-  decisionMenu,
-  dialog,
-  footerText,
-  openDecision,
-  privateCards,
-  pullToRefresh,
-  scrollToEnd,
-  sheet,
-  signedIn,
-  toast,
-  type UserApi,
-} from '../support/decision_page';
+import { currentRoute, expect, test } from '../support/app';
+import { start } from '../support/sign_in';
+import { dialog, footerText, sheet, toast } from '../support/ui';
+import { pullToRefresh, scrollToEnd } from '../support/gestures';
+import type { DevApi, UserApi } from '../support/dev_api';
+import { decisionMenu, firstInProgress, openDecision, privateCards } from '../support/decision_page';
 
 const GREY = 'rgb(204, 204, 204)';
 const GREEN = 'rgb(121, 212, 85)';
@@ -36,7 +25,7 @@ test('the log book numbers check-ins from the total across its pages, and renumb
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const id = await firstInProgress(api, 0);
   await writeLogs(api, devApi, id, 12, new Date(Date.now() + 3_600_000));
   const total = (await api.logs(id, 4)).length;
@@ -72,7 +61,7 @@ test('while its first page is on its way the log book shows a spinner, not its e
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const id = await firstInProgress(api, 0);
   const logs = await api.logs(id, 4);
   await devApi.fault('/main/dclog/item/list', 'slow', { delayMs: 1500 });
@@ -87,7 +76,7 @@ test('a log book that fails to load says why, and a deletion the server refuses 
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const id = await firstInProgress(api, 0);
   const logs = await api.logs(id, 4);
 
@@ -119,7 +108,7 @@ test('completing with thoughts and with "跳过" closes both pages; the decision
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const privateId = await firstInProgress(api, 0);
   const publicId = await firstInProgress(api, 1);
 
@@ -170,7 +159,7 @@ test('completing with thoughts and with "跳过" closes both pages; the decision
 });
 
 test('a completion the server refuses, drops or delays keeps the thoughts and the page', async ({ page, devApi }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const id = await firstInProgress(api, 0);
   await openDecision(page, id);
   await decisionMenu(page, '标记完成');
@@ -215,7 +204,7 @@ test('a log written from the button reloads the page; leaving the editor without
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const id = await firstInProgress(api, 0);
   const before = (await api.logs(id, 4)).length;
   await openDecision(page, id);
@@ -244,10 +233,11 @@ test('a log written from the button reloads the page; leaving the editor without
   expect(reloads.length).toBeGreaterThan(0);
 });
 
-test('signed out, the page still shows a public decision; its actions ask to sign in first', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('keyGuide', 'false'));
-  await page.goto('/');
-  await page.waitForFunction(() => window.e2e?.router.currentRoute === '/main');
+test('signed out, the page still shows a public decision; its actions ask to sign in first', async ({
+  page,
+  devApi,
+}) => {
+  await start(page, devApi, { as: 'guest' });
   await openDecision(page, 553);
   await expect(page.getByTestId('detail-create-log')).toBeVisible();
   await page.getByTestId('detail-create-log').click();

@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/app';
-import {
-  currentRoute,
-  decisionMenu,
-  dialog,
-  dragDown,
-  feedCards,
-  feedIds,
-  footerText,
-  headerText,
-  HOME_DECISION,
-  openDecision,
-  pullToRefresh,
-  scrollListTo,
-  scrollToEnd,
-  sheet,
-  shownText,
-  signedIn,
-  toast,
-  translateYOf,
-  type UserApi,
-} from '../support/decision_page';
+import { currentRoute, expect, test } from '../support/app';
+import { start } from '../support/sign_in';
+import { dialog, footerText, headerText, sheet, toast, translateYOf } from '../support/ui';
+import { dragDown, pullToRefresh, scrollListTo, scrollToEnd, scrollUntilLoading } from '../support/gestures';
+import type { UserApi } from '../support/dev_api';
+import { heldIds, topUserId } from '../support/held';
+import { decisionMenu, feedCards, HOME_DECISION, openDecision, shownText } from '../support/decision_page';
 
 const ids = (logs: Record<string, unknown>[]) => logs.map((log) => Number(log.id));
 const statsCell = (page: Page, tab: string) => page.getByTestId(`stats-cell-${tab}`);
@@ -45,18 +30,18 @@ test('the feed: its three tabs, paging to the end, the cover moving with the pul
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const latest = await api.logs(HOME_DECISION, 1);
   const own = await api.logs(HOME_DECISION, 4);
   await openDecision(page, HOME_DECISION);
   await expect(page.getByTestId('detail-title')).toHaveText('每天阅读三十分钟');
   await expect(feedCards(page).first()).toContainText(shownText(latest[0]));
-  await expect.poll(() => feedIds(page)).toEqual(ids(latest.slice(0, 10)));
+  await expect.poll(() => heldIds(page, 'feed')).toEqual(ids(latest.slice(0, 10)));
 
   for (let loaded = 20; loaded < latest.length + 10; loaded += 10) {
     await expect(footerText(page)).toHaveText('上拉加载');
     await scrollToEnd(page);
-    await expect.poll(() => feedIds(page)).toEqual(ids(latest.slice(0, loaded)));
+    await expect.poll(() => heldIds(page, 'feed')).toEqual(ids(latest.slice(0, loaded)));
   }
   await expect(footerText(page)).toHaveText('没有更多内容');
 
@@ -64,12 +49,12 @@ test('the feed: its three tabs, paging to the end, the cover moving with the pul
   await expect(page.getByTestId('detail-overlay-tabs')).toBeVisible();
   await expect(page.getByTestId('detail-cover')).toHaveCSS('opacity', '0');
   await page.getByTestId('detail-overlay-tabs').getByText('只看我的').click();
-  await expect.poll(() => feedIds(page)).toEqual(ids(own));
+  await expect.poll(() => heldIds(page, 'feed')).toEqual(ids(own));
   await scrollListTo(page, 0);
   await expect(page.getByTestId('detail-overlay-tabs')).toHaveCount(0);
   const hottest = await api.logs(HOME_DECISION, 2);
   await page.getByTestId('detail-list-tabs').getByText('最热').click();
-  await expect.poll(() => feedIds(page)).toEqual(ids(hottest.slice(0, 10)));
+  await expect.poll(() => heldIds(page, 'feed')).toEqual(ids(hottest.slice(0, 10)));
   await expect(feedCards(page).first()).toContainText(shownText(hottest[0]));
 
   await expect(page.getByTestId('detail-cover')).toHaveCSS('opacity', '1');
@@ -86,7 +71,7 @@ test('the feed: its three tabs, paging to the end, the cover moving with the pul
 });
 
 test('joining and quitting move the partner count; quitting asks first', async ({ page, devApi }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const { id, partners } = await notJoined(api);
   await openDecision(page, id);
   await expect(statsCell(page, 'partners')).toHaveText(`${partners}全部伙伴`);
@@ -110,7 +95,7 @@ test('joining and quitting move the partner count; quitting asks first', async (
 });
 
 test('a join the server refuses or never answers says why and changes nothing', async ({ page, devApi }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const { id, partners } = await notJoined(api);
   await openDecision(page, id);
   for (const [kind, message] of [
@@ -129,7 +114,7 @@ test('a join the server refuses or never answers says why and changes nothing', 
 });
 
 test('reporting the decision asks first and files the report', async ({ page, devApi }) => {
-  await signedIn(page, devApi);
+  await start(page, devApi);
   await openDecision(page, HOME_DECISION);
   await decisionMenu(page, '举报决定');
   await expect(dialog(page)).toContainText('我们会尽快处理你的反馈');
@@ -142,7 +127,7 @@ test('the statistics page: its tabs, the rows of each, the own summary and a row
   page,
   devApi,
 }) => {
-  await signedIn(page, devApi);
+  await start(page, devApi);
   // Everyone joined this one and ten finished it: it has the completions tab.
   const popular = 550;
   await openDecision(page, popular);
@@ -166,7 +151,7 @@ test('the statistics page: its tabs, the rows of each, the own summary and a row
 
   await rows.first().click();
   await expect.poll(() => currentRoute(page)).toBe('/personal');
-  const userId = await page.evaluate(() => (window.e2e.topInstances()[0] as { userId?: number }).userId);
+  const userId = await topUserId(page);
   expect(userId).toBeGreaterThan(0);
 });
 
@@ -174,7 +159,7 @@ test('the statistics page when the API fails: no rows shows 暂无数据; no dec
   page,
   devApi,
 }) => {
-  await signedIn(page, devApi);
+  await start(page, devApi);
   await openDecision(page, HOME_DECISION);
   await devApi.fault('/main/dc/detail/info', 'http500');
   await statsCell(page, 'today').click();
@@ -189,19 +174,19 @@ test('the statistics page when the API fails: no rows shows 暂无数据; no dec
 });
 
 test('a slow answer of the tab left does not land in the tab chosen since', async ({ page, devApi }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const own = await api.logs(HOME_DECISION, 4);
   await openDecision(page, HOME_DECISION);
-  await expect.poll(async () => (await feedIds(page)).length).toBe(10);
+  await expect.poll(async () => (await heldIds(page, 'feed')).length).toBe(10);
   await devApi.fault('/main/dclog/item/list', 'slow', { delayMs: 1500 });
   const slow = feedRequest(page, 2);
   await page.getByTestId('detail-list-tabs').getByText('最热').click();
   await page.getByTestId('detail-list-tabs').getByText('只看我的').click();
-  await expect.poll(() => feedIds(page)).toEqual(ids(own));
+  await expect.poll(() => heldIds(page, 'feed')).toEqual(ids(own));
   await slow;
   // Give the late answer the chance to be handled, then check it was dropped.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
-  expect(await feedIds(page)).toEqual(ids(own));
+  expect(await heldIds(page, 'feed')).toEqual(ids(own));
   await expect(feedCards(page).first()).toContainText(shownText(own[0]));
   await expect(page.getByTestId('detail-list-tabs').getByRole('tab', { selected: true })).toHaveText('只看我的');
 });
@@ -210,7 +195,7 @@ test('a feed that fails: the first page keeps what was shown, a further page end
   page,
   devApi,
 }) => {
-  await signedIn(page, devApi);
+  await start(page, devApi);
   await devApi.fault('/main/dc/detail', 'http500');
   await page.evaluate((id) => void window.e2e.router.toNamed('/pledgitDetails', { id }), HOME_DECISION);
   await expect(toast(page)).toHaveText('服务器内部错误');
@@ -226,21 +211,21 @@ test('a feed that fails: the first page keeps what was shown, a further page end
   await expect(failed).toBeVisible();
   await failed.getByText('重新加载', { exact: true }).click();
   await expect(page.getByTestId('detail-title')).toHaveText('每天阅读三十分钟');
-  await expect.poll(async () => (await feedIds(page)).length).toBe(10);
+  await expect.poll(async () => (await heldIds(page, 'feed')).length).toBe(10);
   await expect(failed).toHaveCount(0);
   // The retry is the list's refresh: a pull-up waits until its header has gone, as a user's would.
   await expect(headerText(page)).toBeHidden();
 
   await devApi.fault('/main/dclog/item/list', 'result0', { message: '日志暂时无法读取' });
-  await scrollToEnd(page);
+  await scrollUntilLoading(page);
   await expect(footerText(page)).toHaveText('加载失败');
   await expect(toast(page)).toHaveText('日志暂时无法读取');
-  await expect.poll(async () => (await feedIds(page)).length).toBe(10);
+  await expect.poll(async () => (await heldIds(page, 'feed')).length).toBe(10);
 
   await devApi.fault('/main/dclog/item/list', 'drop', { count: 2 });
   await page.getByTestId('detail-list-tabs').getByText('最热').click();
   await expect(toast(page)).toHaveText('网络异常，请检查网络');
-  await expect.poll(async () => (await feedIds(page)).length).toBe(10);
+  await expect.poll(async () => (await heldIds(page, 'feed')).length).toBe(10);
   await expect(page.locator('[role="progressbar"]')).toHaveCount(0);
 });
 
@@ -248,7 +233,7 @@ test('a first feed page that fails shows the failed state, not 暂无打卡; 重
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const latest = await api.logs(HOME_DECISION, 1);
   await devApi.fault('/main/dclog/item/list', 'http500');
   await openDecision(page, HOME_DECISION);
@@ -257,7 +242,7 @@ test('a first feed page that fails shows the failed state, not 暂无打卡; 重
   await expect(failed).toContainText('加载失败');
   await expect(page.getByText('暂无打卡')).toHaveCount(0);
   await failed.getByText('重新加载', { exact: true }).click();
-  await expect.poll(() => feedIds(page)).toEqual(ids(latest.slice(0, 10)));
+  await expect.poll(() => heldIds(page, 'feed')).toEqual(ids(latest.slice(0, 10)));
   await expect(failed).toHaveCount(0);
 });
 
@@ -265,7 +250,7 @@ test("a feed card's sheet: one's own log made private and public again, another'
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const me = Number((await api.get('/main/user/info')).id);
   const latest = await api.logs(HOME_DECISION, 1);
   await openDecision(page, HOME_DECISION);
@@ -285,8 +270,8 @@ test("a feed card's sheet: one's own log made private and public again, another'
 
   const own = (await api.logs(HOME_DECISION, 4)).filter((log) => log.is_open === 1);
   await page.getByTestId('detail-list-tabs').getByText('只看我的').click();
-  await expect.poll(() => feedIds(page)).toContain(Number(own[0]?.id));
-  const index = (await feedIds(page)).indexOf(Number(own[0]?.id));
+  await expect.poll(() => heldIds(page, 'feed')).toContain(Number(own[0]?.id));
+  const index = (await heldIds(page, 'feed')).indexOf(Number(own[0]?.id));
   const card = feedCards(page).nth(index);
   await expect(card.getByTestId('record-item-lock')).toHaveCount(0);
   await card.getByTestId('record-item-more').click();
@@ -306,11 +291,11 @@ test("a feed card's own log deleted after the confirmation leaves the feed; shar
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const own = await api.logs(HOME_DECISION, 4);
   await openDecision(page, HOME_DECISION);
   await page.getByTestId('detail-list-tabs').getByText('只看我的').click();
-  await expect.poll(() => feedIds(page)).toEqual(ids(own));
+  await expect.poll(() => heldIds(page, 'feed')).toEqual(ids(own));
 
   const first = feedCards(page).first();
   await first.getByTestId('record-item-more').click();
@@ -318,11 +303,11 @@ test("a feed card's own log deleted after the confirmation leaves the feed; shar
   await expect(dialog(page)).toContainText('确定要删除该成长记录吗?');
   await dialog(page).getByText('确定', { exact: true }).click();
   await expect(toast(page)).toHaveText('删除成功');
-  await expect.poll(() => feedIds(page)).toEqual(ids(own.slice(1)));
+  await expect.poll(() => heldIds(page, 'feed')).toEqual(ids(own.slice(1)));
   expect(ids(await api.logs(HOME_DECISION, 4))).toEqual(ids(own.slice(1)));
 
   await page.getByTestId('detail-list-tabs').getByText('最新').click();
-  await expect.poll(async () => (await feedIds(page)).length).toBe(10);
+  await expect.poll(async () => (await heldIds(page, 'feed')).length).toBe(10);
   await feedCards(page).first().getByTestId('record-item-share').click();
   await expect(sheet(page).getByText('微信好友')).toBeVisible();
   await sheet(page).getByText('朋友圈').click();

@@ -1,26 +1,19 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/app';
-import {
-  currentRoute,
-  decisionMenu,
-  dialog,
-  firstInProgress,
-  headerText,
-  pullToRefresh,
-  signedIn,
-  toast,
-  type UserApi,
-} from '../support/decision_page';
-import { anyCover, createDecision, domainsOf, doneList, listedIds, loadMore } from '../support/decision_lists';
-import { FAULT_TEXTS, failNext } from '../support/sign_in';
+import { currentRoute, expect, test } from '../support/app';
+import { start } from '../support/sign_in';
+import { dialog, footerText, headerText, toast } from '../support/ui';
+import { loadMore, pullToRefresh } from '../support/gestures';
+import { failNext, FAULT_TEXTS, type UserApi } from '../support/dev_api';
+import { heldIds } from '../support/held';
+import { decisionMenu, firstInProgress } from '../support/decision_page';
+import { anyCover, doneList } from '../support/decision_lists';
 
 const DONE_PATH = '/main/dc/list/my/done';
 
 /** The completed list's page: the decisions tab stays mounted beneath it, with rows and a footer of its own. */
 const donePage = (page: Page) => page.getByTestId('pledgit-done-page');
 const doneRows = (page: Page) => donePage(page).getByTestId('pledgit-item');
-const doneFooter = (page: Page) => donePage(page).getByTestId('qx-refresh-footer-text');
 
 /** Opens the completed list as the decisions tab does, from its icon. */
 async function openDoneList(page: Page): Promise<void> {
@@ -32,12 +25,12 @@ async function openDoneList(page: Page): Promise<void> {
 
 /** Records `count` decisions through the API and completes them all; returns their ids. */
 async function completeNew(api: UserApi, count: number): Promise<number[]> {
-  const [domain] = await domainsOf(api);
+  const [domain] = await api.myDomains();
   if (!domain) throw new Error('the seed gives the demo user no domain');
   const cover = await anyCover(api);
   const ids: number[] = [];
   for (let i = 1; i <= count; i++) {
-    const id = await createDecision(api, `完成的决定${i}`, domain.id, cover);
+    const id = await api.createDecision({ content: `完成的决定${i}`, ca_id: domain.id, cover });
     await api.put('/main/dc/done/new', { id, state: 2 });
     ids.push(id);
   }
@@ -48,19 +41,19 @@ test('decisions completed through the API are listed, newest first, page after p
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   await completeNew(api, 11);
   const done = (await api.myDoneDecisions()).map((d) => Number(d.id));
   expect(done.length).toBeGreaterThan(10);
 
   await openDoneList(page);
   await expect(doneRows(page)).not.toHaveCount(0);
-  await expect.poll(() => listedIds(page, 'list')).toEqual(done.slice(0, 10));
+  await expect.poll(() => heldIds(page, 'list')).toEqual(done.slice(0, 10));
   // Completed just now: the row tells the time of day it was completed.
   await expect(doneRows(page).first().getByTestId('pledgit-item-time')).toHaveText(/^\d\d:\d\d$/);
   await loadMore(doneList(page));
-  await expect(doneFooter(page)).toHaveText('没有更多内容');
-  expect(await listedIds(page, 'list')).toEqual(done);
+  await expect(footerText(page, 'pledgit-done-page')).toHaveText('没有更多内容');
+  expect(await heldIds(page, 'list')).toEqual(done);
 
   const first = doneRows(page).first();
   const title = await first.getByTestId('pledgit-item-title').textContent();
@@ -70,24 +63,24 @@ test('decisions completed through the API are listed, newest first, page after p
 });
 
 test('a completed decision deleted on its page leaves the list', async ({ page, devApi }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   const id = await firstInProgress(api, 0);
   await api.put('/main/dc/done/new', { id, state: 2 });
   const title = String((await api.decision(id)).content);
 
   await openDoneList(page);
-  await expect.poll(() => listedIds(page, 'list')).toContain(id);
+  await expect.poll(() => heldIds(page, 'list')).toContain(id);
   await doneRows(page).filter({ hasText: title }).first().click();
   await expect.poll(() => currentRoute(page)).toBe('/pledgitDetails');
   await decisionMenu(page, '删除决定');
   await dialog(page).getByText('确定', { exact: true }).click();
   await expect(toast(page)).toHaveText('删除成功');
   await expect.poll(() => currentRoute(page)).toBe('/pledgitList');
-  await expect.poll(() => listedIds(page, 'list')).not.toContain(id);
+  await expect.poll(() => heldIds(page, 'list')).not.toContain(id);
 });
 
 test('with nothing completed the list offers the recorder', async ({ page, devApi }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   // Clears the user's completed decisions: their own are deleted, the others' left.
   for (const d of await api.myDoneDecisions()) {
     const own = await api.del('/main/dc/del/new', { id: Number(d.id) }).then(
@@ -107,7 +100,7 @@ test('faults: a failed first page offers a retry, failed later pages keep the ro
   page,
   devApi,
 }) => {
-  const api = await signedIn(page, devApi);
+  const api = await start(page, devApi);
   await completeNew(api, 11);
   const done = (await api.myDoneDecisions()).map((d) => Number(d.id));
   const requests: string[] = [];
@@ -121,23 +114,23 @@ test('faults: a failed first page offers a retry, failed later pages keep the ro
   await expect(donePage(page).getByText('还没有完成的决定')).toHaveCount(0);
   await pullToRefresh(page, '刷新成功');
   expect(requests).toHaveLength(1);
-  await expect.poll(() => listedIds(page, 'list')).toEqual(done.slice(0, 10));
+  await expect.poll(() => heldIds(page, 'list')).toEqual(done.slice(0, 10));
 
   for (const [kind, text] of FAULT_TEXTS) {
     await failNext(devApi, DONE_PATH, kind);
     await loadMore(doneList(page));
-    await expect(doneFooter(page)).toHaveText('加载失败');
+    await expect(footerText(page, 'pledgit-done-page')).toHaveText('加载失败');
     await expect(toast(page)).toHaveText(text);
-    expect(await listedIds(page, 'list')).toEqual(done.slice(0, 10));
+    expect(await heldIds(page, 'list')).toEqual(done.slice(0, 10));
     await devApi.clearFaults();
-    await expect(doneFooter(page)).toHaveText('上拉加载');
+    await expect(footerText(page, 'pledgit-done-page')).toHaveText('上拉加载');
   }
   await failNext(devApi, DONE_PATH, 'http500');
   await pullToRefresh(page, '刷新失败');
-  expect(await listedIds(page, 'list')).toEqual(done.slice(0, 10));
+  expect(await heldIds(page, 'list')).toEqual(done.slice(0, 10));
   await loadMore(doneList(page));
-  await expect(doneFooter(page)).toHaveText('没有更多内容');
-  expect(await listedIds(page, 'list')).toEqual(done);
+  await expect(footerText(page, 'pledgit-done-page')).toHaveText('没有更多内容');
+  expect(await heldIds(page, 'list')).toEqual(done);
 
   // Opened again on a first page that fails: a retry, not the empty state.
   await page.evaluate(() => window.e2e.router.back());
@@ -149,5 +142,5 @@ test('faults: a failed first page offers a retry, failed later pages keep the ro
   await expect(donePage(page).getByText('还没有完成的决定')).toHaveCount(0);
   await donePage(page).getByRole('button', { name: '重新加载' }).click();
   await expect(headerText(page)).toHaveText('刷新成功');
-  await expect.poll(() => listedIds(page, 'list')).toEqual(done.slice(0, 10));
+  await expect.poll(() => heldIds(page, 'list')).toEqual(done.slice(0, 10));
 });

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, tapUntilDone } from '../support/app';
-import type { DevApi, FaultKind } from '../support/dev_api';
-import { expectEnabled, failNext, FAULT_TEXTS, stackNames, startSignedIn, toast } from '../support/sign_in';
+import { expect, stackNames, tapUntilDone, test } from '../support/app';
+import { start } from '../support/sign_in';
+import { expectEnabled, footerText, toast } from '../support/ui';
+import { type DevApi, failNext, FAULT_TEXTS, type FaultKind } from '../support/dev_api';
 
 const PHONE = '13800000001';
 /** The seeded avatars: 18, so two pages of nine. */
@@ -10,11 +11,10 @@ const avatarKey = (n: number) => `seed/avatar/${String(n).padStart(2, '0')}.png`
 
 const cell = (page: Page, n: number) => page.getByTestId(`avatar-cell-${avatarKey(n)}`);
 const saveButton = (page: Page) => page.getByTestId('save-button').getByRole('button');
-const footerText = (page: Page) => page.getByTestId('qx-refresh-footer-text');
 
 /** Signed in, on the profile page opened from the Me tab's header. */
 async function openProfile(page: Page, devApi: DevApi): Promise<void> {
-  await startSignedIn(page, devApi, PHONE);
+  await start(page, devApi, { as: PHONE, consent: 'now' });
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByTestId('me-name')).toHaveText('杉杉');
   await page.getByTestId('me-profile').click();

@@ -1,18 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, test } from '../support/app';
+import { expect, openFixture, test } from '../support/app';
+import { start } from '../support/sign_in';
 import type { DevApi, FaultKind } from '../support/dev_api';
 
 const PHONE = '13800000002';
 const LIKE_PATH = '/main/dclog/like';
 
-/** Opens the list of the home feed's cards, signed in when a token is given. */
-async function openCards(page: Page, token?: string): Promise<void> {
-  if (token) await page.addInitScript((t) => sessionStorage.setItem('accessToken', t), token);
-  await openApp(page);
-  await page.evaluate(() => {
-    void window.e2e.openFixture('logCards');
-  });
+/** Opens the list of the home feed's cards, as the second demo user or a guest. */
+async function openCards(page: Page, devApi: DevApi, as: 'guest' | typeof PHONE): Promise<void> {
+  await start(page, devApi, { as, consent: 'open' });
+  await openFixture(page, 'logCards');
   await expect(page.getByTestId('record-item').first()).toBeVisible();
 }
 
@@ -42,15 +40,11 @@ function countLikes(page: Page): { puts: number } {
   return seen;
 }
 
-async function signedIn(devApi: DevApi): Promise<string> {
-  return devApi.session(PHONE);
-}
-
 test('a cheer toggles on the card and is still there after a reload; withdrawn, it is gone after one', async ({
   page,
   devApi,
 }) => {
-  await openCards(page, await signedIn(devApi));
+  await openCards(page, devApi, PHONE);
   const card = cheerable(page);
   const before = await cheerState(card);
   expect(before.cheered).toBe(false);
@@ -61,20 +55,20 @@ test('a cheer toggles on the card and is still there after a reload; withdrawn, 
   await expect(card.getByTestId('record-item-cheer-icon-cheered')).toBeVisible();
 
   await page.reload();
-  await openCards(page);
+  await openCards(page, devApi, 'guest');
   await expect(cheerText(cheerable(page))).toHaveText(`${before.count + 1}人鼓励`);
 
   await cheerable(page).getByTestId('record-item-cheer').click();
   const back = before.count === 0 ? '做第一个鼓励TA的人吧!' : `${before.count}次鼓励`;
   await expect(cheerText(cheerable(page))).toHaveText(back);
   await page.reload();
-  await openCards(page);
+  await openCards(page, devApi, 'guest');
   await expect(cheerText(cheerable(page))).toHaveText(back);
   expect(likes.puts).toBe(2);
 });
 
 test('two fast taps on the cheer send one request and count one cheer', async ({ page, devApi }) => {
-  await openCards(page, await signedIn(devApi));
+  await openCards(page, devApi, PHONE);
   const card = cheerable(page);
   const before = await cheerState(card);
   const likes = countLikes(page);
@@ -86,8 +80,8 @@ test('two fast taps on the cheer send one request and count one cheer', async ({
   expect(likes.puts).toBe(1);
 });
 
-test('a guest who taps the cheer is asked to sign in and nothing is sent', async ({ page }) => {
-  await openCards(page);
+test('a guest who taps the cheer is asked to sign in and nothing is sent', async ({ page, devApi }) => {
+  await openCards(page, devApi, 'guest');
   const likes = countLikes(page);
   await cheerable(page).getByTestId('record-item-cheer').click();
   await expect(page.getByTestId('qx-toast')).toHaveText('请先登录后再操作');
@@ -104,7 +98,7 @@ const FAULTS: { kind: FaultKind; toast: string | null }[] = [
 
 for (const { kind, toast } of FAULTS) {
   test(`a cheer answered by ${kind} leaves the card as it was, and the next tap cheers`, async ({ page, devApi }) => {
-    await openCards(page, await signedIn(devApi));
+    await openCards(page, devApi, PHONE);
     const card = cheerable(page);
     const shown = (await cheerText(card).textContent()) ?? '';
     const before = await cheerState(card);
@@ -126,7 +120,7 @@ for (const { kind, toast } of FAULTS) {
 }
 
 test('a slow cheer keeps the card as it was until its answer, then shows it', async ({ page, devApi }) => {
-  await openCards(page, await signedIn(devApi));
+  await openCards(page, devApi, PHONE);
   const card = cheerable(page);
   const shown = (await cheerText(card).textContent()) ?? '';
   const before = await cheerState(card);
@@ -137,7 +131,7 @@ test('a slow cheer keeps the card as it was until its answer, then shows it', as
 });
 
 test('a card opens its pictures in the viewer, and the share icon the WeChat sheet', async ({ page, devApi }) => {
-  await openCards(page, await signedIn(devApi));
+  await openCards(page, devApi, PHONE);
   const withPictures = page
     .getByTestId('record-item')
     .filter({ has: page.getByTestId('record-item-picture-0') })

@@ -3,25 +3,21 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { expect, openApp, test } from '../support/app';
+import { expect, openFixture, test } from '../support/app';
+import { start } from '../support/sign_in';
+import { toast } from '../support/ui';
 import type { DevApi } from '../support/dev_api';
 
 const PHONE = '13800000001';
 
 async function openPoster(page: Page, devApi: DevApi): Promise<void> {
-  const token = await devApi.session(PHONE);
-  await page.addInitScript((t) => sessionStorage.setItem('accessToken', t), token);
-  await openApp(page);
-  await page.evaluate(() => {
-    void window.e2e.openFixture('shareApp');
-  });
+  await start(page, devApi, { as: PHONE, consent: 'open' });
+  await openFixture(page, 'shareApp');
   await page.getByText('推荐给朋友').click();
   await expect(page.getByTestId('share-app-poster')).toBeVisible();
   // The user's name arrives with the user's info.
   await expect(page.getByTestId('share-app-poster').getByText('推荐给你')).toBeVisible();
 }
-
-const toast = (page: Page) => page.getByTestId('qx-toast');
 
 /** The poster's size in device pixels, as the capture draws it. */
 async function posterPixels(page: Page): Promise<{ width: number; height: number }> {

@@ -1,23 +1,19 @@
 import type { Page } from '@playwright/test';
 
-import { expect, tapUntilDone, test } from '../support/app';
+import { expect, stackNames, storedToken, tapUntilDone, test } from '../support/app';
 import {
   answerCaptcha,
   codePage,
-  FAULT_TEXTS,
-  expectEnabled,
-  failNext,
   loginHeading,
   openCaptcha,
   openSignIn,
   sendSmsCode,
   signInByCode,
-  stackNames,
-  startApp,
-  storedToken,
+  start,
   tapSignIn,
-  toast,
 } from '../support/sign_in';
+import { expectEnabled, toast } from '../support/ui';
+import { failNext, FAULT_TEXTS } from '../support/dev_api';
 
 const NEW_PHONE = '13912345678';
 const sendButton = (page: Page) => page.getByTestId('sms-send');
@@ -32,8 +28,7 @@ test('a new phone signs in by SMS code through the captcha, and its push ids are
   page,
   devApi,
 }) => {
-  await page.addInitScript(() => sessionStorage.setItem('e2e.pushClientId', 'e2e-client-7'));
-  await startApp(page);
+  await start(page, devApi, { as: 'guest', consent: 'now', pushClientId: 'e2e-client-7' });
   await openSignIn(page);
   await expect(codePage(page)).toContainText('未注册的手机号将自动注册并登录');
   await signInByCode(page, devApi, NEW_PHONE);
@@ -51,7 +46,7 @@ test('unticked, "登录" asks for consent: "取消" leaves the mark off, "同意
   page,
   devApi,
 }) => {
-  await startApp(page);
+  await start(page, devApi, { as: 'guest', consent: 'now' });
   await openSignIn(page);
   await codePage(page).getByTestId('phone-field').fill(NEW_PHONE);
   await sendSmsCode(page, devApi);
@@ -71,8 +66,8 @@ test('unticked, "登录" asks for consent: "取消" leaves the mark off, "同意
   expect((await devApi.user(NEW_PHONE)).sessions).toBe(1);
 });
 
-test('every opening of the page starts unticked; the close icon leaves it', async ({ page }) => {
-  await startApp(page);
+test('every opening of the page starts unticked; the close icon leaves it', async ({ page, devApi }) => {
+  await start(page, devApi, { as: 'guest', consent: 'now' });
   await openSignIn(page);
   await mark(page).click();
   await expect(mark(page)).toHaveAttribute('aria-checked', 'true');
@@ -83,7 +78,7 @@ test('every opening of the page starts unticked; the close icon leaves it', asyn
 });
 
 test("a wrong SMS code shows dev-api's message and keeps what was typed", async ({ page, devApi }) => {
-  await startApp(page);
+  await start(page, devApi, { as: 'guest', consent: 'now' });
   await openSignIn(page);
   await codePage(page).getByTestId('phone-field').fill(NEW_PHONE);
   await sendSmsCode(page, devApi);
@@ -97,8 +92,8 @@ test("a wrong SMS code shows dev-api's message and keeps what was typed", async 
   await expect(codePage(page).getByTestId('sms-code-field')).toHaveValue(wrong);
 });
 
-test('the fields stop at 11 and 6 characters; the buttons wait for an 11-character phone', async ({ page }) => {
-  await startApp(page);
+test('the fields stop at 11 and 6 characters; the buttons wait for an 11-character phone', async ({ page, devApi }) => {
+  await start(page, devApi, { as: 'guest', consent: 'now' });
   await openSignIn(page);
   const phone = codePage(page).getByTestId('phone-field');
   await phone.pressSequentially('1380000000');
@@ -121,7 +116,7 @@ test('the countdown runs on the clock, one second after the send, and the button
   devApi,
 }) => {
   await page.clock.install();
-  await startApp(page);
+  await start(page, devApi, { as: 'guest', consent: 'now' });
   await openSignIn(page);
   await codePage(page).getByTestId('phone-field').fill(NEW_PHONE);
   await sendSmsCode(page, devApi);
@@ -140,7 +135,7 @@ test('the countdown runs on the clock, one second after the send, and the button
 });
 
 test('the captcha closed by a tap beside it sends nothing', async ({ page, devApi }) => {
-  await startApp(page);
+  await start(page, devApi, { as: 'guest', consent: 'now' });
   await openSignIn(page);
   await codePage(page).getByTestId('phone-field').fill(NEW_PHONE);
   await openCaptcha(page);
@@ -153,7 +148,7 @@ test('the captcha closed by a tap beside it sends nothing', async ({ page, devAp
 test.describe('failures', () => {
   for (const [kind, text] of FAULT_TEXTS) {
     test(`${kind} on sending the code: said, no countdown, the phone kept`, async ({ page, devApi }) => {
-      await startApp(page);
+      await start(page, devApi, { as: 'guest', consent: 'now' });
       await openSignIn(page);
       await codePage(page).getByTestId('phone-field').fill(NEW_PHONE);
       await failNext(devApi, '/vcode/sms/verifycode', kind);
@@ -169,7 +164,7 @@ test.describe('failures', () => {
     });
 
     test(`${kind} on signing in: said, the page and its fields stay`, async ({ page, devApi }) => {
-      await startApp(page);
+      await start(page, devApi, { as: 'guest', consent: 'now' });
       await openSignIn(page);
       await codePage(page).getByTestId('phone-field').fill(NEW_PHONE);
       await sendSmsCode(page, devApi);
@@ -190,7 +185,7 @@ test.describe('failures', () => {
   }
 
   test('a slow answer to the send still starts the countdown, with nothing said', async ({ page, devApi }) => {
-    await startApp(page);
+    await start(page, devApi, { as: 'guest', consent: 'now' });
     await openSignIn(page);
     await codePage(page).getByTestId('phone-field').fill(NEW_PHONE);
     await devApi.fault('/vcode/sms/verifycode', 'slow', { delayMs: 1500 });
@@ -201,7 +196,7 @@ test.describe('failures', () => {
 
   test('a slow sign-in still signs in, once, however often "登录" is tapped meanwhile', async ({ page, devApi }) => {
     await page.clock.install();
-    await startApp(page);
+    await start(page, devApi, { as: 'guest', consent: 'now' });
     await openSignIn(page);
     await codePage(page).getByTestId('phone-field').fill(NEW_PHONE);
     await sendSmsCode(page, devApi);

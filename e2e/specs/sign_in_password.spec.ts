@@ -1,30 +1,26 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/app';
+import { expect, stackNames, storedToken, test } from '../support/app';
 import {
-  PASSWORD_USER,
   answerCaptcha,
   codePage,
-  FAULT_TEXTS,
-  expectEnabled,
-  failNext,
   loginHeading,
   openSignIn,
+  PASSWORD_USER,
   pwdPage,
   signInByPassword,
-  stackNames,
-  startApp,
-  storedToken,
+  start,
   tapSignIn,
   tapUntilPasswordPage,
-  toast,
 } from '../support/sign_in';
+import { expectEnabled, toast } from '../support/ui';
+import { type DevApi, failNext, FAULT_TEXTS } from '../support/dev_api';
 
 const captcha = (page: Page) => page.getByTestId('img-code-card');
 
 /** On the password page with the seeded user's phone and the given password typed, the mark ticked. */
-async function typed(page: Page, password: string, tick = true): Promise<void> {
-  await startApp(page);
+async function typed(page: Page, devApi: DevApi, password: string, tick = true): Promise<void> {
+  await start(page, devApi, { as: 'guest', consent: 'now' });
   await openSignIn(page);
   await tapUntilPasswordPage(page);
   await pwdPage(page).getByTestId('phone-field').fill(PASSWORD_USER.phone);
@@ -37,7 +33,7 @@ async function toCaptcha(page: Page): Promise<void> {
 }
 
 test('the seeded user signs in with the password and lands on the shell alone', async ({ page, devApi }) => {
-  await startApp(page);
+  await start(page, devApi, { as: 'guest', consent: 'now' });
   await openSignIn(page);
   await signInByPassword(page, devApi, PASSWORD_USER.phone, PASSWORD_USER.password);
   expect((await devApi.user(PASSWORD_USER.phone)).sessions).toBe(1);
@@ -46,7 +42,7 @@ test('the seeded user signs in with the password and lands on the shell alone', 
 });
 
 test("a wrong password is refused with dev-api's message; the fields stay as typed", async ({ page, devApi }) => {
-  await typed(page, 'wrong-pass');
+  await typed(page, devApi, 'wrong-pass');
   await toCaptcha(page);
   await answerCaptcha(page, devApi);
   await expect(toast(page)).toHaveText('手机号或密码错误');
@@ -60,7 +56,7 @@ test('unticked, "登录" asks for consent, and "同意并登录" goes straight o
   page,
   devApi,
 }) => {
-  await typed(page, PASSWORD_USER.password, false);
+  await typed(page, devApi, PASSWORD_USER.password, false);
   const guide = page.getByText('服务协议和隐私政策等指引');
   await tapSignIn(pwdPage(page), () => expect(guide).toBeVisible({ timeout: 1000 }));
   await page.getByRole('button', { name: '同意并登录' }).click();
@@ -69,8 +65,8 @@ test('unticked, "登录" asks for consent, and "同意并登录" goes straight o
   await expect.poll(() => stackNames(page)).toEqual(['/main']);
 });
 
-test('the password hides behind its eye, clears on its own, and needs six characters', async ({ page }) => {
-  await typed(page, 'abcde', false);
+test('the password hides behind its eye, clears on its own, and needs six characters', async ({ page, devApi }) => {
+  await typed(page, devApi, 'abcde', false);
   const field = pwdPage(page).getByTestId('password-field');
   await expect(field).toHaveAttribute('type', 'password');
   await expectEnabled(pwdPage(page).getByTestId('sign-in-button'), false);
@@ -88,8 +84,8 @@ test('the password hides behind its eye, clears on its own, and needs six charac
   await expect(pwdPage(page).getByTestId('password-clear')).toHaveCount(0);
 });
 
-test('back returns to the SMS page as it was left', async ({ page }) => {
-  await startApp(page);
+test('back returns to the SMS page as it was left', async ({ page, devApi }) => {
+  await start(page, devApi, { as: 'guest', consent: 'now' });
   await openSignIn(page);
   await codePage(page).getByTestId('phone-field').fill('13912345678');
   await tapUntilPasswordPage(page);
@@ -101,7 +97,7 @@ test('back returns to the SMS page as it was left', async ({ page }) => {
 test.describe('failures', () => {
   for (const [kind, text] of FAULT_TEXTS) {
     test(`${kind} on the password request: said, nothing stored, the fields kept`, async ({ page, devApi }) => {
-      await typed(page, PASSWORD_USER.password);
+      await typed(page, devApi, PASSWORD_USER.password);
       await failNext(devApi, '/main/user/login/pd', kind);
       await toCaptcha(page);
       await answerCaptcha(page, devApi);
@@ -119,7 +115,7 @@ test.describe('failures', () => {
       page,
       devApi,
     }) => {
-      await typed(page, PASSWORD_USER.password);
+      await typed(page, devApi, PASSWORD_USER.password);
       await failNext(devApi, '/main/user/info', kind);
       await toCaptcha(page);
       await answerCaptcha(page, devApi);
@@ -131,7 +127,7 @@ test.describe('failures', () => {
   }
 
   test('a slow answer still signs in, with nothing said', async ({ page, devApi }) => {
-    await typed(page, PASSWORD_USER.password);
+    await typed(page, devApi, PASSWORD_USER.password);
     await devApi.fault('/main/user/login/pd', 'slow', { delayMs: 1500 });
     await toCaptcha(page);
     await answerCaptcha(page, devApi);

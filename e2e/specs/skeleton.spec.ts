@@ -1,4 +1,5 @@
-import { expect, openApp, test } from '../support/app';
+import { expect, openApp, openFixture, test } from '../support/app';
+import { toast } from '../support/ui';
 
 test('the app opens on the splash screen', async ({ page }) => {
   await openApp(page);
@@ -8,18 +9,16 @@ test('the app opens on the splash screen', async ({ page }) => {
 
 test('a toast shows over the page and lets a tap through to the control under it', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(() => {
-    void window.e2e.openFixture('router');
-  });
+  await openFixture(page, 'router');
   await page.getByTestId('show-toast').click();
-  const toast = page.getByTestId('qx-toast');
-  await expect(toast).toHaveText('这是一条提示');
+  const shown = toast(page);
+  await expect(shown).toHaveText('这是一条提示');
   // The toast sits in the middle of the screen, right over the button.
-  const box = await toast.boundingBox();
+  const box = await shown.boundingBox();
   expect(box).not.toBeNull();
   await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
   expect(await page.evaluate(() => (globalThis as { e2eTaps?: number }).e2eTaps)).toBe(1);
-  await expect(toast).toBeHidden({ timeout: 4000 });
+  await expect(shown).toBeHidden({ timeout: 4000 });
 });
 
 test('a two-action dialog reports both indexes and stays open until closed', async ({ page }) => {
@@ -43,9 +42,7 @@ test('a route pushed twice has two controllers, and back shows the lower one unc
   await openApp(page);
   // Off the splash screen first: its consent dialog, due 800 ms after the start, would open over the page on top
   // and take the back below.
-  await page.evaluate(() => {
-    void window.e2e.openFixture('router');
-  });
+  await openFixture(page, 'router');
   await expect(page.getByTestId('fixture-router')).toBeVisible();
   const userIdOnTop = () =>
     page.evaluate(() => (window.e2e.topInstances()[0] as { userId: number } | undefined)?.userId);

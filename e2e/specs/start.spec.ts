@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from '../support/app';
-
-const DEMO_PHONE = '13800000001';
-
-/** A start after an earlier one that consented: no agreement, the stored session (if any) is checked. */
-async function consentedEarlier(page: Page, token?: string): Promise<void> {
-  await page.addInitScript((stored) => {
-    localStorage.setItem('keyGuide', 'false');
-    if (stored) sessionStorage.setItem('accessToken', stored);
-  }, token ?? '');
-}
+import { DEMO_PHONE, expect, openApp, test } from '../support/app';
+import { start } from '../support/sign_in';
 
 const tabBar = (page: Page) => page.getByRole('tablist').last();
 
@@ -59,11 +50,7 @@ test.describe('a later start', () => {
     page,
     devApi,
   }) => {
-    const token = await devApi.session(DEMO_PHONE);
-    await consentedEarlier(page, token);
-    await page.addInitScript(() => sessionStorage.setItem('e2e.pushClientId', 'e2e-client-1'));
-    await openApp(page);
-    await expect(page).toHaveURL(/\/main$/);
+    await start(page, devApi, { as: DEMO_PHONE, pushClientId: 'e2e-client-1' });
     // Signed in, the decisions tab opens without the sign-in page.
     await tabBar(page).getByText('决定簿').click();
     await expect(page.getByText('决定簿', { exact: true }).first()).toBeVisible();
@@ -82,9 +69,7 @@ test.describe('a later start', () => {
   ] as const) {
     test(`${what} starts as a guest with the token gone`, async ({ page, devApi }) => {
       await arrange(devApi);
-      await consentedEarlier(page, 'not-a-token');
-      await openApp(page);
-      await expect(page).toHaveURL(/\/main$/);
+      await start(page, devApi, { as: { token: 'not-a-token' } });
       expect(await page.evaluate(() => sessionStorage.getItem('accessToken'))).toBeNull();
       await tabBar(page).getByText('决定簿').click();
       await expect(page).toHaveURL(/\/LoginCodePage$/);
@@ -95,10 +80,9 @@ test.describe('a later start', () => {
 test.describe('the tabs', () => {
   test('a guest tapping "决定簿" or "消息" gets the SMS sign-in page and comes back to the tab shown', async ({
     page,
+    devApi,
   }) => {
-    await consentedEarlier(page);
-    await openApp(page);
-    await expect(page).toHaveURL(/\/main$/);
+    await start(page, devApi, { as: 'guest' });
     for (const label of ['决定簿', '消息']) {
       await tabBar(page).getByText(label).click();
       await expect(page).toHaveURL(/\/LoginCodePage$/);
@@ -110,9 +94,7 @@ test.describe('the tabs', () => {
   });
 
   test('signed in, the tabs switch; a second tap on "罗盘" refreshes the home tab once', async ({ page, devApi }) => {
-    await consentedEarlier(page, await devApi.session(DEMO_PHONE));
-    await openApp(page);
-    await expect(page).toHaveURL(/\/main$/);
+    await start(page, devApi, { as: DEMO_PHONE });
     await tabBar(page).getByText('我的').click();
     await expect(tabBar(page).getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
     await tabBar(page).getByText('罗盘').click();
@@ -123,8 +105,7 @@ test.describe('the tabs', () => {
   });
 
   test('the messages tab shows its two empty lists', async ({ page, devApi }) => {
-    await consentedEarlier(page, await devApi.session(DEMO_PHONE));
-    await openApp(page);
+    await start(page, devApi, { as: DEMO_PHONE });
     await tabBar(page).getByText('消息').click();
     const interact = page.getByRole('tab', { name: '互动' });
     const notice = page.getByRole('tab', { name: '系统通知' });

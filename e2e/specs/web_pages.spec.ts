@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from '../support/app';
-import { codePage, openSignIn, startApp, stackNames, tapSignIn, toast } from '../support/sign_in';
+import { expect, openApp, openRoute, stackNames, test } from '../support/app';
+import { codePage, openSignIn, start, tapSignIn } from '../support/sign_in';
+import { toast } from '../support/ui';
 
 const AGREEMENT = '云杉记用户协议';
 const POLICY = '云杉记隐私政策';
@@ -34,8 +35,8 @@ test("the first start's agreement links show the agreement and the policy, and b
   await expect(dialog).toBeVisible();
 });
 
-test('the sign-in page names the agreement "服务协议", its consent dialog "用户协议"', async ({ page }) => {
-  await startApp(page);
+test('the sign-in page names the agreement "服务协议", its consent dialog "用户协议"', async ({ page, devApi }) => {
+  await start(page, devApi, { as: 'guest', consent: 'now' });
   await openSignIn(page);
   const row = codePage(page).getByTestId('agreement-mark').locator('..');
   await row.getByText('《用户协议》').click();
@@ -56,9 +57,9 @@ test('the sign-in page names the agreement "服务协议", its consent dialog "�
   await expect(guide).toBeVisible();
 });
 
-test('About shows the version and opens both documents', async ({ page }) => {
-  await startApp(page);
-  await page.evaluate(() => void window.e2e.router.toNamed('/about'));
+test('About shows the version and opens both documents', async ({ page, devApi }) => {
+  await start(page, devApi, { as: 'guest', consent: 'now' });
+  await openRoute(page, '/about');
   await expect(page.getByTestId('about-version')).toHaveText(/^版本:\d+\.\d+\.\d+$/);
   await page.getByText('服务协议', { exact: true }).click();
   await expectWebPage(page, '用户协议', AGREEMENT);
@@ -68,7 +69,7 @@ test('About shows the version and opens both documents', async ({ page }) => {
 });
 
 test('the progress bar shows while a slow page loads and goes once it has', async ({ page, devApi }) => {
-  await startApp(page);
+  await start(page, devApi, { as: 'guest', consent: 'now' });
   await devApi.fault('/pledgit/policy', 'slow', { delayMs: 1500 });
   await page.evaluate(
     (origin) => void window.e2e.router.toNamed('/webview', { title: '隐私政策', url: `${origin}/pledgit/policy` }),
@@ -82,7 +83,7 @@ test('a path alone loads under the API base, and no arguments at all leave an em
   page,
   devApi,
 }) => {
-  await startApp(page);
+  await start(page, devApi, { as: 'guest', consent: 'now' });
   await page.evaluate(() => void window.e2e.router.toNamed('/webview', { title: '页面', url: '/vcode/timestamp' }));
   const frame = page.locator('iframe[data-testid="web-content"]');
   await expect(frame).toHaveAttribute('src', `${devApi.origin}/api/decision/vcode/timestamp`);
@@ -93,10 +94,10 @@ test('a path alone loads under the API base, and no arguments at all leave an em
   expect(await stackNames(page)).toEqual(['/main', '/webview']);
 });
 
-test('Contact: a long press on the card copies the address, a tap does nothing', async ({ page, context }) => {
+test('Contact: a long press on the card copies the address, a tap does nothing', async ({ page, context, devApi }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await startApp(page);
-  await page.evaluate(() => void window.e2e.router.toNamed('/contact'));
+  await start(page, devApi, { as: 'guest', consent: 'now' });
+  await openRoute(page, '/contact');
   const card = page.getByTestId('contact-card');
   await expect(card).toContainText('邮箱');
   const email = (await card.innerText()).replace('邮箱', '').trim();

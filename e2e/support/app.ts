@@ -20,19 +20,38 @@ export async function openApp(page: Page): Promise<void> {
 /** The seeded demo user the signed-in tests act as. */
 export const DEMO_PHONE = '13800000001';
 
+/** The route on top. */
+export function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => window.e2e.router.currentRoute);
+}
+
 /**
- * Starts the app signed in as `phone`, past the agreement (consent given earlier), on the main shell; returns the
- * session's token for the test's own calls to the API.
+ * Pushes a route by name, as the screen leading there would (some have no screen leading there yet); the caller
+ * waits for what the page shows. The name comes from the test, so the router's typed names do not apply here.
  */
-export async function signIn(page: Page, devApi: DevApi, phone = DEMO_PHONE): Promise<string> {
-  const token = await devApi.session(phone);
-  await page.addInitScript((stored) => {
-    localStorage.setItem('keyGuide', 'false');
-    sessionStorage.setItem('accessToken', stored);
-  }, token);
-  await openApp(page);
-  await expect(page).toHaveURL(/\/main$/);
-  return token;
+export async function openRoute(page: Page, name: string, args?: object): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const router = window.e2e.router as unknown as { toNamed(name: string, args?: object): Promise<unknown> };
+      void router.toNamed(n, a);
+    },
+    [name, args] as const,
+  );
+}
+
+/** Pushes one of the browser-test build's fixture pages (e2e/harness/fixtures) over what is shown. */
+export async function openFixture(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => void window.e2e.openFixture(n), name);
+}
+
+/** The names of the routes on the stack, from the bottom. */
+export function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.e2e.stackNames());
+}
+
+/** The session token the app keeps, or null. */
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => sessionStorage.getItem('accessToken'));
 }
 
 /**
@@ -59,6 +78,17 @@ export async function tapUntilDone(action: Locator, done: () => Promise<void>): 
       // not yet: tap (again)
     }
     if ((await action.count()) > 0) await action.click({ timeout: 1000 }).catch(() => undefined);
+    await done();
+  }).toPass();
+}
+
+/**
+ * Taps, then waits for `done`, again until it holds: for a `done` that may already hold before the tap (the same
+ * toast as the last try's), where `tapUntilDone` would not tap at all. A tap that already led away is not repeated.
+ */
+export async function tapTill(target: Locator, done: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    if (await target.isVisible()) await target.click({ timeout: 1000 });
     await done();
   }).toPass();
 }

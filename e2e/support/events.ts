@@ -1,20 +1,8 @@
-/** Shared steps of the event tests: a signed-in start, the event lists, the editor's date panel, the API's view. */
+/** Shared steps of the event tests: the event lists, their cards, the editor's date panel and reminder. */
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn } from './app';
-import type { DevApi } from './dev_api';
-
-/**
- * Starts the app signed in. With `now`, the browser's clock starts at that moment and dev-api is reseeded and
- * pinned there too, so that the seeded events lie where the test expects them.
- */
-export async function startSignedIn(page: Page, devApi: DevApi, now?: Date): Promise<string> {
-  if (now) {
-    await devApi.reset({ now });
-    await page.clock.install({ time: now });
-  }
-  return signIn(page, devApi);
-}
+import { expect, tapTill } from './app';
+import { appBar } from './ui';
 
 /** Opens the event lists (no screen leads there yet). */
 export async function openEventLists(page: Page, tab: 0 | 1 = 0): Promise<void> {
@@ -23,8 +11,6 @@ export async function openEventLists(page: Page, tab: 0 | 1 = 0): Promise<void> 
 }
 
 export const tabPage = (page: Page, tab: 0 | 1) => page.getByTestId(`anniversary-tab-${tab}`);
-export const toast = (page: Page) => page.getByTestId('qx-toast');
-export const appBar = (page: Page) => page.getByTestId('qx-app-bar').last();
 
 /** The card of the event with this title. */
 export function card(page: Page, title: string): Locator {
@@ -44,17 +30,6 @@ export async function titlesOf(page: Page, tab: 0 | 1): Promise<string[]> {
         .sort((a, b) => a.top - b.top)
         .map((c) => c.title),
     );
-}
-
-/**
- * Taps until `done` holds: the app's tap guard drops a tap that follows another by less than 200 ms, and a test
- * taps far faster than that. A tap that already led away is not repeated.
- */
-export async function tapTill(target: Locator, done: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    if (await target.isVisible()) await target.click({ timeout: 1000 });
-    await done();
-  }).toPass();
 }
 
 const RGB_GREEN = 'rgb(121, 212, 85)';
@@ -104,22 +79,4 @@ export async function remind(page: Page): Promise<void> {
   await sheet.getByText('提醒', { exact: true }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('value-事件提醒')).toHaveText('提醒');
-}
-
-export interface ApiEvent {
-  id: number;
-  title: string;
-  event_date: string;
-  img_id: number;
-  img_url: string;
-  notice_date: string;
-  s_notice: number;
-  s_type: number;
-  content: string;
-}
-
-/** The events of a type as the API holds them, in its order. */
-export async function apiEvents(devApi: DevApi, token: string, type: 1 | 2): Promise<ApiEvent[]> {
-  const res = await fetch(`${devApi.origin}/api/decision/main/event/list?s_type=${type}`, { headers: { token } });
-  return ((await res.json()) as { body: ApiEvent[] }).body;
 }

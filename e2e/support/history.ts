@@ -18,15 +18,6 @@ export function historyCard(page: Page, title: string): Locator {
   return page.locator('[data-testid^="history-card-"]').filter({ hasText: title });
 }
 
-/** The ids of the articles the today page holds (the list draws only the cards near the screen). */
-export function historyIds(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const controller = window.e2e.topInstances().find((c) => typeof c === 'object' && c !== null && 'historyList' in c);
-    const list = (controller as { historyList?: { items: { id: number }[] } } | undefined)?.historyList;
-    return (list?.items ?? []).map((a) => a.id);
-  });
-}
-
 /** The article's blocks top to bottom: a paragraph's text, or a picture's caption as "[caption]". */
 export function articleBlocks(page: Page): Promise<string[]> {
   return page.locator('[data-testid="article-paragraph"], [data-testid="article-picture"]').evaluateAll((blocks) =>

@@ -1,77 +1,78 @@
 /**
- * The road a person takes into the app in the browser tests: consent on the splash screen, the shell as a guest,
- * the sign-in pages with the captcha and SMS codes read from dev-api.
+ * How a test enters the app: `start`, the one step for every kind of start (a guest or a signed-in user, consent
+ * given earlier or now, a start route, a pinned clock), and the road a person takes through the sign-in pages, with
+ * the captcha and SMS codes read from dev-api.
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, tapUntil, tapUntilDone } from './app';
-import type { DevApi, FaultKind } from './dev_api';
+import { currentRoute, DEMO_PHONE, expect, openApp, openRoute, stackNames, tapUntil, tapUntilDone } from './app';
+import type { DevApi, UserApi } from './dev_api';
 
 /** The seeded user with a password, and the password. */
-export const PASSWORD_USER = { phone: '13800000001', password: 'abc12345' };
+export const PASSWORD_USER = { phone: DEMO_PHONE, password: 'abc12345' };
 
-export const toast = (page: Page): Locator => page.getByTestId('qx-toast');
 /** The SMS-code and the password sign-in page (the first stays beneath the second). */
 export const codePage = (page: Page): Locator => page.getByTestId('login-code-page');
 export const pwdPage = (page: Page): Locator => page.getByTestId('login-pwd-page');
-export const shellTabs = (page: Page): Locator => page.getByRole('tablist').getByRole('tab');
 export const loginHeading = (page: Page, title = '验证码登录'): Locator =>
   page.getByRole('heading').filter({ hasText: new RegExp(`^${title}$`) });
 
-/** Whether a button of ours (a `testID` box around it) is drawn as one that may be used. */
-export async function expectEnabled(button: Locator, enabled: boolean): Promise<void> {
-  if (enabled) await expect(button).not.toHaveAttribute('aria-disabled', 'true');
-  else await expect(button).toHaveAttribute('aria-disabled', 'true');
+export interface StartOptions {
+  /**
+   * Who starts: a guest, the phone of a seeded or registered user whose session dev-api opens (as if they had signed
+   * in before), or a stored token as it stands (one the API may refuse). The demo user unless given.
+   */
+  as?: 'guest' | string | { token: string };
+  /**
+   * The agreement: `earlier` (consent given at an earlier start, so it does not show; the default), `now` (it shows
+   * and is agreed to), or `open` (the app is only opened: the splash screen and what follows are the test's).
+   */
+  consent?: 'earlier' | 'now' | 'open';
+  /** The browser's clock starts here, and dev-api is reseeded and pinned here, so seeded rows lie where expected. */
+  now?: Date;
+  /** The push client id the web build reports as the device's. */
+  pushClientId?: string;
+  /** A route opened on the shell by name, as the screen leading there would, once the shell is up. */
+  route?: { name: string; args?: object };
 }
-
-/** dev-api's faults a user can meet on a request, with what the app then says. */
-export const FAULT_TEXTS: [FaultKind, string | RegExp][] = [
-  ['http500', '服务器内部错误'],
-  ['result0', '服务繁忙，请稍后再试'],
-  // The request layer's text for an answer it cannot read, to a read and to a write alike.
-  ['malformed', '响应数据格式错误'],
-  ['drop', '网络异常，请检查网络'],
-];
 
 /**
- * Makes the next answer of a path fail. When a kept-alive connection drops under a request, Chromium sends it again
- * by itself on the next idle connection, as long as it has one (up to six to a host), so a drop is asked for eight
- * times; only a drop on a fresh connection reaches the app. A test that goes on clears what is left.
+ * Starts the app as `options` say and waits for the shell (unless `consent` is `open`); returns the API as the user
+ * (or the guest) calls it, whose `token` is the session's ('' for a guest). What it stores is stored once: a reload
+ * later in the test finds what the app left.
  */
-export function failNext(devApi: DevApi, path: string, kind: FaultKind): Promise<void> {
-  return devApi.fault(path, kind, { count: kind === 'drop' ? 8 : 1 });
-}
-
-/** The names of the routes on the stack, from the bottom. */
-export function stackNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.e2e.stackNames());
-}
-
-/** Opens the app, consents on the splash screen and waits for the shell, as a guest unless a session is stored. */
-export async function startApp(page: Page): Promise<void> {
+export async function start(page: Page, devApi: DevApi, options: StartOptions = {}): Promise<UserApi> {
+  const { as = DEMO_PHONE, consent = 'earlier' } = options;
+  if (options.now) {
+    await devApi.reset({ now: options.now });
+    await page.clock.install({ time: options.now });
+  }
+  const token = as === 'guest' ? '' : typeof as === 'string' ? await devApi.session(as) : as.token;
+  await page.addInitScript(
+    (seed) => {
+      if (sessionStorage.getItem('e2e.sessionSeeded') !== null) return;
+      sessionStorage.setItem('e2e.sessionSeeded', '1');
+      if (seed.consented) localStorage.setItem('keyGuide', 'false');
+      if (seed.token !== '') sessionStorage.setItem('accessToken', seed.token);
+      if (seed.pushClientId !== '') sessionStorage.setItem('e2e.pushClientId', seed.pushClientId);
+    },
+    { token, consented: consent === 'earlier', pushClientId: options.pushClientId ?? '' },
+  );
   await openApp(page);
-  const agree = page.getByTestId('agreement-dialog').getByRole('button', { name: '同意', exact: true });
-  await expect(agree).toBeVisible();
-  await agree.click();
-  await expect(page.getByRole('tab', { name: '罗盘' })).toBeVisible();
-}
-
-/** Opens the app with a session dev-api opened for the phone, as if the user had signed in before. */
-export async function startSignedIn(page: Page, devApi: DevApi, phone: string): Promise<void> {
-  const token = await devApi.session(phone);
-  // Once only: a reload later in the test must find what the app left.
-  await page.addInitScript((stored) => {
-    if (sessionStorage.getItem('e2e.sessionSeeded') !== null) return;
-    sessionStorage.setItem('e2e.sessionSeeded', '1');
-    sessionStorage.setItem('accessToken', stored);
-  }, token);
-  await startApp(page);
-  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('accessToken'))).toBe(token);
-}
-
-/** The session token the app keeps, or null. */
-export function storedToken(page: Page): Promise<string | null> {
-  return page.evaluate(() => sessionStorage.getItem('accessToken'));
+  if (consent === 'earlier') await expect(page).toHaveURL(/\/main$/);
+  if (consent === 'now') {
+    const agree = page.getByTestId('agreement-dialog').getByRole('button', { name: '同意', exact: true });
+    await expect(agree).toBeVisible();
+    await agree.click();
+    await expect(page.getByRole('tab', { name: '罗盘' })).toBeVisible();
+    if (token !== '') await expect.poll(() => page.evaluate(() => sessionStorage.getItem('accessToken'))).toBe(token);
+  }
+  if (options.route) {
+    const { name, args } = options.route;
+    await openRoute(page, name, args);
+    await expect.poll(() => currentRoute(page)).toBe(name);
+  }
+  return devApi.as(token);
 }
 
 /** From the shell as a guest: the decisions tab asks for a user with the SMS sign-in page. */
