@@ -69,6 +69,18 @@ function pngSize(png: Uint8Array): { width: number; height: number } {
   return png.length < 24 ? { width: 0, height: 0 } : { width: view.getUint32(16), height: view.getUint32(20) };
 }
 
+/**
+ * The app's requests still open: each counts from its send until a task after its end, by which time the promise
+ * callbacks that handle its answer have run. A test that checks what a late answer did not do waits for none open.
+ */
+let openRequests = 0;
+const send = XMLHttpRequest.prototype.send;
+XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {
+  openRequests += 1;
+  this.addEventListener('loadend', () => setTimeout(() => (openRequests -= 1)), { once: true });
+  send.apply(this, args);
+};
+
 const e2e = {
   router,
   locator,
@@ -141,6 +153,9 @@ const e2e = {
     });
   },
   /** The objects of the route on top (its controllers), for tests that check what a page read. */
+  requestsOpen(): number {
+    return openRequests;
+  },
   topInstances(): unknown[] {
     return router.currentRecord?.scope?.instances() ?? [];
   },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { currentRoute, expect, test } from '../support/app';
+import { answersHandled, currentRoute, expect, test } from '../support/app';
 import { start } from '../support/sign_in';
 import { dialog, footerText, headerText, sheet, toast, translateYOf } from '../support/ui';
 import { dragDown, pullToRefresh, scrollListTo, scrollToEnd, scrollUntilLoading } from '../support/gestures';
@@ -184,8 +184,7 @@ test('a slow answer of the tab left does not land in the tab chosen since', asyn
   await page.getByTestId('detail-list-tabs').getByText('只看我的').click();
   await expect.poll(() => heldIds(page, 'feed')).toEqual(ids(own));
   await slow;
-  // Give the late answer the chance to be handled, then check it was dropped.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+  await answersHandled(page);
   expect(await heldIds(page, 'feed')).toEqual(ids(own));
   await expect(feedCards(page).first()).toContainText(shownText(own[0]));
   await expect(page.getByTestId('detail-list-tabs').getByRole('tab', { selected: true })).toHaveText('只看我的');

@@ -1,4 +1,4 @@
-import { currentRoute, expect, test } from '../support/app';
+import { answersHandled, currentRoute, expect, test } from '../support/app';
 import { start } from '../support/sign_in';
 import { dialog, footerText, headerText, toast } from '../support/ui';
 import { loadMore, pullToRefresh } from '../support/gestures';
@@ -114,7 +114,7 @@ test('a slow answer for the chip left is dropped: the rows stay those of the chi
   const expected = all.filter((row) => row.ca_id === fast.id).map((row) => Number(row.id));
   await expect.poll(async () => (await heldIds(page, 'pledgitList')).sort()).toEqual(expected.sort());
   await late;
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await answersHandled(page);
   expect((await heldIds(page, 'pledgitList')).sort()).toEqual(expected.sort());
   await expect(rows(page).getByTestId('domain-tag').first()).toHaveText(fast.name);
   await expect(page.getByTestId('pledgit-main-loading')).toHaveCount(0);

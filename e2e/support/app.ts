@@ -17,6 +17,11 @@ export async function openApp(page: Page): Promise<void> {
   await page.waitForFunction(() => window.e2e !== undefined && window.e2e.router.currentRoute !== '');
 }
 
+/** Waits until every request the app has sent is answered and what it does with the answer right away is done. */
+export async function answersHandled(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.e2e.requestsOpen() === 0);
+}
+
 /** The seeded demo user the signed-in tests act as. */
 export const DEMO_PHONE = '13800000001';
 
