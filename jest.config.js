@@ -21,6 +21,10 @@ const esModules = [
 module.exports = {
   // A cold machine transforms every module on first use: the first test of a file may take seconds.
   testTimeout: 30_000,
+  // A worker that has run half the suite holds a heap of about 1 GB, and tearing that down at the end takes longer
+  // than the 500 ms Jest waits before it kills the worker and warns of a leak (no timer, socket or server is left
+  // then: the worker reaches its exit within milliseconds). A worker past this size after a file is replaced instead.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'app',

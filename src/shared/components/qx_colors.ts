@@ -28,3 +28,25 @@ export const QxColors = {
   /** Errors and destructive actions. */
   error: '#FA3F3F',
 } as const;
+
+const NAMED: Record<string, [number, number, number]> = {
+  white: [255, 255, 255],
+  black: [0, 0, 0],
+};
+
+/** The colour with its alpha replaced (0–255); accepts #RGB, #RRGGBB, #RRGGBBAA, rgb(), rgba() and white/black. */
+export function withAlpha(color: string, alpha: number): string {
+  const a = (alpha / 255).toFixed(3);
+  const c = color.trim().toLowerCase();
+  const named = NAMED[c];
+  if (named) return `rgba(${named.join(',')},${a})`;
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/.exec(c)?.[1];
+  if (hex) {
+    const full = hex.length === 3 ? [...hex].map((d) => d + d).join('') : hex.slice(0, 6);
+    const n = Number.parseInt(full, 16);
+    return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${a})`;
+  }
+  const rgb = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)/.exec(c);
+  if (rgb) return `rgba(${rgb[1]},${rgb[2]},${rgb[3]},${a})`;
+  return alpha === 0 ? 'transparent' : color;
+}

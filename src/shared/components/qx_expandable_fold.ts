@@ -1,4 +1,9 @@
+import type { RefObject } from 'react';
+
 import { LruCache } from '../../core/utils/lru_cache';
+
+/** The gap box only needs its width; a box as tall as the line, sitting on the baseline, would push the line taller. */
+export const GAP_BOX_HEIGHT = 1;
 
 /** A box of a laid-out paragraph, relative to the paragraph's own top left corner. */
 export interface TextBox {
@@ -60,4 +65,27 @@ export function afterFitCheck(signature: string, text: string, exceeded: boolean
   if (!exceeded) return { signature, phase: 'done', fold: { kind: 'fits' } };
   if (text.length === 0) return { signature, phase: 'done', fold: { kind: 'folded', prefixLength: 0 } };
   return { signature, phase: 'search', low: 0, high: text.length };
+}
+
+/**
+ * What a view hands to the web build's measuring (`qx_expandable_measure`): where it is, what it folds, and where the
+ * width and the fold go once known. Native builds measure through the text's own `onTextLayout` instead.
+ */
+export interface BrowserFoldInput {
+  /** The view's outer box, whose width the text is laid out in. */
+  container: RefObject<unknown>;
+  /** The shown paragraph while it waits for its fold, copied for its font, spacing and wrapping. */
+  paragraph: RefObject<unknown>;
+  /** Of the text at the known width; null until the width is known. */
+  signature: string | null;
+  width: number | null;
+  /** The fold is known already (measured, or laid out before), or being measured. */
+  started: boolean;
+  text: string;
+  maxLines: number;
+  gap: number;
+  expandText: string;
+  /** The view's state setters (stable for its life): the width once laid out, the measurement once done. */
+  setWidth: (width: number) => void;
+  setMeasure: (measure: Measure) => void;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   PixelRatio,
   Platform,
@@ -11,8 +11,18 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { domNode, GAP_BOX_HEIGHT, observeWidth, requestFold, type FoldUrgency } from './qx_expandable_dom_fold';
-import { afterFitCheck, FOLDS, middleOf, sameStep, stepSearch, type Measure, type TextBox } from './qx_expandable_fold';
+import { withAlpha } from './qx_colors';
+import {
+  afterFitCheck,
+  FOLDS,
+  GAP_BOX_HEIGHT,
+  middleOf,
+  sameStep,
+  stepSearch,
+  type Measure,
+  type TextBox,
+} from './qx_expandable_fold';
+import { useBrowserFold } from './qx_expandable_measure';
 
 export interface QxExpandableTextProps {
   text: string;
@@ -36,30 +46,6 @@ type Line = TextLayoutEvent['nativeEvent']['lines'][number];
 
 const IS_WEB = Platform.OS === 'web';
 const FADE_ALPHA = 140;
-
-// ---- colours --------------------------------------------------------------------------------------------------
-
-const NAMED: Record<string, [number, number, number]> = {
-  white: [255, 255, 255],
-  black: [0, 0, 0],
-};
-
-/** The colour with its alpha replaced (0–255); accepts #RGB, #RRGGBB, #RRGGBBAA, rgb(), rgba() and white/black. */
-function withAlpha(color: string, alpha: number): string {
-  const a = (alpha / 255).toFixed(3);
-  const c = color.trim().toLowerCase();
-  const named = NAMED[c];
-  if (named) return `rgba(${named.join(',')},${a})`;
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/.exec(c)?.[1];
-  if (hex) {
-    const full = hex.length === 3 ? [...hex].map((d) => d + d).join('') : hex.slice(0, 6);
-    const n = Number.parseInt(full, 16);
-    return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${a})`;
-  }
-  const rgb = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)/.exec(c);
-  if (rgb) return `rgba(${rgb[1]},${rgb[2]},${rgb[3]},${a})`;
-  return alpha === 0 ? 'transparent' : color;
-}
 
 /** The fade ends where the link begins (never left of 0); the same place as now keeps the same object. */
 function nextFade(now: TextBox | null, link: TextBox, fadeWidth: number): TextBox {
@@ -235,7 +221,7 @@ function FoldedParagraph({
  * The beginning is found by bisection over the real text layout: native builds lay out invisible probe paragraphs
  * one after another and read their lines; the web build lays out off-screen copies of the paragraph, those of every
  * text that needs one at the same time together: a text on screen is folded before the frame that shows it is
- * painted, one laid out ahead by a list in a task of its own (see `qx_expandable_dom_fold`).
+ * painted, one laid out ahead by a list in a task of its own (see `qx_expandable_measure.web.ts`).
  */
 export function QxExpandableText(props: QxExpandableTextProps) {
   const all: Required<QxExpandableTextProps> = {
@@ -272,26 +258,20 @@ export function QxExpandableText(props: QxExpandableTextProps) {
   const fontSize = style.fontSize ?? 14;
   const linkBase: TextStyle = { color: suffixColor, fontSize, lineHeight: style.lineHeight };
 
-  // Web build: the width comes from the page's one resize observer, and the fold is measured with those of every
-  // other text that needs one meanwhile. A text on screen gets both before the browser paints it; one laid out
-  // ahead, out of sight, gets them in tasks of their own.
-  const foldUrgency = useRef<FoldUrgency>('beforePaint');
-  useLayoutEffect(() => {
-    if (!IS_WEB) return undefined;
-    const container = domNode(containerRef.current);
-    if (!container) return undefined;
-    return observeWidth(container, (next, onScreen) => {
-      foldUrgency.current = onScreen ? 'beforePaint' : 'later';
-      setWidth(next);
-    });
-  }, []);
-  useLayoutEffect(() => {
-    if (!IS_WEB || signature === null || width === null || started) return;
-    const paragraph = domNode(paragraphRef.current);
-    if (!paragraph) return;
-    const job = { signature, paragraph, width, text, maxLines, gap, expandText };
-    requestFold(job, foldUrgency.current, (fold) => setMeasure({ signature, phase: 'done', fold }));
-  }, [width, signature, started, text, maxLines, gap, expandText]);
+  // The web build measures in the browser, many texts at once; native builds lay out the probes below.
+  useBrowserFold({
+    container: containerRef,
+    paragraph: paragraphRef,
+    signature,
+    width,
+    started,
+    text,
+    maxLines,
+    gap,
+    expandText,
+    setWidth,
+    setMeasure,
+  });
 
   const onLayout = (e: LayoutChangeEvent) => {
     const next = e.nativeEvent.layout.width;

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { w } from '../../core/framework';
@@ -75,19 +74,13 @@ export const MoreActions = {
   }),
   setLogPrivate: (run: () => void): MoreAction => ({
     title: '设置私密',
-    icon: (
-      <RoundIcon symbol={<MaterialCommunityIcons name="lock-outline" size={SYMBOL_SIZE} color={QxColors.text} />} />
-    ),
+    icon: <RoundIcon symbol={<MaterialIcons name="lock-outline" size={SYMBOL_SIZE} color={QxColors.text} />} />,
     titleColor: QxColors.text,
     run,
   }),
   setLogPublic: (run: () => void): MoreAction => ({
     title: '设置公开',
-    icon: (
-      <RoundIcon
-        symbol={<MaterialCommunityIcons name="lock-open-outline" size={SYMBOL_SIZE} color={QxColors.text} />}
-      />
-    ),
+    icon: <RoundIcon symbol={<MaterialIcons name="lock-open" size={SYMBOL_SIZE} color={QxColors.text} />} />,
     titleColor: QxColors.text,
     run,
   }),

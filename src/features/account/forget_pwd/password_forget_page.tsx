@@ -24,7 +24,6 @@ export const PasswordForgetPage = observer(function PasswordForgetPage() {
           entry={controller.password}
           placeholder="请输入新密码"
           onToggleShown={() => controller.toggleShowPassword1()}
-          filledEye
           style={{ ...side, marginTop: h(15) }}
           testID="password-field"
         />
@@ -32,7 +31,6 @@ export const PasswordForgetPage = observer(function PasswordForgetPage() {
           entry={controller.confirmPassword}
           placeholder="请再次输入新密码"
           onToggleShown={() => controller.toggleShowPassword2()}
-          filledEye
           style={{ ...side, marginTop: h(15) }}
           testID="repeat-field"
         />

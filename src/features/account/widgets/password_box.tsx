@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { sp, w } from '../../../core/framework';
@@ -11,8 +11,6 @@ export interface PasswordBoxProps {
   entry: PasswordEntry;
   placeholder: string;
   onToggleShown: () => void;
-  /** The eye while the text shows: filled (the reset page) or outlined. */
-  filledEye?: boolean;
   style?: ViewStyle;
   testID?: string;
 }
@@ -22,11 +20,9 @@ export const PasswordBox = observer(function PasswordBox({
   entry,
   placeholder,
   onToggleShown,
-  filledEye = false,
   style,
   testID,
 }: PasswordBoxProps) {
-  const openEye = filledEye ? 'eye' : 'eye-outline';
   const shown = entry.shown;
   return (
     <View style={[styles.box, style]}>
@@ -51,7 +47,7 @@ export const PasswordBox = observer(function PasswordBox({
         accessibilityLabel={shown ? '隐藏密码' : '显示密码'}
         testID={testID === undefined ? undefined : `${testID}-eye`}
       >
-        <MaterialCommunityIcons name={shown ? openEye : 'eye-off-outline'} size={w(20)} color={QxColors.textGrey} />
+        <MaterialIcons name={shown ? 'visibility' : 'visibility-off'} size={w(20)} color={QxColors.textGrey} />
       </Pressable>
     </View>
   );

@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { h, typedPage, useController, w } from '../../../core/framework';
@@ -28,8 +28,8 @@ const PasswordSuffix = observer(function PasswordSuffix({ controller }: { contro
         accessibilityLabel={controller.passwordHidden ? '显示密码' : '隐藏密码'}
         testID="password-eye"
       >
-        <MaterialCommunityIcons
-          name={controller.passwordHidden ? 'eye-off-outline' : 'eye-outline'}
+        <MaterialIcons
+          name={controller.passwordHidden ? 'visibility-off' : 'visibility'}
           size={w(20)}
           color="#666666"
         />

@@ -1,5 +1,16 @@
+import { useLayoutEffect, useRef } from 'react';
+
 import { renderNow } from '../../core/platform/render_now';
-import { afterFitCheck, middleOf, stepSearch, type Fold, type Measure, type TextBox } from './qx_expandable_fold';
+import {
+  afterFitCheck,
+  GAP_BOX_HEIGHT,
+  middleOf,
+  stepSearch,
+  type BrowserFoldInput,
+  type Fold,
+  type Measure,
+  type TextBox,
+} from './qx_expandable_fold';
 
 /**
  * The web build's text layout, for every expandable text of the page at once.
@@ -13,11 +24,8 @@ import { afterFitCheck, middleOf, stepSearch, type Fold, type Measure, type Text
  * list lays out ahead, out of sight, in tasks of their own between frames.
  */
 
-/** The gap box only needs its width; a box as tall as the line, sitting on the baseline, would push the line taller. */
-export const GAP_BOX_HEIGHT = 1;
-
 /** What one text asks to have measured. */
-export interface FoldJob {
+interface FoldJob {
   signature: string;
   /** The shown paragraph, copied for its font, spacing and wrapping. */
   paragraph: HTMLElement;
@@ -29,7 +37,7 @@ export interface FoldJob {
 }
 
 /** The DOM node behind a view of the web build. */
-export function domNode(view: unknown): HTMLElement | null {
+function domNode(view: unknown): HTMLElement | null {
   return typeof HTMLElement !== 'undefined' && view instanceof HTMLElement ? view : null;
 }
 
@@ -199,7 +207,7 @@ function measureAll(jobs: FoldJob[]): Map<string, Fold> {
  * rendering of what it found, out of the frames of a scrolling feed: rendering before the paint also renders, in the
  * same frame, every other update that is waiting.
  */
-export type FoldUrgency = 'beforePaint' | 'later';
+type FoldUrgency = 'beforePaint' | 'later';
 
 type Request = { job: FoldJob; done: (fold: Fold) => void };
 let beforePaint: Request[] = [];
@@ -251,7 +259,7 @@ function flushLater(deadline: { timeRemaining(): number }): void {
  * Measures the fold of `job` and hands it to `done`: before the paint, together with every other text asked for
  * meanwhile, once the task's rendering is done (a microtask); or, for a text out of sight, when the page is idle.
  */
-export function requestFold(job: FoldJob, urgency: FoldUrgency, done: (fold: Fold) => void): void {
+function requestFold(job: FoldJob, urgency: FoldUrgency, done: (fold: Fold) => void): void {
   if (urgency === 'beforePaint') {
     beforePaint.push({ job, done });
     if (beforePaint.length === 1) queueMicrotask(flushBeforePaint);
@@ -292,7 +300,7 @@ function widthsChanged(entries: ResizeObserverEntry[]): void {
  * out and whenever it changes, and whether the element is on screen then; an element on screen is told before the
  * browser paints it, and its view rendered by then. Returns the call that stops it.
  */
-export function observeWidth(element: HTMLElement, onWidth: WidthListener): () => void {
+function observeWidth(element: HTMLElement, onWidth: WidthListener): () => void {
   observer ??= new ResizeObserver(widthsChanged);
   watched.set(element, { width: 0, onWidth });
   observer.observe(element);
@@ -300,4 +308,30 @@ export function observeWidth(element: HTMLElement, onWidth: WidthListener): () =
     watched.delete(element);
     observer?.unobserve(element);
   };
+}
+
+/**
+ * The web build's measuring for one view: the width comes from the page's one resize observer, and the fold is
+ * measured with those of every other text that needs one meanwhile. A text on screen gets both before the browser
+ * paints it; one laid out ahead, out of sight, gets them in tasks of their own.
+ */
+export function useBrowserFold(input: BrowserFoldInput): void {
+  const { container, paragraph, signature, width, started, text, maxLines, gap, expandText } = input;
+  const { setWidth, setMeasure } = input;
+  const urgency = useRef<FoldUrgency>('beforePaint');
+  useLayoutEffect(() => {
+    const element = domNode(container.current);
+    if (!element) return undefined;
+    return observeWidth(element, (next, onScreen) => {
+      urgency.current = onScreen ? 'beforePaint' : 'later';
+      setWidth(next);
+    });
+  }, [container, setWidth]);
+  useLayoutEffect(() => {
+    if (signature === null || width === null || started) return;
+    const shown = domNode(paragraph.current);
+    if (!shown) return;
+    const job = { signature, paragraph: shown, width, text, maxLines, gap, expandText };
+    requestFold(job, urgency.current, (fold) => setMeasure({ signature, phase: 'done', fold }));
+  }, [paragraph, signature, width, started, text, maxLines, gap, expandText, setMeasure]);
 }
