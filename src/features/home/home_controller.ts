@@ -4,13 +4,14 @@ import { Controller, locator, SingleFlight } from '../../core/framework';
 import { Decisions, Logs } from '../../shared/api';
 import { PagedList, type PageOutcome } from '../../shared/components/paged_list';
 import { RefreshController } from '../../shared/components/refresh_controller';
-import { PledgitLogModel } from '../../shared/models/pledgit_log_model';
+import type { PledgitLogModel } from '../../shared/models/pledgit_log_model';
 import type { PledgitModel } from '../../shared/models/pledgit_model';
 import { AuthGuard } from '../../shared/services/auth_guard';
 import { DateService } from '../../shared/services/date_service';
 import { PledgitSyncService, type PledgitSyncEvent } from '../../shared/services/pledgit_sync_service';
 import { UserService } from '../../shared/services/user_service';
 import { LogCardActions } from '../../shared/widgets/log_card_actions';
+import { withPrivacy } from '../../shared/widgets/record_item_format';
 import { toPledgitLogEditor } from '../pledgit/log/pledgit_log_routes';
 
 /** The two orders of the home feed. */
@@ -23,13 +24,6 @@ export function partySType(tab: HomePartyTab): number {
 
 /** Changes of the signed-in user closer together than this cause one reload. */
 export const USER_CHANGE_DEBOUNCE_MS = 150;
-
-/** A copy of a log, through its map, with its privacy changed; the card then draws again. */
-function withOpen(log: PledgitLogModel, isOpen: number): PledgitLogModel {
-  const copy = new PledgitLogModel().fromJson(log.toJson());
-  copy.is_open = isOpen;
-  return copy;
-}
 
 /**
  * The home tab: today's date, the hot decisions of the banner and the check-in feed "打卡派对" in its two orders.
@@ -49,7 +43,7 @@ export class HomeController extends Controller {
     refresh: this.refreshController,
     countsByTotal: false,
     // A row the server sends without its privacy is public: the feed lists public logs only.
-    rows: (logs) => logs.map((log) => (log.is_open === null ? withOpen(log, 1) : log)),
+    rows: (logs) => logs.map((log) => (log.is_open === null ? withPrivacy(log, 1) : log)),
   });
   /** Refreshes asked for by a second tap on the home tab. */
   refreshRequests = 0;
@@ -302,7 +296,7 @@ export class HomeController extends Controller {
   private patchOpen(logId: number, isOpen: number): void {
     this.partyList.patch((logs) => {
       const index = logs.findIndex((log) => log.id === logId);
-      return index < 0 ? logs : logs.map((log, i) => (i === index ? withOpen(log, isOpen) : log));
+      return index < 0 ? logs : logs.map((log, i) => (i === index ? withPrivacy(log, isOpen) : log));
     });
   }
 

@@ -14,6 +14,13 @@ export function cloneLog(log: PledgitLogModel): PledgitLogModel {
   return log.fromJson({ ...log.toJson() });
 }
 
+/** A copy of the log with its privacy changed: a list that puts it in place of the old one draws that card again. */
+export function withPrivacy(log: PledgitLogModel, isOpen: number): PledgitLogModel {
+  const copy = cloneLog(log);
+  copy.is_open = isOpen;
+  return copy;
+}
+
 /**
  * The text as shown: zero-width characters removed (a pictures-only log is sent with one as its text), then trimmed.
  * Empty means the card shows no text block.

@@ -19,7 +19,7 @@ import { ConfirmDialog, type ConfirmTexts } from '../../../shared/widgets/confir
 import { ImagePreviewWidget } from '../../../shared/widgets/image_preview_widget';
 import { LogCardActions } from '../../../shared/widgets/log_card_actions';
 import { MoreActions, showMoreSheet, type MoreAction } from '../../../shared/widgets/more_action';
-import { cloneLog } from '../../../shared/widgets/record_item_format';
+import { withPrivacy } from '../../../shared/widgets/record_item_format';
 import { toPledgitLogEditor } from '../log/pledgit_log_routes';
 import { checkInRanks } from './check_in_rank';
 
@@ -401,13 +401,8 @@ export class PledgitDetailsController extends RouteController<'/pledgitDetails'>
 
   /** Puts a changed copy of the log in its place in both lists, so that both cards show the new state at once. */
   private updateLogInLists(logId: number, isOpen: number): void {
-    const withPrivacy = (log: PledgitLogModel) => {
-      const copy = cloneLog(log);
-      copy.is_open = isOpen;
-      return copy;
-    };
     const patched = (logs: readonly PledgitLogModel[]) =>
-      logs.map((log) => (log.id === logId ? withPrivacy(log) : log));
+      logs.map((log) => (log.id === logId ? withPrivacy(log, isOpen) : log));
     this.feed.patch(patched);
     this.logBook.patch(patched);
   }
