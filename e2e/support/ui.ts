@@ -10,7 +10,6 @@ export const dialog = (page: Page): Locator => page.getByTestId('qx-dialog');
 export const sheet = (page: Page): Locator => page.getByTestId('qx-share-sheet');
 /** The top page's app bar: pages beneath stay mounted, and the top page comes last. */
 export const appBar = (page: Page): Locator => page.getByTestId('qx-app-bar').last();
-export const shellTabs = (page: Page): Locator => page.getByRole('tablist').getByRole('tab');
 
 /**
  * The refresh header's and footer's text of a list: of the page with the `within` test id, else of the top page's
